@@ -1,0 +1,94 @@
+import type { ListingKind } from './envelope'
+
+/** The member record of `/share/member/userInfo`. */
+export interface UserInfo {
+  username: string
+  avatar: string
+  mobile: string
+  score: number
+  money: string
+  withdraw_ratio: string
+  /** Set while the membership runs (YYYY-MM-DD HH:mm:ss), empty otherwise. */
+  vip_expire_time: string
+  is_vip: 'yes' | 'no'
+  invite_code: string
+  direct_number: number
+  indirect_number: number
+  /** The inviter's member id, 0 when none. */
+  pid: number
+}
+
+/** The user record of the sign-in reply; its `id` decides ownership of listings. */
+export interface BaseInfo {
+  id: number
+  token: string
+  nickname: string
+  avatar: string
+}
+
+/** Company data of `/share/member/info`, which pre-fills the publish forms. */
+export interface CompanyInfo {
+  company: string
+  address: string
+  head: string
+  mobile: string
+  project: string
+}
+
+/** One entry of a category bar. Bar type 1: order categories, 2: source factories, 3: second-hand. */
+export interface Category {
+  id: number
+  title: string
+  image?: string
+}
+export type CategoryBarType = 1 | 2 | 3
+
+/** A listing as list rows carry it. */
+export interface ListingRow {
+  id: number
+  user_id: number
+  type: ListingKind
+  status: string
+  title: string
+  show_image: string
+  province: string
+  city: string
+  county: string
+  num: string
+  unit: string
+  createtime: string
+  /** 1 = pinned ("置顶"). */
+  top_switch: number
+  view_users_num?: number
+}
+
+/** A supplier's quote on a purchase order, as the owner sees it. */
+export interface QuoteEntry {
+  id: number
+  user_id: number
+  price: string
+  company: string
+  mobile: string
+  head: string
+  createtime: string
+}
+
+/** The listing detail of `/share/order/info`. */
+export interface ListingDetail extends ListingRow {
+  navbar_title: string[]
+  material: string
+  /** YYYY-MM-DD */
+  expire_time: string
+  note: string
+  images: string[]
+  company: string
+  mobile: string
+  head: string
+  collect_status: boolean
+  look_status: boolean
+  looks_num: number
+  is_vip: string
+  /** The viewer's own quote in yuan, empty when none. */
+  quote: string
+  quote_list?: QuoteEntry[]
+}
