@@ -1,0 +1,62 @@
+/**
+ * Renders the app's fixed pictures from their SVG sources in assets/ into public/static/ (served with the app):
+ * assets/tabbar/<name>.svg → static/tabbar/<name>.png and <name>S.png (plain and selected colour);
+ * assets/images/<path>.svg → static/images/<path>.png (the image-asset base). A PNG is only redrawn when its
+ * source is newer.
+ */
+import { mkdir, readdir, readFile, stat } from 'node:fs/promises'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const assets = join(root, 'assets')
+const out = join(root, 'public', 'static')
+
+const TAB_COLOURS = { '': '#CCCCCC', S: '#1E69E7' } as const
+/** Pixel density the pictures are drawn at, so they stay sharp on phone screens. */
+const DENSITY = 3
+
+async function svgFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => [])
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? svgFiles(join(dir, e.name)) : Promise.resolve(e.name.endsWith('.svg') ? [join(dir, e.name)] : []))),
+  )
+  return nested.flat()
+}
+
+async function isFresh(source: string, target: string): Promise<boolean> {
+  const [s, t] = await Promise.all([stat(source), stat(target).catch(() => null)])
+  return t !== null && t.mtimeMs >= s.mtimeMs
+}
+
+async function render(svg: string, target: string, source: string): Promise<boolean> {
+  if (await isFresh(source, target)) return false
+  await mkdir(dirname(target), { recursive: true })
+  const meta = await sharp(Buffer.from(svg)).metadata()
+  await sharp(Buffer.from(svg), { density: 72 * DENSITY })
+    .resize((meta.width ?? 48) * DENSITY)
+    .png()
+    .toFile(target)
+  return true
+}
+
+export async function renderAssets(): Promise<number> {
+  let count = 0
+  for (const file of await svgFiles(join(assets, 'tabbar'))) {
+    const name = relative(join(assets, 'tabbar'), file).replace(/\.svg$/, '')
+    const svg = await readFile(file, 'utf8')
+    for (const [suffix, colour] of Object.entries(TAB_COLOURS)) {
+      if (await render(svg.replaceAll('currentColor', colour), join(out, 'tabbar', `${name}${suffix}.png`), file)) count++
+    }
+  }
+  for (const file of await svgFiles(join(assets, 'images'))) {
+    const name = relative(join(assets, 'images'), file).replace(/\.svg$/, '')
+    if (await render(await readFile(file, 'utf8'), join(out, 'images', `${name}.png`), file)) count++
+  }
+  return count
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  renderAssets().then((n) => console.log(`pictures rendered: ${n}`))
+}

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ABORT_MESSAGE, type NetworkReply, type NetworkRequest } from '../platform/network'
+import { cleanFields, createHttp, type HttpDeps } from './http'
+
+/** A network whose requests the test answers one by one. */
+function fakeNetwork() {
+  const sent: { req: NetworkRequest; resolve(r: NetworkReply): void; reject(e: unknown): void; aborted: boolean }[] = []
+  const request = (req: NetworkRequest) => {
+    let resolve!: (r: NetworkReply) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<NetworkReply>((res, rej) => ((resolve = res), (reject = rej)))
+    const entry = { req, resolve, reject, aborted: false }
+    sent.push(entry)
+    return {
+      promise,
+      abort: () => {
+        entry.aborted = true
+        reject({ errMsg: ABORT_MESSAGE })
+      },
+    }
+  }
+  return { sent, request }
+}
+
+function setup(token = 'tok-1') {
+  const net = fakeNetwork()
+  const deps: HttpDeps = {
+    baseUrl: 'https://svc.example',
+    shareUrl: 'https://svc.example/web/#/',
+    imgUrl: 'https://img.example/',
+    request: net.request,
+    token: () => token,
+    toast: vi.fn(),
+    hideLoading: vi.fn(),
+    openSignIn: vi.fn(),
+  }
+  return { http: createHttp(deps), net, deps }
+}
+
+const envelope = (code: number, msg = '', data: unknown = null): NetworkReply => ({ status: 200, data: { code, msg, data } })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('cleanFields', () => {
+  it.each([
+    [{ a: null, b: undefined, c: 0, d: false, e: '' }, { c: 0, d: false, e: '' }],
+    [undefined, {}],
+    [{ page: 2, id: '7' }, { page: 2, id: '7' }],
+  ])('cleans %j to %j', (input, expected) => {
+    expect(cleanFields(input)).toEqual(expected)
+  })
+})
+
+describe('post', () => {
+  it('sends the token header and the cleaned JSON body to base + /api + path', async () => {
+    const { http, net } = setup()
+    const result = http.post('/share/order/collect', { iron_order_id: 5, note: null })
+    expect(net.sent[0].req).toMatchObject({
+      url: 'https://svc.example/api/share/order/collect',
+      method: 'POST',
+      headers: { token: 'tok-1' },
+      body: { iron_order_id: 5 },
+    })
+    net.sent[0].resolve(envelope(1, 'ok', { x: 1 }))
+    await expect(result).resolves.toEqual({ code: 1, msg: 'ok', data: { x: 1 } })
+  })
+
+  it('lets an identical later POST abort the earlier one silently; different fields both complete', async () => {
+    const { http, net, deps } = setup()
+    const settled: string[] = []
+    http.post('/share/order/collect', { iron_order_id: 1, search_type: 'order' }).then(() => settled.push('first'))
+    http.post('/share/order/collect', { iron_order_id: 1, search_type: 'order' }).then(() => settled.push('second'))
+    http.post('/share/order/collect', { iron_order_id: 2, search_type: 'order' }).then(() => settled.push('other'))
+    expect(net.sent.map((s) => s.aborted)).toEqual([true, false, false])
+    net.sent[1].resolve(envelope(1))
+    net.sent[2].resolve(envelope(1))
+    await flush()
+    expect(settled.sort()).toEqual(['other', 'second'])
+    expect(deps.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['msg of the reply', envelope(0, '库存不足'), undefined, '库存不足'],
+    ['fallback for an empty msg', envelope(0, ''), undefined, '接口出现异常'],
+    ['fallback for a reply that is no envelope', { status: 502, data: '<html>bad gateway</html>' }, undefined, '接口出现异常'],
+    ['nothing when quiet', envelope(0, '库存不足'), 1, null],
+  ])('on failure shows the %s and still fulfils', async (_name, reply, quiet, shown) => {
+    const { http, net, deps } = setup()
+    const result = http.post('/x', {}, quiet)
+    net.sent[0].resolve(reply)
+    await expect(result).resolves.toMatchObject({ code: expect.any(Number) })
+    if (shown) expect(deps.toast).toHaveBeenCalledWith({ message: shown, duration: 3000, icon: 'none', position: 'middle' })
+    else expect(deps.toast).not.toHaveBeenCalled()
+  })
+
+  it('rejects and shows the crowd message on a transport failure', async () => {
+    const { http, net, deps } = setup()
+    const result = http.post('/x', {})
+    net.sent[0].reject({ errMsg: 'request:fail timeout' })
+    await expect(result).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '当前访问人数过多，请稍后重试' }))
+  })
+})
+
+describe('get', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('puts the cleaned fields in the query, after any query text the path carries', async () => {
+    const { http, net } = setup('')
+    http.get('/share/order/looks?iron_order_id=5', { search_type: 'order', empty: null, page: 0 })
+    expect(net.sent[0].req.url).toBe('https://svc.example/api/share/order/looks?iron_order_id=5&search_type=order&page=0')
+    expect(net.sent[0].req.headers).toEqual({ token: '' })
+  })
+
+  it('with code 0 and an empty msg fulfils first, then hides the loading and shows the fallback for 2000 ms', async () => {
+    const { http, net, deps } = setup()
+    const order: string[] = []
+    vi.mocked(deps.toast).mockImplementation(() => order.push('toast'))
+    vi.mocked(deps.hideLoading).mockImplementation(() => order.push('hide'))
+    const result = http.get('/share/index/index').then(() => order.push('handler'))
+    net.sent[0].resolve(envelope(0, ''))
+    await result
+    await vi.advanceTimersByTimeAsync(20)
+    expect(order).toEqual(['handler', 'hide', 'toast'])
+    expect(deps.toast).toHaveBeenCalledWith({ message: '接口出现异常', duration: 2000, icon: 'none' })
+  })
+})
+
+describe('sign-in redirect', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('opens sign-in once for three 401s at once, again for one after 3000 ms; callers stay pending', async () => {
+    const { http, net, deps } = setup()
+    const settled = vi.fn()
+    http.get('/a').then(settled)
+    http.post('/b', {}).then(settled)
+    http.get('/c').then(settled)
+    net.sent.forEach((s) => s.resolve(envelope(401, '请登录')))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(deps.openSignIn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    http.get('/d')
+    net.sent[3].resolve(envelope(401))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(deps.openSignIn).toHaveBeenCalledTimes(2)
+    expect(settled).not.toHaveBeenCalled()
+    expect(deps.toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Envelope } from '../../contract/envelope'
+import { createPagedList, usePagedList } from './paged-list'
+
+/** A service whose list endpoint pages `count` items by 10, or answers with what a test sets. */
+function fakeService(count: number) {
+  const calls: { method: string; path: string; fields: Record<string, unknown> }[] = []
+  let override: ((page: number) => Envelope | Promise<Envelope>) | null = null
+  const answer = (method: string) => async (path: string, fields: Record<string, unknown> = {}) => {
+    calls.push({ method, path, fields })
+    const page = Number(fields.page)
+    if (override) return override(page)
+    const items = Array.from({ length: count }, (_, i) => ({ id: i + 1 })).slice((page - 1) * 10, page * 10)
+    return { code: 1, msg: '', data: { data: items, total: count } }
+  }
+  return {
+    calls,
+    http: { get: answer('get'), post: answer('post') },
+    answerWith(fn: (page: number) => Envelope | Promise<Envelope>) {
+      override = fn
+    },
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('paged list', () => {
+  it('pages 25 items by 10 and stops at the end', async () => {
+    const svc = fakeService(25)
+    const { state, getList, reachBottom } = createPagedList({ listUrl: '/share/index/order', listParam: { navbar_id: 0, page: 9 } }, { http: svc.http })
+    await getList(1)
+    expect([state.list.length, state.status]).toEqual([10, 'loadmore'])
+    reachBottom()
+    await settle()
+    reachBottom()
+    await settle()
+    expect([state.list.length, state.status, state.page]).toEqual([25, 'nomore', 3])
+    reachBottom()
+    await settle()
+    expect(svc.calls.map((c) => c.fields)).toEqual([
+      { navbar_id: 0, page: 1 },
+      { navbar_id: 0, page: 2 },
+      { navbar_id: 0, page: 3 },
+    ])
+    expect(svc.calls[0].method).toBe('post')
+  })
+
+  it('takes a reply whose data is a list as the whole list', async () => {
+    const svc = fakeService(0)
+    svc.answerWith(() => ({ code: 1, msg: '', data: [{ id: 1 }, { id: 2 }] }))
+    const { state, getList, reachBottom } = createPagedList({ listUrl: '/x', listMethods: 'get' }, { http: svc.http })
+    await getList(1)
+    reachBottom()
+    expect([state.list.length, state.total, state.status, svc.calls.length]).toEqual([2, undefined, 'nomore', 1])
+  })
+
+  it('leaves list and total alone on a failure reply without data; status stays loading', async () => {
+    const svc = fakeService(12)
+    const { state, getList } = createPagedList({ listUrl: '/x' }, { http: svc.http })
+    await getList(1)
+    svc.answerWith(() => ({ code: 0, msg: '出错了', data: null }))
+    await getList(2)
+    expect([state.list.length, state.total, state.status]).toEqual([10, 12, 'loading'])
+  })
+
+  it('shows the empty state data for an empty first page', async () => {
+    const { state, getList } = createPagedList({ listUrl: '/x' }, { http: fakeService(0).http })
+    await getList(1)
+    expect([state.list, state.total, state.status]).toEqual([[], 0, 'nomore'])
+  })
+
+  describe('pull-down', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('keeps the 30 items until page 1 arrives, then shows its 10; the animation stops after 500 ms anyway', async () => {
+      const svc = fakeService(40)
+      const refreshing = { value: true }
+      const page = { refreshing } as never
+      const list = createPagedList({ listUrl: '/x' }, { http: svc.http, page })
+      for (const n of [1, 2, 3]) await list.getList(n)
+      let release!: () => void
+      svc.answerWith(() => new Promise((r) => (release = () => r({ code: 0, msg: '', data: null }))))
+      list.pulldownRefresh()
+      expect(list.state.list.length).toBe(30)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(refreshing.value).toBe(false)
+      svc.answerWith(() => ({ code: 1, msg: '', data: { data: Array.from({ length: 10 }, (_, i) => ({ id: i })), total: 40 } }))
+      release()
+      list.pulldownRefresh()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.state.list.length).toBe(10)
+    })
+  })
+
+  it.each([
+    [{ listUrl: '/x' }, '', 1],
+    [{ listUrl: '/x', notInit: true }, '', 0],
+    [{ listUrl: '/x', isGetList: true }, '', 0],
+    [{ listUrl: '' }, '', 0],
+    [{ listUrl: '/x', needToken: true }, '', 0],
+    [{ listUrl: '/x', needToken: true }, 'tok', 1],
+  ])('at creation with %j and token %j loads %i page(s)', async (options, token, loads) => {
+    const svc = fakeService(3)
+    usePagedList(options, { http: svc.http, token: () => token })
+    await settle()
+    expect(svc.calls.length).toBe(loads)
+  })
+})

@@ -1,0 +1,125 @@
+/**
+ * The paged list: a screen names the endpoint, the method and its filter fields; the list grows page by page on
+ * reaching the bottom and starts again from page 1 on pull-down. Items come from `data` (the whole list) or
+ * `data.data` (one page, with the count over all pages in `data.total`).
+ */
+import { reactive, type UnwrapNestedRefs } from 'vue'
+import type { Envelope, Fields } from '../../contract/envelope'
+import { http as defaultHttp } from './service'
+import { storage } from '../platform/storage'
+import { stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
+
+export type ListStatus = 'loading' | 'loadmore' | 'nomore'
+export const PULL_DOWN_STOP_MS = 500
+
+export interface FooterTexts {
+  loading: string
+  loadmore: string
+  nomore: string
+}
+export const DEFAULT_FOOTER: FooterTexts = { loading: '加载中', loadmore: '轻轻上拉', nomore: '到底了' }
+
+export interface PagedListOptions {
+  listUrl?: string
+  listMethods?: 'post' | 'get'
+  listParam?: Fields
+  isGetList?: boolean
+  /** The screen loads the first page itself (typically after reading its load parameters). */
+  notInit?: boolean
+  /** Pages are only loaded while somebody is signed in. */
+  needToken?: boolean
+  status?: ListStatus
+  footer?: Partial<FooterTexts>
+  /** Follow the page's pull-down and reach-bottom events (default true; off for a screen with several lists). */
+  followPage?: boolean
+}
+
+interface ListClient {
+  get(path: string, fields?: Fields): Promise<Envelope<unknown>>
+  post(path: string, fields?: Fields): Promise<Envelope<unknown>>
+}
+
+export interface PagedListDeps {
+  http?: ListClient
+  token?: () => string
+  page?: PageContext
+}
+
+function itemsOf<T>(data: unknown): { items: T[]; total: number | undefined } | null {
+  if (Array.isArray(data)) return { items: data as T[], total: undefined }
+  if (data && typeof data === 'object' && Array.isArray((data as { data?: unknown }).data)) {
+    const page = data as { data: T[]; total?: unknown }
+    return { items: page.data, total: Number(page.total) || 0 }
+  }
+  return null
+}
+
+export function createPagedList<T = unknown>(options: PagedListOptions = {}, deps: PagedListDeps = {}) {
+  const client = deps.http ?? (defaultHttp as unknown as ListClient)
+  const token = deps.token ?? (() => String(storage.get('token') || ''))
+  const state = reactive({
+    listUrl: options.listUrl ?? '',
+    listMethods: options.listMethods ?? 'post',
+    listParam: { ...(options.listParam ?? {}) } as Fields,
+    page: 1,
+    page_size: 10,
+    total: 0 as number | undefined,
+    list: [] as T[],
+    status: (options.status ?? 'nomore') as ListStatus,
+    isGetList: options.isGetList ?? false,
+    notInit: options.notInit ?? false,
+    needToken: options.needToken ?? false,
+    footer: { ...DEFAULT_FOOTER, ...options.footer } as FooterTexts,
+  })
+
+  function stopAnimation(): void {
+    stopPullDownRefresh(deps.page)
+  }
+
+  async function getList(n: number): Promise<void> {
+    if (!state.listUrl || (state.needToken && !token())) return
+    state.page = n
+    state.status = 'loading'
+    const request: Fields = { ...state.listParam, page: n }
+    const reply = await client[state.listMethods](state.listUrl, request)
+    const found = itemsOf<T>(reply.data)
+    if (found) {
+      state.list = (n === 1 ? found.items : [...state.list, ...found.items]) as UnwrapNestedRefs<T[]>
+      state.total = found.total
+      state.status = (state.total ?? 0) > state.list.length ? 'loadmore' : 'nomore'
+    }
+    stopAnimation()
+  }
+
+  function pulldownRefresh(): void {
+    state.page = 1
+    getList(1).catch(() => {}) // a transport failure was already shown; the list stays as it was
+    setTimeout(stopAnimation, PULL_DOWN_STOP_MS)
+  }
+
+  function reachBottom(): void {
+    if (state.list.length < (state.total ?? 0)) {
+      state.page += 1
+      getList(state.page).catch(() => {})
+    }
+  }
+
+  return { state, getList, pulldownRefresh, reachBottom }
+}
+
+export type PagedList<T> = ReturnType<typeof createPagedList<T>>
+
+/**
+ * The paged list of a screen: loads page 1 at creation (unless `notInit` or `isGetList`) and, where the route has
+ * them, follows the page's pull-down and reach-bottom events.
+ */
+export function usePagedList<T = unknown>(options: PagedListOptions = {}, deps: PagedListDeps = {}): PagedList<T> {
+  const page = deps.page ?? usePage()
+  const list = createPagedList<T>(options, { ...deps, page })
+  if (page && options.followPage !== false) {
+    page.hooks.pullDownRefresh.push(list.pulldownRefresh)
+    page.hooks.reachBottom.push(list.reachBottom)
+  }
+  if (!list.state.notInit && !list.state.isGetList) list.getList(1).catch(() => {})
+  return list
+}

@@ -1,0 +1,37 @@
+/** Mirrors the page stack in the address hash, so the address names the top page and the back button works. */
+import { historyMovedTo, push, switchTab, useHistory } from './page-stack'
+import { ENTRY_PATH, findRoute } from '../routes'
+import { parseUrl } from './page-context'
+
+interface Entry {
+  tolvane: number
+}
+
+function isEntry(state: unknown): state is Entry {
+  return typeof state === 'object' && state !== null && typeof (state as Entry).tolvane === 'number'
+}
+
+export function routeFromHash(hash: string): string | null {
+  const url = hash.replace(/^#/, '')
+  if (!url) return null
+  return findRoute(parseUrl(url).path) ? url : null
+}
+
+/** Opens the entry tab and, when the address names another route, that route above it. */
+export function startFromAddress(): void {
+  useHistory({
+    push: (url, depth) => window.history.pushState({ tolvane: depth }, '', `#${url}`),
+    replace: (url, depth) => window.history.replaceState({ tolvane: depth }, '', `#${url}`),
+    go: (delta) => window.history.go(delta),
+  })
+  const asked = routeFromHash(window.location.hash)
+  switchTab(ENTRY_PATH)
+  if (asked && parseUrl(asked).path !== ENTRY_PATH) {
+    if (findRoute(parseUrl(asked).path)?.isTabBar) switchTab(asked)
+    else push(asked)
+  }
+  window.addEventListener('popstate', (event) => {
+    if (isEntry(event.state)) historyMovedTo(event.state.tolvane)
+    else historyMovedTo(0)
+  })
+}

@@ -1,0 +1,141 @@
+/**
+ * One page of the stack and the life-cycle hooks its screen registers. The shell creates a context per opened page
+ * and hands it to the screen through provide/inject; screens use the `on…` composables below.
+ */
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import type { RouteDef } from '../routes'
+
+export type Query = Record<string, string>
+type Hook<A = void> = (arg: A) => void
+
+export interface PageHooks {
+  load: Hook<Query>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  pullDownRefresh: Hook[]
+  reachBottom: Hook[]
+}
+
+/** Operations a screen offers to the screen above it (called through `naviBackEmit`). */
+export type PageOps = Record<string, (arg?: unknown) => unknown>
+
+export interface PageContext {
+  readonly key: number
+  readonly route: RouteDef
+  readonly path: string
+  readonly query: Query
+  /** path + "?" + query text, as it was opened. */
+  readonly url: string
+  /** The system bar's title; starts as the route's and may be set by the screen. */
+  readonly title: Ref<string>
+  /** True while the pull-down animation runs. */
+  readonly refreshing: Ref<boolean>
+  readonly hooks: PageHooks
+  ops: PageOps
+  /** The screen has mounted; events before that are replayed by `attach`. */
+  mounted: boolean
+  loaded: boolean
+  unloaded: boolean
+  /** Position in the browser history, kept by the history adapter. */
+  hist: number
+  /** Last scroll position of the page's own scroll container. */
+  scrollTop: number
+}
+
+let nextKey = 1
+
+/** Splits "path?a=1&b=x" into its path and query values (decoded text). */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const at = url.indexOf('?')
+  const path = at < 0 ? url : url.slice(0, at)
+  const query: Query = {}
+  if (at >= 0) {
+    for (const part of url.slice(at + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const name = eq < 0 ? part : part.slice(0, eq)
+      const value = eq < 0 ? '' : part.slice(eq + 1)
+      query[safeDecode(name)] = safeDecode(value)
+    }
+  }
+  return { path: path.startsWith('/') ? path : `/${path}`, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text // a lone "%" and the like stay as typed
+  }
+}
+
+export function createPageContext(route: RouteDef, url: string): PageContext {
+  const { path, query } = parseUrl(url)
+  return {
+    key: nextKey++,
+    route,
+    path,
+    query,
+    url: url.startsWith('/') ? url : `/${url}`,
+    title: ref(route.title),
+    refreshing: ref(false),
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    ops: {},
+    mounted: false,
+    loaded: false,
+    unloaded: false,
+    hist: 0,
+    scrollTop: 0,
+  }
+}
+
+export function fire(ctx: PageContext, event: Exclude<keyof PageHooks, 'load'>): void {
+  if (!ctx.mounted || ctx.unloaded) return
+  for (const hook of ctx.hooks[event]) hook()
+}
+
+/** Called once the screen has mounted: runs onLoad, then onShow when the page is on top. */
+export function attach(ctx: PageContext, isTop: boolean): void {
+  if (ctx.mounted) return
+  ctx.mounted = true
+  if (!ctx.loaded) {
+    ctx.loaded = true
+    for (const hook of ctx.hooks.load) hook({ ...ctx.query })
+  }
+  if (isTop) fire(ctx, 'show')
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+/** The page the calling screen or control lives on; undefined outside the shell (unit tests of controls). */
+export function usePage(): PageContext | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof PageHooks>(event: K, hook: PageHooks[K][number]): void {
+  const ctx = usePage()
+  ;(ctx?.hooks[event] as PageHooks[K][number][] | undefined)?.push(hook)
+}
+
+export const onLoad = (hook: Hook<Query>) => register('load', hook)
+export const onShow = (hook: Hook) => register('show', hook)
+export const onHide = (hook: Hook) => register('hide', hook)
+export const onUnload = (hook: Hook) => register('unload', hook)
+export const onPullDownRefresh = (hook: Hook) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: Hook) => register('reachBottom', hook)
+
+/** Offers operations to the screen above (e.g. `getToken` after signing in). */
+export function definePageOps(ops: PageOps): void {
+  const ctx = usePage()
+  if (ctx) Object.assign(ctx.ops, ops)
+}
+
+/** Sets the system bar's title at run time. */
+export function setPageTitle(ctx: PageContext | undefined, title: string): void {
+  if (ctx) ctx.title.value = title
+}
+
+export function stopPullDownRefresh(ctx: PageContext | undefined): void {
+  if (ctx) ctx.refreshing.value = false
+}

@@ -1,0 +1,35 @@
+/** Start-up: the shared objects, the global store access, the message tables, then the shell on the entry tab. */
+import { createApp } from 'vue'
+import Shell from './frame/shell/Shell.vue'
+import { startFromAddress } from './frame/shell/history'
+import { http } from './frame/service'
+import { config } from './config'
+import { tools } from './utils/tools'
+import { createStore } from './frame/store'
+import { storeMixin } from './frame/store/mixin'
+import { setupMessages } from './frame/i18n'
+import { systemLanguage } from './platform/device'
+import './styles/app.css'
+
+const app = createApp(Shell)
+const store = createStore()
+app.use(store.pinia)
+
+app.config.globalProperties.$http = http
+app.config.globalProperties.$config = config
+app.config.globalProperties.$tools = tools
+app.config.globalProperties.$store = store
+app.mixin(storeMixin(store))
+
+setupMessages(systemLanguage())
+startFromAddress()
+app.mount('#app')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof http
+    $config: typeof config
+    $tools: typeof tools
+    $store: typeof store
+  }
+}
