@@ -1,0 +1,50 @@
+/** Starts the stand-in service in-process for one test file: a fresh database, its own port, the built client. */
+import { test } from '@playwright/test'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../../server/app'
+import type { Db } from '../../server/db/types'
+
+export interface StandIn {
+  /** The app's address, e.g. http://127.0.0.1:43121/ */
+  url: string
+  app: FastifyInstance
+  db: Db
+  /** Stops the service (to see the app meet a transport failure). */
+  stop(): Promise<void>
+}
+
+export function useStandIn(): StandIn {
+  const handle = {} as StandIn
+  let dir = ''
+  let stopped = false
+  test.beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'tolvane-e2e-'))
+    const app = await buildApp({
+      dbFile: join(dir, 'tolvane.sqlite'),
+      dataDir: dir,
+      sandbox: true,
+      clientDir: join(process.cwd(), 'dist'),
+    })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const address = app.server.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    Object.assign(handle, {
+      url: `http://127.0.0.1:${port}/`,
+      app,
+      db: app.db,
+      async stop() {
+        if (stopped) return
+        stopped = true
+        await app.close()
+      },
+    })
+  })
+  test.afterAll(async () => {
+    await handle.stop?.()
+    await rm(dir, { recursive: true, force: true })
+  })
+  return handle
+}
