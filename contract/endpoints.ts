@@ -1,5 +1,5 @@
-import type { Fields, ListData } from './envelope'
-import type { Category, ListingDetail, ListingRow, UserInfo } from './records'
+import type { Fields, ListData, ListingKind } from './envelope'
+import type { Category, IndexInfo, ListingDetail, ListingRow, UserInfo } from './records'
 
 /**
  * The endpoints of the service, each with its method, the fields it takes and the `data` of its reply.
@@ -11,6 +11,19 @@ export interface Endpoints {
   '/shop.index/getConfigsByName': { method: 'POST'; req: { name: string }; res: string }
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
   '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
+  '/share/index/index': { method: 'GET'; req: Record<string, never>; res: IndexInfo }
+  /** `navbar_id` empty, 0 or absent: every category. */
+  '/share/index/order': {
+    method: 'GET'
+    req: { order_type: ListingKind; navbar_id?: number | string; page: number }
+    res: ListData<ListingRow>
+  }
+  /** Empty or absent texts filter nothing; `keyword` is looked for in the title and the material. */
+  '/share/order/search': {
+    method: 'GET'
+    req: { search_type: ListingKind; keyword?: string; province?: string; city?: string; county?: string; page: number }
+    res: ListData<ListingRow>
+  }
   '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
 }
 
