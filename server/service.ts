@@ -1,0 +1,31 @@
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { dbFileIn, type Settings } from './settings'
+
+/** The built client, beside server/. */
+export const CLIENT_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+
+/** Builds the service on the data folder's database, listens, and closes cleanly on Ctrl-C or a stop signal. */
+export async function startService(settings: Settings): Promise<FastifyInstance> {
+  mkdirSync(settings.dataDir, { recursive: true })
+  const app = await buildApp({
+    dbFile: dbFileIn(settings.dataDir),
+    dataDir: settings.dataDir,
+    sandbox: settings.sandbox,
+    adminKey: settings.adminKey,
+    clientDir: CLIENT_DIR,
+    publicUrl: settings.publicUrl,
+    logger: true,
+  })
+  await app.listen({ host: settings.host, port: settings.port })
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0))
+    })
+  }
+  const notes = [settings.sandbox ? 'sandbox on' : 'sandbox off', settings.adminKey ? 'admin key set' : 'admin routes off']
+  console.log(`\nTolvane is running (${notes.join(', ')}; data in ${settings.dataDir})\n  open ${settings.publicUrl}/\n`)
+  return app
+}
