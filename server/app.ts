@@ -31,6 +31,8 @@ export const BODY_LIMIT_BYTES = 256 * 1024
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // One line per failure (error handler) instead of two per request.
+    disableRequestLogging: true,
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
   })
   const clock = options.now ?? (() => new Date())

@@ -1,31 +1,17 @@
-import type { ListingKind } from '../../contract/envelope'
+import type { ListingRow } from '../../contract/records'
 import type { Db } from '../db/types'
 import { dateTimeText } from '../lib/time'
 
-/** A row of `listings` as stored; `images` is a JSON list of addresses. */
-export interface StoredListing {
-  id: number
-  user_id: number
-  type: ListingKind
-  status: string
-  title: string
-  show_image: string
+/** A row of `listings` as stored: the list row's fields and the rest of the detail; `images` is a JSON list. */
+export interface StoredListing extends Required<ListingRow> {
   images: string
-  province: string
-  city: string
-  county: string
-  num: string
-  unit: string
   material: string
   expire_time: string
   note: string
-  top_switch: number
-  view_users_num: number
   company: string
   mobile: string
   head: string
   refused_msg: string
-  createtime: string
   updatetime: string
 }
 
