@@ -18,7 +18,7 @@ describe('the admin key', () => {
   ])('should refuse when %s', async (_case, adminKey, header, msg) => {
     const service = await testService({ adminKey })
     const listing = addListing(service.app.db, service.app.clock())
-    const headers = header === undefined ? {} : { 'x-admin-key': header }
+    const headers: Record<string, string> = header === undefined ? {} : { 'x-admin-key': header }
     expect(await service.call('POST', `/admin/listings/${listing.id}/pass`, { headers })).toEqual({ code: 0, msg, data: null })
     expect(findListing(service.app.db, listing.id)?.status).toBe('audit')
   })
