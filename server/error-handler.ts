@@ -60,7 +60,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof ServiceError) return reply.code(200).send(failEnvelope(error.code, error.message))
     const msg = requestFaultMsg(error)
     if (msg !== null) {
-      request.log.info({ method: request.method, url: request.url, code: error.code, msg }, 'request refused')
+      request.log.info({ method: request.method, url: request.url, code: error.code, reason: msg }, 'request refused')
       return reply.code(200).send(failEnvelope(CODE_FAIL, msg))
     }
     request.log.error({ method: request.method, url: request.url, err: error }, 'request failed')
