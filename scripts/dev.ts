@@ -6,7 +6,7 @@ import { PROJECT_ROOT, packageBin } from './project'
  * `npm run dev`: the service (restarted when its files change, sandbox on unless SANDBOX=0) and the Vite dev server,
  * which forwards /api, /oss and /web to the service.
  */
-const service = spawn(process.execPath, [packageBin('tsx'), 'watch', 'server/main.ts', '--sandbox'], {
+const service = spawn(process.execPath, [packageBin('tsx'), 'watch', 'server/main.ts', '--sandbox', '--behind-dev-server'], {
   cwd: PROJECT_ROOT,
   stdio: 'inherit',
 })

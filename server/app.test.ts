@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { UserInfo } from '../contract/records'
 import { BODY_LIMIT_BYTES } from './app'
+import { optionalMember } from './auth'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
 import { MSG } from './errors'
 import { TOKEN_LIFETIME_MS } from './repos/tokens'
@@ -63,6 +64,16 @@ describe('sign-in required', () => {
   ])('should answer 401 for %s', async (_case, token) => {
     const service = await testService()
     expect(await service.call('GET', '/share/member/userInfo', { token })).toEqual({ code: 401, msg: '请先登录', data: null })
+  })
+
+  test('should serve signed-out users where the endpoint allows it', async () => {
+    const service = await testService()
+    service.app.get('/api/test/who', async (request) => ({ id: optionalMember(request)?.id ?? null }))
+    const who = async (token?: string) =>
+      (await service.app.inject({ method: 'GET', url: '/api/test/who', headers: token === undefined ? {} : { token } })).json()
+    expect(await who()).toEqual({ id: null })
+    expect(await who('unknown')).toEqual({ id: null })
+    expect(await who(service.signIn(DEMO_MEMBER_IDS.buyer))).toEqual({ id: DEMO_MEMBER_IDS.buyer })
   })
 
   test('should answer 401 once the token has expired', async () => {

@@ -7,8 +7,11 @@ import { dbFileIn, type Settings } from './settings'
 /** The built client, beside server/. */
 export const CLIENT_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
-/** Builds the service on the data folder's database, listens, and closes cleanly on Ctrl-C or a stop signal. */
-export async function startService(settings: Settings): Promise<FastifyInstance> {
+/**
+ * Builds the service on the data folder's database, listens, and closes cleanly on Ctrl-C or a stop signal.
+ * `behindDevServer`: the pages come from the Vite dev server, so the address to open is not this one.
+ */
+export async function startService(settings: Settings, behindDevServer = false): Promise<FastifyInstance> {
   mkdirSync(settings.dataDir, { recursive: true })
   const app = await buildApp({
     dbFile: dbFileIn(settings.dataDir),
@@ -26,6 +29,7 @@ export async function startService(settings: Settings): Promise<FastifyInstance>
     })
   }
   const notes = [settings.sandbox ? 'sandbox on' : 'sandbox off', settings.adminKey ? 'admin key set' : 'admin routes off']
-  console.log(`\nTolvane is running (${notes.join(', ')}; data in ${settings.dataDir})\n  open ${settings.publicUrl}/\n`)
+  const where = behindDevServer ? `service for the Vite dev server at ${settings.publicUrl}` : `open ${settings.publicUrl}/`
+  console.log(`\nTolvane is running (${notes.join(', ')}; data in ${settings.dataDir})\n  ${where}\n`)
   return app
 }
