@@ -3,7 +3,7 @@ import type { EndpointPath, Endpoints } from '../contract/endpoints'
 import { okEnvelope, type Success } from './envelope'
 import type { JsonSchema } from './schema'
 
-export interface EndpointSpec<P extends EndpointPath> {
+export interface EndpointOptions<P extends EndpointPath> {
   method: Endpoints[P]['method']
   /** Schema of the request fields: the query of a GET, the JSON body of a POST. */
   fields: JsonSchema
@@ -21,16 +21,16 @@ type Result<T> = T | Success<T>
 export function endpoint<P extends EndpointPath>(
   app: FastifyInstance,
   path: P,
-  spec: EndpointSpec<P>,
+  options: EndpointOptions<P>,
   handler: (fields: Endpoints[P]['req'], request: FastifyRequest) => Result<Endpoints[P]['res']> | Promise<Result<Endpoints[P]['res']>>,
 ): void {
-  const input = spec.method === 'GET' ? { querystring: spec.fields } : { body: spec.fields }
+  const input = options.method === 'GET' ? { querystring: options.fields } : { body: options.fields }
   app.route({
-    method: spec.method,
+    method: options.method,
     url: path,
-    schema: spec.params ? { ...input, params: spec.params } : input,
+    schema: options.params ? { ...input, params: options.params } : input,
     handler: async (request) => {
-      const given = (spec.method === 'GET' ? request.query : request.body) as Record<string, unknown>
+      const given = (options.method === 'GET' ? request.query : request.body) as Record<string, unknown>
       const merged = { ...given, ...(request.params as Record<string, unknown>) } as Endpoints[P]['req']
       return okEnvelope(await handler(merged, request))
     },
