@@ -1,5 +1,16 @@
 import type { Fields, ListData, ListingKind } from './envelope'
-import type { Category, IndexInfo, ListingDetail, ListingRow, UserInfo } from './records'
+import type {
+  Category,
+  IndexInfo,
+  ListingDetail,
+  ListingRow,
+  ReviewListing,
+  SandboxAccount,
+  SandboxAuthCode,
+  SandboxPaymentOrder,
+  SandboxSms,
+  UserInfo,
+} from './records'
 
 /**
  * The endpoints of the service, each with its method, the fields it takes and the `data` of its reply.
@@ -25,6 +36,22 @@ export interface Endpoints {
     res: ListData<ListingRow>
   }
   '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
+
+  // The sandbox (development only): stands in for WeChat sign-in, the payment providers and the SMS gateway.
+  '/sandbox/wechat/accounts': { method: 'GET'; req: Record<string, never>; res: SandboxAccount[] }
+  /** `member_id` absent or 0: the code signs in a new WeChat user. */
+  '/sandbox/wechat/authorize': { method: 'POST'; req: { member_id?: number }; res: SandboxAuthCode }
+  /** Signed-in; only the payer's own orders. */
+  '/sandbox/payment/info': { method: 'GET'; req: { order_no: string }; res: SandboxPaymentOrder }
+  '/sandbox/payment/confirm': { method: 'POST'; req: { order_no: string }; res: SandboxPaymentOrder }
+  '/sandbox/payment/cancel': { method: 'POST'; req: { order_no: string }; res: SandboxPaymentOrder }
+  /** Newest first; all numbers when `mobile` is empty. */
+  '/sandbox/sms': { method: 'GET'; req: { mobile?: string }; res: SandboxSms[] }
+
+  // Review of listings (header x-admin-key); not called by the client.
+  '/admin/listings': { method: 'GET'; req: { status?: string }; res: ReviewListing[] }
+  '/admin/listings/:id/pass': { method: 'POST'; req: { id: number }; res: ReviewListing }
+  '/admin/listings/:id/refuse': { method: 'POST'; req: { id: number; reason: string }; res: ReviewListing }
 }
 
 export type EndpointPath = keyof Endpoints
