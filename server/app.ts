@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
+import { writeSeedFiles } from './db/seed/index'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
@@ -43,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     db.close()
   })
+  if (options.dataDir) await writeSeedFiles(options.dataDir)
 
   acceptEmptyJson(app)
   installErrorHandling(app)

@@ -2,15 +2,22 @@ import type { Db } from '../types'
 import { startOfDay } from '../../lib/time'
 import { seedCategories } from './categories'
 import { seedConfigs } from './configs'
+import { DEMO_BANNERS, seedDisplay } from './display'
+import { writeSeedPictures } from './pictures'
 import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
-export const seedModules: readonly SeedModule[] = [seedMembers, seedCategories, seedConfigs, seedListings]
+export const seedModules: readonly SeedModule[] = [seedMembers, seedCategories, seedConfigs, seedListings, seedDisplay]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
 export function seedDatabase(db: Db, now: Date): void {
   const context = { day: startOfDay(now) }
   for (const module of seedModules) module.run(db, context)
+}
+
+/** The files the seeded rows point at (pictures in the image storage); writes those that are missing. */
+export async function writeSeedFiles(dataDir: string): Promise<void> {
+  await writeSeedPictures(dataDir, DEMO_BANNERS)
 }
