@@ -12,6 +12,12 @@ export interface Endpoints {
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
   '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
   '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
+  /** Multipart: the picture in the form field "file" (png, jpeg, gif, webp), its local path in the text field `file`. */
+  '/basic/upload': { method: 'POST'; req: { file: string }; res: import('./records').UploadResult }
+  /** Multipart: the video in the form field "file" (mp4, mov, webm), its local path in the text field `file`. */
+  '/common/upload': { method: 'POST'; req: { file: string }; res: import('./records').UploadResult }
+  /** Public: a passed listing as the share page shows it. */
+  '/share/page': { method: 'GET'; req: { id: number | string }; res: import('./records').SharePageListing }
 }
 
 export type EndpointPath = keyof Endpoints
