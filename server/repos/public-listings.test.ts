@@ -1,7 +1,10 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { openDatabase } from '../db/connection'
 import { seedBulkListings } from '../db/seed/bulk'
-import { publicListingSql, type PublicListFilter } from './public-listings'
+import { publicListingPage, publicListingSql, type PublicListFilter } from './public-listings'
 
 const now = new Date('2025-03-01T02:00:00Z')
 
@@ -17,7 +20,9 @@ describe('the public list queries', () => {
     const { sql, params } = publicListingSql(filter)
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params).map((row) => (row as { detail: string }).detail).join('\n')
     expect(plan).toContain(index)
-    expect(plan).not.toMatch(/TEMP B-TREE|SCAN/)
+    expect(plan).not.toMatch(/SCAN (l|f)\b/)
+    // Only the page's ten rows are sorted again (after the join); the list itself is read in index order.
+    expect(plan.match(/TEMP B-TREE/g)).toHaveLength(1)
   })
 
   test('should keep each category feed equal to the public listings filed under it, whatever changes', () => {
@@ -38,5 +43,24 @@ describe('the public list queries', () => {
     const feed = db.prepare('SELECT category_id, type, top_switch, createtime, listing_id FROM category_feed ORDER BY 1, 2, 3, 4, 5').all()
     expect(truth.length).toBeGreaterThan(1000)
     expect(feed).toEqual(truth)
+  })
+
+  test('should forget kept pages and counts once the data changes, also when another connection wrote it', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-lists-')), 'tolvane.db')
+    const service = openDatabase(file, now)
+    const admin = openDatabase(file, now)
+    const first = () => publicListingPage(service, { kind: 'order', page: 1 })
+    const before = first()
+    const top = before.rows[0].id
+
+    admin.prepare("UPDATE listings SET status = 'closed' WHERE id = ?").run(top)
+    const afterAdmin = first()
+    expect(afterAdmin.total).toBe(before.total - 1)
+    expect(afterAdmin.rows.map((row) => row.id)).not.toContain(top)
+
+    service.prepare("UPDATE listings SET status = 'passed' WHERE id = ?").run(top)
+    expect(first()).toEqual(before)
+    service.close()
+    admin.close()
   })
 })

@@ -35,39 +35,45 @@ function containing(text: string): string {
 interface Query {
   /** FROM and WHERE. */
   body: string
+  /** The listing id column of `body`. */
+  id: string
   order: string
   params: Record<string, string | number>
 }
 
 function queryOf(filter: PublicListFilter): Query {
   const params: Record<string, string | number> = { kind: filter.kind }
-  const terms: string[] = []
-  let from: string
-  let order: string
-  if (filter.categoryId === undefined) {
-    from = 'listings l'
-    terms.push('l.type = @kind', PUBLIC)
-    order = 'ORDER BY l.top_switch DESC, l.createtime DESC, l.id DESC'
-  } else {
-    // The category's own feed holds only public listings, already in list order.
-    from = 'category_feed f JOIN listings l ON l.id = f.listing_id'
-    terms.push('f.category_id = @category', 'f.type = @kind')
-    params.category = filter.categoryId
-    order = 'ORDER BY f.top_switch DESC, f.createtime DESC, f.listing_id DESC'
-  }
+  const rowTerms: string[] = []
   const keyword = filter.keyword?.trim()
   if (keyword) {
-    terms.push("(l.title LIKE @keyword ESCAPE '\\' OR l.material LIKE @keyword ESCAPE '\\')")
+    rowTerms.push("(l.title LIKE @keyword ESCAPE '\\' OR l.material LIKE @keyword ESCAPE '\\')")
     params.keyword = containing(keyword)
   }
   for (const place of ['province', 'city', 'county'] as const) {
     const value = filter[place]?.trim()
     if (value) {
-      terms.push(`l.${place} = @${place}`)
+      rowTerms.push(`l.${place} = @${place}`)
       params[place] = value
     }
   }
-  return { body: `FROM ${from} WHERE ${terms.join(' AND ')}`, order, params }
+  if (filter.categoryId === undefined) {
+    return {
+      body: `FROM listings l WHERE ${['l.type = @kind', PUBLIC, ...rowTerms].join(' AND ')}`,
+      id: 'l.id',
+      order: 'ORDER BY l.top_switch DESC, l.createtime DESC, l.id DESC',
+      params,
+    }
+  }
+  // The category's own feed holds only public listings, already in list order; the rows are joined only when a
+  // filter needs their other columns.
+  params.category = filter.categoryId
+  const from = rowTerms.length ? 'category_feed f JOIN listings l ON l.id = f.listing_id' : 'category_feed f'
+  return {
+    body: `FROM ${from} WHERE ${['f.category_id = @category', 'f.type = @kind', ...rowTerms].join(' AND ')}`,
+    id: 'f.listing_id',
+    order: 'ORDER BY f.top_switch DESC, f.createtime DESC, f.listing_id DESC',
+    params,
+  }
 }
 
 /** Prepared statements by SQL text, per database (the filters combine into a handful of shapes). */
@@ -82,42 +88,65 @@ function prepared(db: Db, sql: string): Statement {
 }
 
 /**
- * Counts visit every matching entry, and they only change when the data does: they are kept until this connection
- * changes anything, or another connection (the admin CLI) commits.
+ * What the lists read is the same for every viewer and changes only when the data does, while reads far outnumber
+ * writes: counts (which visit every matching entry) and pages are kept until this connection changes anything, or
+ * another connection (the admin CLI) commits. Any write forgets them all.
  */
-const MAX_KEPT_COUNTS = 1000
-const counts = new WeakMap<Db, { version: string; byQuery: Map<string, number> }>()
+const MAX_KEPT = 2000
+interface Kept {
+  version: string
+  counts: Map<string, number>
+  pages: Map<string, StoredRow[]>
+}
+const kept = new WeakMap<Db, Kept>()
+
 function dataVersion(db: Db): string {
   const changes = prepared(db, 'SELECT total_changes() AS n').get() as { n: number }
-  return `${db.pragma('data_version', { simple: true })}:${changes.n}`
+  const version = prepared(db, 'PRAGMA data_version').get() as { data_version: number }
+  return `${version.data_version}:${changes.n}`
 }
 
-function countOf(db: Db, query: Query): number {
+function keptFor(db: Db): Kept {
   const version = dataVersion(db)
-  let kept = counts.get(db)
-  if (!kept || kept.version !== version || kept.byQuery.size >= MAX_KEPT_COUNTS) {
-    counts.set(db, (kept = { version, byQuery: new Map() }))
+  let entry = kept.get(db)
+  if (!entry || entry.version !== version || entry.counts.size + entry.pages.size >= MAX_KEPT) {
+    kept.set(db, (entry = { version, counts: new Map(), pages: new Map() }))
   }
-  const key = query.body + JSON.stringify(query.params)
-  let total = kept.byQuery.get(key)
+  return entry
+}
+
+function countOf(db: Db, query: Query, cache: Kept, key: string): number {
+  let total = cache.counts.get(key)
   if (total === undefined) {
     total = (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total
-    kept.byQuery.set(key, total)
+    cache.counts.set(key, total)
   }
   return total
 }
 
+/**
+ * The page's ids come off the index alone (skipping `offset` entries without reading their rows); only the ten
+ * listings of the page are then read.
+ */
 function pageSql(query: Query): string {
-  return `SELECT ${ROW_COLUMNS} ${query.body} ${query.order} LIMIT ${PUBLIC_PAGE_SIZE} OFFSET @offset`
+  const ids = `SELECT ${query.id} AS id ${query.body} ${query.order} LIMIT ${PUBLIC_PAGE_SIZE} OFFSET @offset`
+  return `SELECT ${ROW_COLUMNS} FROM (${ids}) p JOIN listings l ON l.id = p.id ORDER BY l.top_switch DESC, l.createtime DESC, l.id DESC`
 }
 
 /** One page of a public list, pinned listings first, then newest first; with the count over all pages. */
-export function publicListingPage(db: Db, filter: PublicListFilter): { rows: StoredRow[]; total: number } {
+export function publicListingPage(db: Db, filter: PublicListFilter): { rows: readonly StoredRow[]; total: number } {
   const query = queryOf(filter)
-  const total = countOf(db, query)
+  const cache = keptFor(db)
+  const key = query.body + JSON.stringify(query.params)
+  const total = countOf(db, query, cache, key)
   const offset = (filter.page - 1) * PUBLIC_PAGE_SIZE
   if (offset >= total) return { rows: [], total }
-  const rows = prepared(db, pageSql(query)).all({ ...query.params, offset }) as StoredRow[]
+  const pageKey = `${key}@${offset}`
+  let rows = cache.pages.get(pageKey)
+  if (!rows) {
+    rows = prepared(db, pageSql(query)).all({ ...query.params, offset }) as StoredRow[]
+    cache.pages.set(pageKey, rows)
+  }
   return { rows, total }
 }
 
