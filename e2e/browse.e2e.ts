@@ -163,13 +163,13 @@ test.describe('search', () => {
     expect(reqs.last('/share/order/search')?.fields).toEqual({ search_type: 'order', keyword: '螺栓', page: '1' })
 
     // Picking a region on the result screen searches with its names; "重置" empties them again.
-    await top(page).getByRole('button', { name: '选择省' }).click()
+    await top(page).getByRole('button', { name: '省份：请选择省' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => reqs.last('/share/order/search')?.fields.province).toBe('北京市')
     expect(reqs.last('/share/order/search')?.fields).toMatchObject({ city: '北京市', county: '东城区' })
     await top(page).getByRole('button', { name: '重置' }).click()
     await expect.poll(() => reqs.last('/share/order/search')?.fields.province).toBe('')
-    await expect(top(page).getByRole('button', { name: '选择省' })).toHaveText('请选择省')
+    await expect(top(page).getByRole('button', { name: /^省份：/ })).toHaveText('请选择省')
   })
 
   test('after page 3 of orders, "源头工厂" shows only page 1 of source factories', async ({ page }) => {

@@ -1,8 +1,10 @@
-<script setup lang="ts">
 /**
  * Small line icons drawn inline (no icon font to download): they take the text colour and the given size in px.
- * Decorative: the control around them carries the accessible name.
+ * Decorative: the control around them carries the accessible name. A functional component, so a list of rows with
+ * icons costs no component instances.
  */
+import { h, type FunctionalComponent } from 'vue'
+
 const PATHS = {
   pin: 'M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21Zm0-8.7a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z',
   eye: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Zm9.5 3a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z',
@@ -15,18 +17,10 @@ const PATHS = {
 
 export type LineIconName = keyof typeof PATHS
 
-withDefaults(defineProps<{ name: LineIconName; size?: number }>(), { size: 14 })
-</script>
-
-<template>
-  <svg class="line-icon" :width="size" :height="size" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path :d="PATHS[name]" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
-  </svg>
-</template>
-
-<style scoped>
-.line-icon {
-  flex: none;
-  vertical-align: middle;
-}
-</style>
+export const LineIcon: FunctionalComponent<{ name: LineIconName; size?: number }> = ({ name, size = 14 }) =>
+  h(
+    'svg',
+    { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': 'true', focusable: 'false', style: 'flex:none;vertical-align:middle' },
+    [h('path', { d: PATHS[name], fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' })],
+  )
+LineIcon.props = ['name', 'size']
