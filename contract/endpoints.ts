@@ -1,6 +1,8 @@
-import type { Fields, ListData } from './envelope'
+import type { Fields, ListData, ListingKind } from './envelope'
 import type {
   Category,
+  CollectState,
+  ListingContact,
   ListingDetail,
   ListingRow,
   ReviewListing,
@@ -9,6 +11,7 @@ import type {
   SandboxPaymentOrder,
   SandboxSms,
   UserInfo,
+  ViewerQuote,
 } from './records'
 
 /**
@@ -21,7 +24,22 @@ export interface Endpoints {
   '/shop.index/getConfigsByName': { method: 'POST'; req: { name: string }; res: string }
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
   '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
-  '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
+  /** Any kind of listing. Signed-out viewers get it with the contact masked. */
+  '/share/order/info': { method: 'GET'; req: { iron_order_id: number | string }; res: ListingDetail }
+  /** Switches the viewer's favourite mark; `search_type` is the listing's kind. */
+  '/share/order/collect': {
+    method: 'POST'
+    req: { iron_order_id: number | string; search_type: ListingKind }
+    res: CollectState
+  }
+  /** Reveals the publisher's contact: free for members, else one view credit; a second reveal costs nothing. */
+  '/share/order/looks': {
+    method: 'GET'
+    req: { iron_order_id: number | string; search_type: ListingKind }
+    res: ListingContact
+  }
+  /** A supplier's first quote on a published purchase order, or a new price for it; `price` in yuan as typed. */
+  '/share/order/quote': { method: 'POST'; req: { iron_order_id: number | string; price: string }; res: ViewerQuote }
 
   // The sandbox (development only): stands in for WeChat sign-in, the payment providers and the SMS gateway.
   '/sandbox/wechat/accounts': { method: 'GET'; req: Record<string, never>; res: SandboxAccount[] }

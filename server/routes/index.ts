@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { shareMemberRoutes } from './share-member'
+import { shareOrderRoutes } from './share-order'
 import { shopIndexRoutes } from './shop-index'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
  * To add one: write routes/<area>.ts exporting a plugin, then append it here.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [shareMemberRoutes, shopIndexRoutes]
+export const apiRoutes: readonly FastifyPluginAsync[] = [shareMemberRoutes, shopIndexRoutes, shareOrderRoutes]
