@@ -99,7 +99,7 @@ test.describe('the layout', () => {
       '订单截止日期2025-04-30',
     ])
     await expect(page.getByText('需提供材质证明，含税含运费')).toBeVisible()
-    await page.getByRole('button', { name: '查看第2张图片' }).click()
+    await page.getByRole('button', { name: '查看图片2' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
   })
@@ -189,5 +189,22 @@ test.describe('the favourite', () => {
       { iron_order_id: id, search_type: 'order' },
       { iron_order_id: id, search_type: 'order' },
     ])
+  })
+})
+
+test.describe('sharing', () => {
+  test('the share link carries the listing id and the encoded page title', async ({ page }) => {
+    const id = seeded('fresh')
+    await openDetail(page, id)
+    await page.getByRole('button', { name: '分享' }).click()
+    const popup = page.getByRole('dialog', { name: '分享' })
+    await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible()
+    await expect(popup.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
+
+    await popup.getByRole('button', { name: '微信' }).click()
+    const sheet = page.getByRole('dialog', { name: '沙箱 · 模拟微信分享' })
+    await expect(sheet.getByText(`链接：${standIn.url}web/#/?id=${id}&title=${encodeURIComponent('订单详情')}`)).toBeVisible()
+    await sheet.getByRole('button', { name: '分享', exact: true }).click()
+    await expect(popup).toBeHidden()
   })
 })
