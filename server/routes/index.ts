@@ -2,9 +2,22 @@ import type { FastifyPluginAsync } from 'fastify'
 import { shareMemberRoutes } from './share-member'
 import { shareOrderRoutes } from './share-order'
 import { shopIndexRoutes } from './shop-index'
+import { uploadRoutes } from './upload'
+import { sharePageRoutes } from './share-page'
+import { ossRoutes } from './oss'
+import { webRoutes } from './web'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
  * To add one: write routes/<area>.ts exporting a plugin, then append it here.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [shareMemberRoutes, shopIndexRoutes, shareOrderRoutes]
+export const apiRoutes: readonly FastifyPluginAsync[] = [
+  shareMemberRoutes,
+  shopIndexRoutes,
+  uploadRoutes,
+  sharePageRoutes,
+  shareOrderRoutes,
+]
+
+/** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
+export const siteRoutes: readonly FastifyPluginAsync[] = [ossRoutes, webRoutes]
