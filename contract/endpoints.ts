@@ -1,5 +1,15 @@
 import type { Fields, ListData } from './envelope'
-import type { Category, ListingDetail, ListingRow, UserInfo } from './records'
+import type {
+  Category,
+  ListingDetail,
+  ListingRow,
+  ReviewListing,
+  SandboxAccount,
+  SandboxAuthCode,
+  SandboxPaymentOrder,
+  SandboxSms,
+  UserInfo,
+} from './records'
 
 /**
  * The endpoints of the service, each with its method, the fields it takes and the `data` of its reply.
@@ -12,6 +22,22 @@ export interface Endpoints {
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
   '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
   '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
+
+  // The sandbox (development only): stands in for WeChat sign-in, the payment providers and the SMS gateway.
+  '/sandbox/wechat/accounts': { method: 'GET'; req: Record<string, never>; res: SandboxAccount[] }
+  /** `member_id` absent or 0: the code signs in a new WeChat user. */
+  '/sandbox/wechat/authorize': { method: 'POST'; req: { member_id?: number }; res: SandboxAuthCode }
+  /** Signed-in; only the payer's own orders. */
+  '/sandbox/payment/info': { method: 'GET'; req: { order_no: string }; res: SandboxPaymentOrder }
+  '/sandbox/payment/confirm': { method: 'POST'; req: { order_no: string }; res: SandboxPaymentOrder }
+  '/sandbox/payment/cancel': { method: 'POST'; req: { order_no: string }; res: SandboxPaymentOrder }
+  /** Newest first; all numbers when `mobile` is empty. */
+  '/sandbox/sms': { method: 'GET'; req: { mobile?: string }; res: SandboxSms[] }
+
+  // Review of listings (header x-admin-key); not called by the client.
+  '/admin/listings': { method: 'GET'; req: { status?: string }; res: ReviewListing[] }
+  '/admin/listings/:id/pass': { method: 'POST'; req: { id: number }; res: ReviewListing }
+  '/admin/listings/:id/refuse': { method: 'POST'; req: { id: number; reason: string }; res: ReviewListing }
 }
 
 export type EndpointPath = keyof Endpoints

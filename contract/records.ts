@@ -92,3 +92,54 @@ export interface ListingDetail extends ListingRow {
   quote: string
   quote_list?: QuoteEntry[]
 }
+
+/* Development stand-ins of the service (sandbox and review), not part of a real deployment. */
+
+/** A WeChat account the sandbox's sign-in sheet offers. */
+export interface SandboxAccount {
+  id: number
+  nickname: string
+  avatar: string
+  company: string
+  /** What the demo account is for ("采购商" ...); empty for accounts made in the sandbox. */
+  label: string
+}
+
+/** A one-time WeChat authorisation code, redeemed by the sign-in call. */
+export interface SandboxAuthCode {
+  code: string
+  /** Seconds until the code expires. */
+  expires_in: number
+}
+
+export type PaymentOrderStatus = 'pending' | 'paid' | 'cancelled'
+
+/** A payment order as the sandbox's payment sheet shows it. */
+export interface SandboxPaymentOrder {
+  order_no: string
+  subject: string
+  /** Amount in yuan ("12.50"). */
+  amount: string
+  pay_type: string
+  status: PaymentOrderStatus
+  createtime: string
+}
+
+/** A text message the service sent, from the sandbox outbox. */
+export interface SandboxSms {
+  id: number
+  mobile: string
+  content: string
+  createtime: string
+}
+
+/** A listing as the review routes show it. */
+export interface ReviewListing {
+  id: number
+  type: ListingKind
+  status: string
+  title: string
+  user_id: number
+  refused_msg: string
+  createtime: string
+}

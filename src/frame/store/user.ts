@@ -3,7 +3,7 @@
  * storage under its own key, so the signed-in state survives a restart; the store reads them back when created.
  */
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { BaseInfo, UserInfo } from '../../../contract/records'
 import { storage } from '../../platform/storage'
 import { http } from '../service'
@@ -16,57 +16,41 @@ function stored<T>(key: string, fallback: T): T {
   return value ? (value as T) : fallback
 }
 
-export const useUserStore = defineStore('user', () => {
-  const userinfo = ref<Partial<UserInfo>>(stored('userinfo', {}))
-  const configuration = ref<unknown>(stored('configuration', ''))
-  const goodsConfig = ref<unknown>(stored('goodsConfig', ''))
-  const remeberStatus = ref<boolean>(stored('remeberStatus', false))
-  const baseInfo = ref<Partial<BaseInfo>>(stored('baseInfo', {}))
-  const unit = ref<string>(stored('unit', DEFAULT_UNIT))
-  const inviteCode = ref<string>(stored('inviteCode', ''))
-  const historySearch = ref<string[]>(stored('historySearch', []))
-  const token = ref<string>(stored('token', ''))
+/** A field mirrored in storage: its value, read back at creation, and the change that sets both. */
+function persisted<T>(key: string, fallback: T): [Ref<T>, (value: T) => void] {
+  const field = ref(stored(key, fallback)) as Ref<T>
+  return [
+    field,
+    (value: T) => {
+      field.value = value
+      storage.set(key, value)
+    },
+  ]
+}
 
+export const useUserStore = defineStore('user', () => {
+  const [userinfo, storeUserinfo] = persisted<Partial<UserInfo>>('userinfo', {})
+  const [configuration, setConfiguration] = persisted<unknown>('configuration', '')
+  const [goodsConfig, setGoodsConfig] = persisted<unknown>('goodsConfig', '')
+  const [remeberStatus, setRemeberStatus] = persisted<boolean>('remeberStatus', false)
+  const [baseInfo, setBaseInfo] = persisted<Partial<BaseInfo>>('baseInfo', {})
+  const [unit, setUnit] = persisted<string>('unit', DEFAULT_UNIT)
+  const [inviteCode, setInviteCode] = persisted<string>('inviteCode', '')
+  const [historySearch, storeHistory] = persisted<string[]>('historySearch', [])
+  const [token, setToken] = persisted<string>('token', '')
+
+  /** The term goes to the front; an earlier copy of it is dropped. */
   function setHistorySearch(term: string): void {
-    historySearch.value = [term, ...historySearch.value.filter((t) => t !== term)]
-    storage.set('historySearch', historySearch.value)
+    storeHistory([term, ...historySearch.value.filter((t) => t !== term)])
   }
   /** Empties the history and removes its key (the search screen's "clear"). */
   function clearHistorySearch(): void {
     historySearch.value = []
     storage.remove('historySearch')
   }
-  function setUnit(value: string): void {
-    unit.value = value
-    storage.set('unit', value)
-  }
-  function setInviteCode(value: string): void {
-    inviteCode.value = value
-    storage.set('inviteCode', value)
-  }
-  function setBaseInfo(record: Partial<BaseInfo>): void {
-    baseInfo.value = record
-    storage.set('baseInfo', record)
-  }
+  /** Lays the given fields over the record (a merge, unlike setBaseInfo which replaces). */
   function setUserinfo(record: Partial<UserInfo>): void {
-    userinfo.value = { ...userinfo.value, ...record }
-    storage.set('userinfo', userinfo.value)
-  }
-  function setConfiguration(value: unknown): void {
-    configuration.value = value
-    storage.set('configuration', value)
-  }
-  function setGoodsConfig(value: unknown): void {
-    goodsConfig.value = value
-    storage.set('goodsConfig', value)
-  }
-  function setRemeberStatus(value: boolean): void {
-    remeberStatus.value = value
-    storage.set('remeberStatus', value)
-  }
-  function setToken(value: string): void {
-    token.value = value
-    storage.set('token', value)
+    storeUserinfo({ ...userinfo.value, ...record })
   }
 
   /** Refreshes the member record; does not test the code, and an empty `data` leaves the record as it is. */

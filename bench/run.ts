@@ -1,0 +1,62 @@
+/**
+ * `npm run bench`: builds nothing itself (run `npm run build` first, as the script does), starts the stand-in on a
+ * temporary seeded database, and prints every benchmark row with its target.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from '../server/app'
+import { chromiumPath } from '../e2e/support/chromium'
+import { coldStart } from './cold-start'
+import type { BenchRow, BrowserBenchContext } from './types'
+
+const root = process.cwd()
+const dist = join(root, 'dist')
+
+async function optional<T>(file: string): Promise<T | null> {
+  return existsSync(join(root, 'bench', file)) ? ((await import(`./${file}`)).default as T) : null
+}
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'tolvane-bench-'))
+  const app = await buildApp({ dbFile: join(dir, 'bench.sqlite'), dataDir: dir, sandbox: false, clientDir: dist })
+  const reference = await readFile(join(root, 'bench', 'reference.html'), 'utf8')
+  app.get('/bench/reference.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(reference))
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const address = app.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const ctx: BrowserBenchContext = { url, chromiumPath: chromiumPath() }
+  const rows: BenchRow[] = []
+  try {
+    rows.push(
+      ...(await coldStart(
+        url,
+        ctx.chromiumPath,
+        [
+          { label: 'the home tab painted', appSelector: '.tab-bar', referenceSelector: '#tabs' },
+          { label: 'the first feed row painted', appSelector: '[data-bench="feed-row"]', referenceSelector: '[data-bench="feed-row"]' },
+        ],
+        dist,
+      )),
+    )
+    const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
+    if (feedAppend) rows.push(...(await feedAppend(ctx)))
+  } finally {
+    await app.close()
+    await rm(dir, { recursive: true, force: true })
+  }
+  const listLatency = await optional<() => Promise<BenchRow[]>>('list-latency.ts')
+  if (listLatency) rows.push(...(await listLatency()))
+  print(rows)
+}
+
+function print(rows: BenchRow[]): void {
+  const width = Math.max(...rows.map((r) => r.name.length))
+  for (const r of rows) console.log(`${r.name.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit}${r.target ? `   (target ${r.target})` : ''}`)
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exitCode = 1
+})

@@ -1,0 +1,15 @@
+import { build } from 'vite'
+import { startService } from '../server/service'
+import { settingsFromEnv } from '../server/settings'
+import { PROJECT_ROOT } from './project'
+import { renderAssets } from './render-assets'
+
+/** `npm start`: builds the client, then serves it with the service (sandbox on unless SANDBOX=0). */
+try {
+  await renderAssets()
+  await build({ root: PROJECT_ROOT, logLevel: 'warn' })
+  await startService(settingsFromEnv(process.env, true))
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+}

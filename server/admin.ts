@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { endpoint } from './endpoint'
+import { fail } from './errors'
+import { sameSecret } from './lib/secrets'
+import { reviewListingOf } from './records/review-listing'
+import { listingsInStatus } from './repos/listings'
+import { passListing, refuseListing, UNDER_REVIEW } from './review'
+import { fields, filledText, id, text } from './schema'
+
+const listingParams = fields({ id: id() }, ['id'])
+
+/** Refuses every admin request unless the service has an admin key and the request carries it. */
+function checkAdminKey(request: FastifyRequest, adminKey: string | undefined): void {
+  if (!adminKey) throw fail('管理接口未启用：请先设置 ADMIN_KEY')
+  const header = request.headers['x-admin-key']
+  const given = Array.isArray(header) ? header[0] : header
+  if (!given || !sameSecret(given, adminKey)) throw fail('管理密钥不正确')
+}
+
+/** /admin/...: review of listings, for the platform's staff. */
+export const adminRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', async (request) => checkAdminKey(request, app.appOptions.adminKey))
+
+  endpoint(app, '/admin/listings', { method: 'GET', fields: fields({ status: text(32) }) }, ({ status }) =>
+    listingsInStatus(app.db, status || UNDER_REVIEW, 200).map(reviewListingOf),
+  )
+  endpoint(app, '/admin/listings/:id/pass', { method: 'POST', fields: fields({}), params: listingParams }, ({ id }) =>
+    reviewListingOf(passListing(app.db, id, app.clock())),
+  )
+  endpoint(
+    app,
+    '/admin/listings/:id/refuse',
+    { method: 'POST', fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
+    ({ id, reason }) => reviewListingOf(refuseListing(app.db, id, reason, app.clock())),
+  )
+}

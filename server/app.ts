@@ -1,0 +1,79 @@
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import { adminRoutes } from './admin'
+import { openDatabase } from './db/connection'
+import { installErrorHandling } from './error-handler'
+import { apiRoutes } from './routes/index'
+import { sandboxRoutes } from './sandbox'
+import { serveClient } from './static'
+
+export interface AppOptions {
+  /** The SQLite file; ':memory:' for a throw-away database. */
+  dbFile: string
+  /** Registers the development stand-ins under /api/sandbox/. */
+  sandbox: boolean
+  /** The key of the admin routes (header x-admin-key); without one they refuse every request. */
+  adminKey?: string
+  /** The built client, served at "/". */
+  clientDir?: string
+  /** Where files the service keeps (uploads, ...) live. */
+  dataDir?: string
+  /** The address under which the service is reached from outside (for addresses it hands out). */
+  publicUrl?: string
+  logger?: boolean
+  /** The service's clock; the real time unless a test moves it. */
+  now?: () => Date
+}
+
+/** JSON bodies are small: forms of text and picture addresses. Uploads have limits of their own. */
+export const BODY_LIMIT_BYTES = 256 * 1024
+
+/** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    // One line per failure (error handler) instead of two per request.
+    logController: new LogController({ disableRequestLogging: true }),
+    logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
+  })
+  const clock = options.now ?? (() => new Date())
+  const db = openDatabase(options.dbFile, clock())
+  app.decorate('db', db)
+  app.decorate('clock', clock)
+  app.decorate('appOptions', Object.freeze({ ...options }))
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  acceptEmptyJson(app)
+  installErrorHandling(app)
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+  })
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await api.register(routes)
+      await api.register(adminRoutes)
+      if (options.sandbox) await api.register(sandboxRoutes)
+    },
+    { prefix: '/api' },
+  )
+  await serveClient(app, options.clientDir)
+  return app
+}
+
+/**
+ * A POST with no fields may come with an empty body: read it as {} rather than refusing it,
+ * and give routes {} when no body came at all.
+ */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const strictJson = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8')
+    if (textBody.trim() === '') return done(null, {})
+    return strictJson(request, textBody, done)
+  })
+  app.addHook('preValidation', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.body == null) request.body = {}
+  })
+}

@@ -1,0 +1,68 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import { openDatabase } from './connection'
+import { migrate, type Migration } from './migrate'
+import { migrations } from './migrations/index'
+
+const now = new Date('2025-03-01T02:00:00Z')
+const dump = (db: ReturnType<typeof openDatabase>) =>
+  ['members', 'categories', 'configs', 'listings'].map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all())
+
+describe('the database', () => {
+  test('should migrate and seed a new file once, then keep its data on later starts', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-db-')), 'tolvane.db')
+    const first = openDatabase(file, now)
+    expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
+    first.prepare('UPDATE members SET score = 7 WHERE id = 1').run()
+    first.prepare("DELETE FROM categories WHERE type = 3").run()
+    first.close()
+
+    const again = openDatabase(file, new Date('2025-06-01T00:00:00Z'))
+    expect(again.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual(
+      migrations.map((step) => step.version),
+    )
+    expect(again.prepare('SELECT score FROM members WHERE id = 1').pluck().get()).toBe(7)
+    expect(again.prepare('SELECT COUNT(*) FROM categories WHERE type = 3').pluck().get()).toBe(0)
+    again.close()
+  })
+
+  test('should seed the same data on the same day, whatever the hour', () => {
+    const morning = openDatabase(':memory:', new Date('2025-03-01T00:30:00Z'))
+    const evening = openDatabase(':memory:', new Date('2025-03-01T15:30:00Z'))
+    expect(dump(evening)).toEqual(dump(morning))
+  })
+
+  test('should give the three category bars and the goods unit', () => {
+    const db = openDatabase(':memory:', now)
+    const bars = db.prepare('SELECT type, COUNT(*) AS n FROM categories GROUP BY type').all()
+    expect(bars).toEqual([
+      { type: 1, n: 10 },
+      { type: 2, n: 8 },
+      { type: 3, n: 8 },
+    ])
+    expect(db.prepare("SELECT value FROM configs WHERE name = 'three_goods_unit'").pluck().get()).toBe('件')
+  })
+
+  test('should refuse migration steps out of order', () => {
+    const db = openDatabase(':memory:', now)
+    const step = (version: number): Migration => ({ version, name: `step${version}`, up: () => {} })
+    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(migrations.length + 2)])).toThrow(/expected/)
+  })
+
+  test('should roll back a failing step and keep the version before it', () => {
+    const db = openDatabase(':memory:', now)
+    const failing: Migration = {
+      version: migrations.length + 1,
+      name: 'failing',
+      up: (database) => {
+        database.exec('CREATE TABLE half_done (id INTEGER)')
+        throw new Error('step failed')
+      },
+    }
+    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, failing])).toThrow('step failed')
+    expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_done'").pluck().get()).toBe(0)
+    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(migrations.length)
+  })
+})

@@ -1,0 +1,6 @@
+import type { Migration } from '../migrate'
+import { core } from './001_core'
+import { sandbox } from './002_sandbox'
+
+/** Every schema step in order. Add a new file NNN_name.ts and append it here; never edit a released step. */
+export const migrations: readonly Migration[] = [core, sandbox]

@@ -1,0 +1,45 @@
+import type { CategoryBarType } from '../../../contract/records'
+import type { SeedModule } from './context'
+
+/** Category ids by bar, fixed so that seeded listings can name them. */
+export const CATEGORY_IDS = {
+  /** Bar 1, purchase-order categories (the home grid shows their pictures). */
+  order: { fasteners: 1, tools: 2, valves: 3, bearings: 4, powerTools: 5, locks: 6, welding: 7, safety: 8, seals: 9, building: 10 },
+  /** Bar 2, source-factory categories. */
+  factory: { tools: 11, fasteners: 12, valves: 13, bearings: 14, locks: 15, moulds: 16, casting: 17, finishing: 18 },
+  /** Bar 3, second-hand and inventory categories. */
+  secondHand: { machines: 21, fasteners: 22, tools: 23, powerTools: 24, valves: 25, bearings: 26, safety: 27, other: 28 },
+} as const
+
+type Entry = [id: number, title: string, picture?: string]
+
+const bars: Record<CategoryBarType, Entry[]> = {
+  1: [
+    [1, '紧固件', 'fasteners'], [2, '五金工具', 'tools'], [3, '阀门管件', 'valves'], [4, '轴承', 'bearings'],
+    [5, '电动工具', 'power-tools'], [6, '锁具', 'locks'], [7, '焊接材料', 'welding'], [8, '劳保用品', 'safety'],
+    [9, '密封件', 'seals'], [10, '建筑五金', 'building'],
+  ],
+  2: [
+    [11, '五金工具厂'], [12, '紧固件厂'], [13, '阀门管件厂'], [14, '轴承厂'], [15, '锁具厂'], [16, '模具加工'],
+    [17, '铸造锻造'], [18, '表面处理'],
+  ],
+  3: [
+    [21, '二手机床设备'], [22, '库存紧固件'], [23, '库存五金工具'], [24, '二手电动工具'], [25, '库存阀门管件'],
+    [26, '库存轴承'], [27, '库存劳保用品'], [28, '其他库存'],
+  ],
+}
+
+/** Pictures of the home grid, under the image-asset base address of the client. */
+export const categoryPicture = (name: string): string => `/static/images/category/${name}.png`
+
+export const seedCategories: SeedModule = {
+  name: 'categories',
+  run(db) {
+    const insert = db.prepare('INSERT INTO categories (id, type, title, image, sort) VALUES (?, ?, ?, ?, ?)')
+    for (const [type, entries] of Object.entries(bars)) {
+      entries.forEach(([id, title, picture], index) => {
+        insert.run(id, Number(type), title, picture ? categoryPicture(picture) : '', (index + 1) * 10)
+      })
+    }
+  },
+}

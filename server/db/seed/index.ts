@@ -1,0 +1,16 @@
+import type { Db } from '../types'
+import { startOfDay } from '../../lib/time'
+import { seedCategories } from './categories'
+import { seedConfigs } from './configs'
+import type { SeedModule } from './context'
+import { seedListings } from './listings'
+import { seedMembers } from './members'
+
+/** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
+export const seedModules: readonly SeedModule[] = [seedMembers, seedCategories, seedConfigs, seedListings]
+
+/** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
+export function seedDatabase(db: Db, now: Date): void {
+  const context = { day: startOfDay(now) }
+  for (const module of seedModules) module.run(db, context)
+}

@@ -1,0 +1,25 @@
+import type { SandboxAccount, SandboxPaymentOrder } from '../../contract/records'
+import { yuanText } from '../lib/money'
+import type { MemberRow } from '../repos/members'
+import type { PaymentOrderRow } from '../repos/payment-orders'
+
+export function sandboxAccountOf(member: MemberRow): SandboxAccount {
+  return {
+    id: member.id,
+    nickname: member.nickname,
+    avatar: member.avatar,
+    company: member.company,
+    label: member.demo_label,
+  }
+}
+
+export function sandboxPaymentOrderOf(order: PaymentOrderRow): SandboxPaymentOrder {
+  return {
+    order_no: order.order_no,
+    subject: order.subject,
+    amount: yuanText(order.amount_fen),
+    pay_type: order.pay_type,
+    status: order.status,
+    createtime: order.createtime,
+  }
+}

@@ -1,0 +1,65 @@
+import { randomInt } from 'node:crypto'
+import type { PaymentOrderStatus } from '../../contract/records'
+import type { Db } from '../db/types'
+import { dateTimeText } from '../lib/time'
+
+/** What a payment order buys: the pay-type events of the paying screens. */
+export type PaymentPurpose = 'pay_order' | 'recharge_balance' | 'recharge_looks' | 'recharge_vip'
+
+export interface PaymentOrderRow {
+  id: number
+  order_no: string
+  member_id: number
+  purpose: PaymentPurpose
+  subject: string
+  amount_fen: number
+  pay_type: string
+  status: PaymentOrderStatus
+  /** JSON object: what the order buys (listing id, credits, ...), for the effect that runs once it is paid. */
+  payload: string
+  createtime: string
+  settled_at: string
+}
+
+export interface NewPaymentOrder {
+  memberId: number
+  purpose: PaymentPurpose
+  /** What the payment sheet shows ("购买查看次数 30 次"). */
+  subject: string
+  amountFen: number
+  /** "wechat", "alipay" or "balance". */
+  payType: string
+  payload?: Record<string, unknown>
+}
+
+/** Order numbers: the Beijing time of creation and six random digits ("20250301093015482913"). */
+function orderNoAt(now: Date): string {
+  return dateTimeText(now).replace(/\D/g, '') + String(randomInt(1_000_000)).padStart(6, '0')
+}
+
+/** Creates a pending payment order. */
+export function createPaymentOrder(db: Db, order: NewPaymentOrder, now: Date): PaymentOrderRow {
+  if (!Number.isSafeInteger(order.amountFen) || order.amountFen < 0) throw new RangeError('amount must be whole fen')
+  const insert = db.prepare(
+    `INSERT INTO payment_orders (order_no, member_id, purpose, subject, amount_fen, pay_type, payload, createtime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (order_no) DO NOTHING`,
+  )
+  for (;;) {
+    const orderNo = orderNoAt(now)
+    const payload = JSON.stringify(order.payload ?? {})
+    const { changes } = insert.run(orderNo, order.memberId, order.purpose, order.subject, order.amountFen, order.payType, payload, dateTimeText(now))
+    if (changes === 1) return findPaymentOrder(db, orderNo) as PaymentOrderRow
+  }
+}
+
+export function findPaymentOrder(db: Db, orderNo: string): PaymentOrderRow | null {
+  return db.prepare<[string], PaymentOrderRow>('SELECT * FROM payment_orders WHERE order_no = ?').get(orderNo) ?? null
+}
+
+/** Moves a pending order to paid or cancelled; false when it was not pending (settled already). */
+export function markPaymentOrder(db: Db, orderNo: string, status: 'paid' | 'cancelled', now: Date): boolean {
+  const result = db
+    .prepare("UPDATE payment_orders SET status = ?, settled_at = ? WHERE order_no = ? AND status = 'pending'")
+    .run(status, dateTimeText(now), orderNo)
+  return result.changes === 1
+}

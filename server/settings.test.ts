@@ -1,0 +1,35 @@
+import { describe, expect, test } from 'vitest'
+import { settingsFromEnv } from './settings'
+
+describe('settings from the environment', () => {
+  test('should default to a local service without sandbox or admin key', () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+      sandbox: false,
+      adminKey: undefined,
+      publicUrl: 'http://127.0.0.1:8787',
+    })
+  })
+
+  test.each([
+    [{}, false, false],
+    [{ SANDBOX: '1' }, false, true],
+    [{ SANDBOX: 'true' }, false, false],
+    [{}, true, true],
+    [{ SANDBOX: '0' }, true, false],
+  ])('SANDBOX in %o (scripts default %s) gives sandbox %s', (env, byDefault, sandbox) => {
+    expect(settingsFromEnv(env, byDefault).sandbox).toBe(sandbox)
+  })
+
+  test.each([
+    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ PUBLIC_URL: 'https://demo.example.cn/' }, 'https://demo.example.cn'],
+  ])('should give the address to open for %o', (env, publicUrl) => {
+    expect(settingsFromEnv(env).publicUrl).toBe(publicUrl)
+  })
+
+  test.each(['abc', '0', '70000', '80.5'])('should refuse PORT=%s', (port) => {
+    expect(() => settingsFromEnv({ PORT: port })).toThrow(/PORT/)
+  })
+})

@@ -1,0 +1,56 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterEach } from 'vitest'
+import type { Envelope } from '../../contract/envelope'
+import { buildApp, type AppOptions } from '../app'
+import { issueToken } from '../repos/tokens'
+
+/** 2025-03-01 10:00:00 in Beijing: the clock every test service starts at. */
+export const TEST_START = new Date('2025-03-01T02:00:00Z')
+
+export interface TestService {
+  app: FastifyInstance
+  /** Moves the service's clock forward. */
+  advance(ms: number): void
+  /** A fresh token for a member. */
+  signIn(memberId: number): string
+  /** Calls an /api path (GET fields in `query`, POST fields in `body`) and returns the parsed envelope. */
+  call<T = unknown>(method: 'GET' | 'POST', path: string, request?: CallOptions): Promise<Envelope<T>>
+}
+
+export interface CallOptions {
+  token?: string
+  query?: Record<string, string>
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+const open: FastifyInstance[] = []
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()))
+})
+
+/** A service on a fresh in-memory database with a clock the test moves; closed after each test. */
+export async function testService(options: Partial<AppOptions> = {}): Promise<TestService> {
+  let now = TEST_START.getTime()
+  const app = await buildApp({ dbFile: ':memory:', sandbox: false, now: () => new Date(now), ...options })
+  open.push(app)
+  return {
+    app,
+    advance: (ms) => {
+      now += ms
+    },
+    signIn: (memberId) => issueToken(app.db, memberId, new Date(now)),
+    async call<T>(method: 'GET' | 'POST', path: string, request: CallOptions = {}) {
+      const inject: InjectOptions = {
+        method,
+        url: '/api' + path,
+        query: request.query,
+        headers: { ...(request.token !== undefined ? { token: request.token } : {}), ...request.headers },
+        ...(request.body !== undefined ? { payload: request.body as InjectOptions['payload'] } : {}),
+      }
+      const response = await app.inject(inject)
+      if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
+      return response.json<Envelope<T>>()
+    },
+  }
+}
