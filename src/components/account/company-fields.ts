@@ -26,7 +26,7 @@ export function companyFieldOf(type: string | number): CompanyFieldDef | undefin
   return COMPANY_FIELDS.find((f) => String(f.type) === String(type))
 }
 
-/** Characters as the user sees them (an emoji counts once), as the counter and the 200 limit mean it. */
+/** The length the counter shows, counted as the field's own limit counts it. */
 export function characterCount(text: string): number {
-  return [...text].length
+  return text.length
 }
