@@ -1,10 +1,62 @@
-import { test, expect, useStandIn } from './support'
+import { test, expect, useStandIn, type Page } from './support'
 
 const standIn = useStandIn()
 
-test('opens on the home tab with the four tabs in order', async ({ page }) => {
-  await page.goto(standIn.url)
-  const tabs = page.getByRole('navigation', { name: '主导航' }).getByRole('button')
-  await expect(tabs).toHaveText(['首页', '订单中心', '供需市场', '我的'])
-  await expect(tabs.first()).toHaveAttribute('aria-current', 'page')
+const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+
+/** Gives a page's scroll container enough content to scroll, and scrolls it. */
+async function scrollLayer(page: Page, route: string, top: number): Promise<void> {
+  await layer(page, route).locator('.page__scroll').evaluate((el, y) => {
+    const filler = document.createElement('div')
+    filler.style.height = '4000px'
+    el.appendChild(filler)
+    el.scrollTop = y
+  }, top)
+}
+
+const scrollTopOf = (page: Page, route: string) =>
+  layer(page, route).locator('.page__scroll').evaluate((el) => el.scrollTop)
+
+test.describe('the shell', () => {
+  test('opens on the home tab with the four tabs in order, and keeps each visited tab alive', async ({ page }) => {
+    await page.goto(standIn.url)
+    const tabs = tabBar(page).getByRole('button')
+    await expect(tabs).toHaveText(['首页', '订单中心', '供需市场', '我的'])
+    await expect(tabs.first()).toHaveAttribute('aria-current', 'page')
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+
+    await scrollLayer(page, '/pages/tabbar/index', 300)
+    await layer(page, '/pages/tabbar/index').evaluate((el) => el.setAttribute('data-e2e-mark', 'kept'))
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-current', 'page')
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/order$/)
+    await tabs.nth(3).click()
+    await tabs.first().click()
+    await expect(layer(page, '/pages/tabbar/index')).toHaveAttribute('data-e2e-mark', 'kept')
+    expect(await scrollTopOf(page, '/pages/tabbar/index')).toBe(300)
+    // Each tab exists once, however often it was visited.
+    await expect(page.locator('section.page')).toHaveCount(3)
+  })
+
+  test('a page pushed and closed brings back the page below at its scroll position', async ({ page }) => {
+    await page.goto(standIn.url)
+    await scrollLayer(page, '/pages/tabbar/index', 500)
+    await page.evaluate(() => (location.hash = '#/pages/my/about'))
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible()
+    await expect(tabBar(page)).toHaveCount(0)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
+    expect(await scrollTopOf(page, '/pages/tabbar/index')).toBe(500)
+  })
+
+  test('an address naming a route opens it above the home tab; the browser back button returns', async ({ page }) => {
+    await page.goto(`${standIn.url}#/pages/index/classification?title=${encodeURIComponent('紧固件')}&id=7`)
+    await expect(layer(page, '/pages/index/classification')).toBeVisible()
+    await expect(layer(page, '/pages/tabbar/index')).toBeHidden()
+    await page.goBack()
+    await expect(layer(page, '/pages/index/classification')).toHaveCount(0)
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+  })
 })

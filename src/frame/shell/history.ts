@@ -1,5 +1,5 @@
 /** Mirrors the page stack in the address hash, so the address names the top page and the back button works. */
-import { historyMovedTo, push, switchTab, useHistory } from './page-stack'
+import { historyMovedTo, push, stack, switchTab, useHistory } from './page-stack'
 import { ENTRY_PATH, findRoute } from '../routes'
 import { parseUrl } from './page-context'
 
@@ -31,7 +31,13 @@ export function startFromAddress(): void {
     else push(asked)
   }
   window.addEventListener('popstate', (event) => {
-    if (isEntry(event.state)) historyMovedTo(event.state.tolvane)
-    else historyMovedTo(0)
+    if (isEntry(event.state)) return historyMovedTo(event.state.tolvane)
+    // A new address in the same document (typed, or a link to "#/pages/…"): open the route it names.
+    const url = routeFromHash(window.location.hash)
+    const top = stack.top.value
+    if (!url) return historyMovedTo(top?.hist ?? 0)
+    if (top && url === top.url) return
+    if (findRoute(parseUrl(url).path)?.isTabBar) switchTab(url)
+    else push(url, true)
   })
 }

@@ -72,7 +72,11 @@ function tabContext(route: RouteDef): PageContext {
   return alive ?? createPageContext(route, route.path)
 }
 
-export function push(url: string): boolean {
+/**
+ * Opens `url` above the current page. `addressEntry` says the browser already made the history entry (the user
+ * typed or followed an address), so the entry is only marked, not added.
+ */
+export function push(url: string, addressEntry = false): boolean {
   const target = resolve(url)
   if (!target) return false
   if (target.route.isTabBar) return switchTab(target.route.path)
@@ -80,7 +84,8 @@ export function push(url: string): boolean {
   const ctx = createPageContext(target.route, target.url)
   ctx.hist = (before?.hist ?? -1) + 1
   setPages([...pages.value, ctx])
-  history.push(ctx.url, ctx.hist)
+  if (addressEntry) history.replace(ctx.url, ctx.hist)
+  else history.push(ctx.url, ctx.hist)
   changeTop(before)
   return true
 }
