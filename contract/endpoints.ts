@@ -64,6 +64,14 @@ export interface Endpoints {
   '/admin/listings': { method: 'GET'; req: { status?: string }; res: ReviewListing[] }
   '/admin/listings/:id/pass': { method: 'POST'; req: { id: number }; res: ReviewListing }
   '/admin/listings/:id/refuse': { method: 'POST'; req: { id: number; reason: string }; res: ReviewListing }
+
+  // Uploads and the share page.
+  /** Multipart: the picture in the form field "file" (png, jpeg, gif, webp), its local path in the text field `file`. */
+  '/basic/upload': { method: 'POST'; req: { file: string }; res: import('./records').UploadResult }
+  /** Multipart: the video in the form field "file" (mp4, mov, webm), its local path in the text field `file`. */
+  '/common/upload': { method: 'POST'; req: { file: string }; res: import('./records').UploadResult }
+  /** Public: a passed listing as the share page shows it. */
+  '/share/page': { method: 'GET'; req: { id: number | string }; res: import('./records').SharePageListing }
 }
 
 export type EndpointPath = keyof Endpoints

@@ -144,6 +144,23 @@ export interface ReviewListing {
   createtime: string
 }
 
+/** The reply data of an upload (`/api/basic/upload`, `/api/common/upload`). */
+export interface UploadResult {
+  /** Path of the stored file on the image storage, e.g. "/oss/3f…a1.jpg". */
+  url: string
+  /** The full address forms send. */
+  fullurl: string
+}
+
+/** What the public share page shows of a listing (`/share/page`, no sign-in). */
+export interface SharePageListing {
+  id: number
+  title: string
+  images: string[]
+  type: ListingKind
+  status: string
+}
+
 /* Signing in and the account. */
 
 /** The reply of the WeChat sign-in: the base record with the new token. */

@@ -7,16 +7,18 @@ import { feedback } from '../platform/ui'
 import { push } from './shell/page-stack'
 import { SIGN_IN_PATH } from './routes'
 
+/** The stored sign-in token, or "" when there is none. Read on every use: signing in or out takes effect at once. */
+export function storedToken(): string {
+  const token = storage.get<string>('token')
+  return typeof token === 'string' ? token : ''
+}
+
 export const http = createHttp({
   baseUrl: serviceBase,
   shareUrl: shareBase,
   imgUrl: imageStorageBase,
   request,
-  // Read on every request: signing in or out elsewhere takes effect at once.
-  token: () => {
-    const token = storage.get<string>('token')
-    return typeof token === 'string' ? token : ''
-  },
+  token: storedToken,
   toast: (options) => feedback.toast(options),
   hideLoading: () => feedback.hideLoading(),
   openSignIn: () => push(SIGN_IN_PATH),

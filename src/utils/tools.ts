@@ -1,19 +1,18 @@
 /** `$tools`: the tools object every screen uses, one shared instance. */
 import { back, jumpTo, naviBackEmit, sys } from '../frame/navigation'
-import { feedback } from '../platform/ui'
+import { cloneData, copy, downloadImg, getRect, saveVideoToPhotosAlbum } from './device-tools'
+import { oss } from './oss'
+import { toast } from './toast'
+import { upload, uploadVideo } from './upload'
 
-/** Shows `text` centred (with the success icon only when `success` is set); resolves once the duration has passed. */
-function toast(text: string, duration = 2000, success = false): Promise<void> {
-  feedback.toast({ message: text, duration, icon: success ? 'success' : 'none' })
-  return new Promise((resolve) => setTimeout(resolve, duration))
-}
+const navigationTools = { jumpTo, back, naviBackEmit, sys }
+const deviceTools = { toast, cloneData, copy, downloadImg, saveVideoToPhotosAlbum, getRect, oss }
+const uploadTools = { upload, uploadVideo }
 
 export const tools = {
-  jumpTo,
-  back,
-  naviBackEmit,
-  sys,
-  toast,
+  ...navigationTools,
+  ...deviceTools,
+  ...uploadTools,
 }
 
 export type Tools = typeof tools

@@ -1,0 +1,27 @@
+/**
+ * Android runtime permissions. The platform test yields true where Android's permission check is absent (iOS and
+ * every browser); only there are the self-permission check and the app's permission settings used.
+ */
+export type AndroidPermission =
+  | 'android.permission.ACCESS_FINE_LOCATION'
+  | 'android.permission.READ_EXTERNAL_STORAGE'
+  | 'android.permission.CAMERA'
+  | 'android.permission.WRITE_EXTERNAL_STORAGE'
+
+/** Result of the self-permission check: 0 granted, -1 denied. */
+export const PERMISSION_GRANTED = 0
+
+export interface PermissionService {
+  /** True where no Android permission check exists: the permission steps are skipped. */
+  platformTest(): boolean
+  checkSelfPermission(permission: AndroidPermission): number
+  openAppSettings(): void
+}
+
+export const browserPermissions: PermissionService = {
+  platformTest: () => true,
+  checkSelfPermission: () => PERMISSION_GRANTED,
+  openAppSettings: () => {},
+}
+
+export const permissions: PermissionService = browserPermissions
