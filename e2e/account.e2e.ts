@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, type StandIn } from './support'
+import { test, expect, useStandIn, signIn, watchRequests } from './support'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
 import { issueToken } from '../server/repos/tokens'
@@ -7,7 +7,6 @@ import { issueToken } from '../server/repos/tokens'
 const standIn = useStandIn()
 
 const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
-const topLayer = (page: Page) => page.locator('section.page.page--top')
 const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -97,6 +96,62 @@ test.describe('signing in', () => {
     expect(baseInfo).toEqual({ id: 1, token: expect.any(String), nickname: '陈志强', avatar: '' })
     expect(await stored(page, 'token')).toBe(baseInfo.token)
     expect(login.fields).toEqual({ code: expect.any(String) })
+  })
+
+  test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({ page }) => {
+    const picture = { name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }
+    const fullurl = `${standIn.url}oss/e2e-avatar.png`
+    let uploads = 0
+    await page.route('**/api/basic/upload', (route) =>
+      ++uploads === 1
+        ? route.fulfill({ status: 502, body: 'Bad Gateway' })
+        : route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '/oss/e2e-avatar.png', fullurl } } }),
+    )
+    const reqs = watchRequests(page)
+    await page.goto(standIn.url)
+    await tabs(page).nth(3).click()
+    await page.getByText('点击登录').click()
+    await wechatSignIn(page, '新用户')
+    const sheet = page.getByRole('dialog', { name: '完善资料' })
+    await expect(sheet.getByText('Tolvane 申请')).toBeVisible()
+    await expect(sheet.getByText('获得您的公开信息（昵称、头像）')).toBeVisible()
+    const signedIn = await stored(page, 'token')
+    expect(signedIn).toEqual(expect.any(String))
+    expect(await stored(page, 'baseInfo')).toBeNull()
+
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(sheet).toBeVisible()
+    const nickname = sheet.getByPlaceholder('请输入昵称')
+    await nickname.fill('赵工')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '请设置头像')).toBeVisible()
+
+    const pickAvatar = async () => {
+      await sheet.getByRole('button', { name: '上传头像' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '从手机相册选择' }).click()
+      await (await chooser).setFiles(picture)
+    }
+    await pickAvatar()
+    await expect(toast(page, '上传失败，请重试')).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /login\/avatar\.png$/)
+    await pickAvatar()
+    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', fullurl)
+    await nickname.fill('')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '请设置昵称')).toBeVisible()
+    expect(reqs.find('/wx/login/saveInfo')).toEqual([])
+
+    await nickname.fill('赵工')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page')
+    const save = reqs.last('/wx/login/saveInfo')!
+    expect(save.fields).toEqual({ username: '赵工', avatar: fullurl })
+    expect(save.token).toBe(signedIn)
+    const baseInfo = await stored(page, 'baseInfo')
+    expect(baseInfo).toEqual({ id: expect.any(Number), token: signedIn, nickname: '', avatar: '' })
+    expect(findMember(standIn.db, baseInfo.id)).toMatchObject({ nickname: '赵工', username: '赵工', avatar: fullurl })
   })
 
   test('a reply of 401 on any screen opens the sign-in screen, and signing in returns to that screen', async ({ page }) => {

@@ -7,7 +7,8 @@
 import { createApp, h } from 'vue'
 import { serviceBase } from '../config'
 import { request, type NetworkFailure } from './network'
-import WechatAuthSheet, { type SheetAccount } from './WechatAuthSheet.vue'
+import type { SandboxAccount, SandboxAuthCode } from '../../contract/records'
+import WechatAuthSheet from './WechatAuthSheet.vue'
 
 export interface WechatAuth {
   /** Resolves with the code; rejects with a NetworkFailure-like `{ errMsg }` when refused or cancelled. */
@@ -23,7 +24,7 @@ async function sandbox<T>(path: string, method: 'GET' | 'POST', body?: object): 
   return envelope.data as T
 }
 
-function chooseAccount(accounts: SheetAccount[]): Promise<number> {
+function chooseAccount(accounts: SandboxAccount[]): Promise<number> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -49,9 +50,9 @@ function chooseAccount(accounts: SheetAccount[]): Promise<number> {
 
 export const wechatAuth: WechatAuth = {
   async authorize() {
-    const accounts = await sandbox<SheetAccount[]>('/wechat/accounts', 'GET')
+    const accounts = await sandbox<SandboxAccount[]>('/wechat/accounts', 'GET')
     const memberId = await chooseAccount(accounts)
-    const { code } = await sandbox<{ code: string }>('/wechat/authorize', 'POST', { member_id: memberId })
+    const { code } = await sandbox<SandboxAuthCode>('/wechat/authorize', 'POST', { member_id: memberId })
     return code
   },
 }
