@@ -234,6 +234,42 @@ test.describe('settings', () => {
     await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page')
   })
 
+  test('a new avatar is saved and shown at once; an empty nickname is refused, a new one saved', async ({ page }) => {
+    const member = await signInNew(page)
+    const fullurl = `${standIn.url}oss/e2e-new-avatar.png`
+    await page.route('**/api/basic/upload', (route) =>
+      route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '/oss/e2e-new-avatar.png', fullurl } } }),
+    )
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/my/personal`)
+    const settings = layer(page, '/pages/my/personal')
+    await settings.getByRole('button', { name: /^头像/ }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(settings.getByRole('img', { name: '头像' })).toHaveAttribute('src', fullurl)
+    expect(reqs.last('/share/member/saveInfo')?.fields).toEqual({ field: 'avatar', value: fullurl })
+    await expect.poll(() => reqs.find('/share/member/userInfo').length).toBe(1)
+
+    await settings.getByRole('button', { name: /^昵称/ }).click()
+    const editor = layer(page, '/pages/my/secondaryPage/setNickname')
+    const field = editor.getByPlaceholder('请输入用户昵称')
+    await expect(field).toHaveValue(member.username)
+    await field.fill('')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请输入用户昵称')).toBeVisible()
+    await field.fill('钱工（采购）')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(settings).toBeVisible()
+    await expect(settings.getByText('钱工（采购）')).toBeVisible()
+    expect(reqs.find('/share/member/saveInfo').map((r) => r.fields)).toEqual([
+      { field: 'avatar', value: fullurl },
+      { field: 'username', value: '钱工（采购）' },
+    ])
+  })
+
   test('signing out sends nothing, empties the storage and shows the signed-out my tab', async ({ page }) => {
     await signIn(page, standIn, 'member')
     await page.goto(standIn.url)
@@ -340,10 +376,16 @@ test.describe('binding a mobile number', () => {
     await expect(page.getByText('短信通道繁忙')).toBeVisible()
     await expect(send).toHaveText('获取验证码')
 
+    // In the sandbox the text message shows in a sheet of its own, as a phone would show it.
+    const sms = page.getByRole('dialog', { name: '沙箱 · 模拟短信' })
+    let message = ''
     for (const [i, number] of ['14512345678', '16612345678', '19912345678'].entries()) {
       await phone.fill(number)
       await send.click()
       await expect(send).toHaveText('60s获取')
+      await expect(sms).toContainText(`收件号码：${number}`)
+      message = (await sms.textContent()) ?? ''
+      await sms.getByRole('button', { name: '知道了' }).click()
       await page.clock.runFor(1000)
       await expect(send).toHaveText('59s获取')
       await send.click({ force: true }) // greyed during the countdown: the tap does nothing
@@ -358,12 +400,40 @@ test.describe('binding a mobile number', () => {
       { mobile: '19912345678', sms_event: 'bind_mobile' },
     ])
 
-    const message = listSms(standIn.db, '19912345678', 1)[0].content
+    expect(message).toContain(listSms(standIn.db, '19912345678', 1)[0].content)
     await code.fill(/验证码(\d{6})/.exec(message)![1])
     await screen.getByRole('button', { name: '绑定' }).click()
     await expect(toast(page, '绑定成功')).toBeVisible()
     await page.clock.runFor(1000)
     await expect(layer(page, '/pages/my/personal')).toBeVisible()
     await expect(layer(page, '/pages/my/personal').getByText('19912345678')).toBeVisible()
+  })
+})
+
+test.describe('about and contact', () => {
+  test('about shows the logo, the filing number (opening the filing query page) and the about text; contact its five rows', async ({ page, context }) => {
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/my/about`)
+    const about = layer(page, '/pages/my/about')
+    await expect(about.getByText('浙ICP备2024081736号-1')).toBeVisible()
+    await expect(about.getByText('是面向五金行业的企业采购信息平台')).toBeVisible()
+    await expect(about.getByRole('img', { name: 'Tolvane' })).toHaveAttribute('src', /login\/logo\.png$/)
+    expect(reqs.find('/basic/agreement').map((r) => r.fields.config_key).sort()).toEqual(['about_us', 'filings', 'logo'])
+    await context.route('https://beian.miit.gov.cn/**', (route) => route.fulfill({ body: 'filing query' }))
+    const opened = context.waitForEvent('page')
+    await about.getByRole('button', { name: /^备案号/ }).click()
+    expect((await opened).url()).toBe('https://beian.miit.gov.cn/')
+
+    await page.goto(`${standIn.url}#/pages/my/contact`)
+    const contact = layer(page, '/pages/my/contact')
+    for (const [label, value] of [
+      ['平台名称', 'Tolvane 五金采购平台'],
+      ['平台邮箱', 'service@tolvane.cn'],
+      ['平台客服QQ', '2851736490'],
+      ['平台客服微信', 'tolvane_kefu'],
+      ['平台客服电话', '400-826-3751'],
+    ]) {
+      await expect(contact.locator('.van-cell').filter({ hasText: label })).toContainText(value)
+    }
   })
 })
