@@ -2,7 +2,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { installErrorHandling } from './error-handler'
-import { apiRoutes } from './routes/index'
+import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
 import { serveClient } from './static'
 
@@ -58,6 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   )
+  for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
   return app
 }
