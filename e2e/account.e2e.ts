@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test'
+import sharp from 'sharp'
 import { test, expect, useStandIn, signIn, watchRequests } from './support'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
 import { issueToken } from '../server/repos/tokens'
 
 const standIn = useStandIn()
+
+/** A real (tiny) PNG: the upload checks the bytes. */
+const pngFile = async (name = 'avatar.png') => ({
+  name,
+  mimeType: 'image/png',
+  buffer: await sharp({ create: { width: 8, height: 8, channels: 3, background: '#1E69E7' } }).png().toBuffer(),
+})
 
 const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button')
@@ -99,13 +107,11 @@ test.describe('signing in', () => {
   })
 
   test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({ page }) => {
-    const picture = { name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }
-    const fullurl = `${standIn.url}oss/e2e-avatar.png`
+    const picture = await pngFile()
+    // The first upload meets a broken gateway; the second goes through to the service.
     let uploads = 0
     await page.route('**/api/basic/upload', (route) =>
-      ++uploads === 1
-        ? route.fulfill({ status: 502, body: 'Bad Gateway' })
-        : route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '/oss/e2e-avatar.png', fullurl } } }),
+      ++uploads === 1 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue(),
     )
     const reqs = watchRequests(page)
     await page.goto(standIn.url)
@@ -136,7 +142,9 @@ test.describe('signing in', () => {
     await expect(toast(page, '上传失败，请重试')).toBeVisible()
     await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /login\/avatar\.png$/)
     await pickAvatar()
-    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', fullurl)
+    const avatarImage = sheet.getByRole('button', { name: '上传头像' }).locator('img')
+    await expect(avatarImage).toHaveAttribute('src', /\/oss\/.+\.png$/)
+    const fullurl = (await avatarImage.getAttribute('src'))!
     await nickname.fill('')
     await sheet.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '请设置昵称')).toBeVisible()
@@ -236,19 +244,19 @@ test.describe('settings', () => {
 
   test('a new avatar is saved and shown at once; an empty nickname is refused, a new one saved', async ({ page }) => {
     const member = await signInNew(page)
-    const fullurl = `${standIn.url}oss/e2e-new-avatar.png`
-    await page.route('**/api/basic/upload', (route) =>
-      route.fulfill({ json: { code: 1, msg: '上传成功', data: { url: '/oss/e2e-new-avatar.png', fullurl } } }),
-    )
     const reqs = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/my/personal`)
     const settings = layer(page, '/pages/my/personal')
     await settings.getByRole('button', { name: /^头像/ }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '从手机相册选择' }).click()
-    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await (await chooser).setFiles(await pngFile())
     await expect(toast(page, '修改成功')).toBeVisible()
-    await expect(settings.getByRole('img', { name: '头像' })).toHaveAttribute('src', fullurl)
+    const shown = settings.getByRole('img', { name: '头像' })
+    await expect(shown).toHaveAttribute('src', /\/oss\/.+\.png$/)
+    const fullurl = (await shown.getAttribute('src'))!
+    // The stored picture is really served.
+    expect((await page.request.get(fullurl)).headers()['content-type']).toMatch(/^image\//)
     expect(reqs.last('/share/member/saveInfo')?.fields).toEqual({ field: 'avatar', value: fullurl })
     await expect.poll(() => reqs.find('/share/member/userInfo').length).toBe(1)
 
