@@ -7,6 +7,7 @@ import { findMember, findMemberByOpenid } from './repos/members'
 import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS } from './repos/sms-codes'
 import { listSms } from './repos/sms-outbox'
 import { issueWechatCode } from './repos/wechat-codes'
+import { addListing } from './test/listing'
 import { testService, type TestService } from './test/service'
 
 const { buyer, supplier } = DEMO_MEMBER_IDS
@@ -95,6 +96,8 @@ describe('logging off', () => {
   test('should empty an account that the books still refer to, so nobody can sign in as it again', async () => {
     const service = await testService()
     const db = service.app.db
+    addListing(db, service.app.clock(), 'order', 'passed')
+    addListing(db, service.app.clock(), 'task', 'audit')
     createPaymentOrder(db, { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' }, service.app.clock())
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
@@ -102,6 +105,13 @@ describe('logging off', () => {
     expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(401)
     expect(findMember(db, buyer)).toMatchObject({ nickname: '', mobile: '', company: '', company_mobile: '', wechat_openid: null })
     expect((await wechatSignIn(service, pendingCode)).code).toBe(0)
+    const left = db.prepare<[number], { type: string; status: string; mobile: string }>(
+      'SELECT type, status, mobile FROM listings WHERE user_id = ?',
+    ).all(buyer)
+    expect(left).toEqual([
+      { type: 'order', status: 'closed', mobile: '' },
+      { type: 'task', status: 'closed', mobile: '' },
+    ])
   })
 })
 

@@ -42,8 +42,9 @@ export function setMobile(db: Db, memberId: number, mobile: string): void {
 
 /**
  * Removes the account: its own listings and the member row (its tokens and codes go with it). Where records of
- * others or of the books still refer to it (payments, quotes on others' listings ...), the row stays as an empty
- * shell instead: no WeChat identity, no profile, no company data, so nobody can sign in as it or see who it was.
+ * others or of the books still refer to it (payments, quotes on its listings ...), the row stays as an empty
+ * shell instead: no WeChat identity, no profile, no company data, so nobody can sign in as it or see who it was;
+ * its listings lose the contact they carried, and its open purchase orders and source-factory listings close.
  * Returns whether the row was deleted.
  */
 export function deleteMember(db: Db, memberId: number): boolean {
@@ -63,6 +64,10 @@ export function deleteMember(db: Db, memberId: number): boolean {
     db.prepare(
       `UPDATE members SET nickname = '', avatar = '', username = '', mobile = '', company = '', address = '', head = '',
        company_mobile = '', project = '', wechat_openid = NULL, demo_label = '' WHERE id = ?`,
+    ).run(memberId)
+    db.prepare("UPDATE listings SET company = '', mobile = '', head = '' WHERE user_id = ?").run(memberId)
+    db.prepare(
+      "UPDATE listings SET status = 'closed' WHERE user_id = ? AND type IN ('order', 'task') AND status IN ('audit', 'passed')",
     ).run(memberId)
   })()
   return false
