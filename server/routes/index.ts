@@ -1,16 +1,25 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { basicRoutes } from './basic'
 import { shareMemberRoutes } from './share-member'
 import { shopIndexRoutes } from './shop-index'
 import { uploadRoutes } from './upload'
 import { sharePageRoutes } from './share-page'
 import { ossRoutes } from './oss'
 import { webRoutes } from './web'
+import { wxLoginRoutes } from './wx-login'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
  * To add one: write routes/<area>.ts exporting a plugin, then append it here.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [shareMemberRoutes, shopIndexRoutes, uploadRoutes, sharePageRoutes]
+export const apiRoutes: readonly FastifyPluginAsync[] = [
+  shareMemberRoutes,
+  shopIndexRoutes,
+  uploadRoutes,
+  sharePageRoutes,
+  basicRoutes,
+  wxLoginRoutes,
+]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
 export const siteRoutes: readonly FastifyPluginAsync[] = [ossRoutes, webRoutes]
