@@ -3,7 +3,6 @@ import sharp from 'sharp'
 import { test, expect, useStandIn, signIn, watchRequests } from './support'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
-import { issueToken } from '../server/repos/tokens'
 
 const standIn = useStandIn()
 
@@ -30,13 +29,7 @@ async function signInNew(page: Page, member: Partial<NewMember> = {}) {
     createtime: '2025-03-01 10:00:00',
     ...member,
   })
-  const token = issueToken(standIn.db, row.id, standIn.app.clock())
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('e2e-signed-in')) return
-    sessionStorage.setItem('e2e-signed-in', '1')
-    localStorage.setItem('token', JSON.stringify(s.token))
-    localStorage.setItem('baseInfo', JSON.stringify(s))
-  }, { id: row.id, token, nickname: row.nickname, avatar: row.avatar })
+  await signIn(page, standIn, row.id)
   return row
 }
 
