@@ -189,3 +189,37 @@ export interface SharePageListing {
   type: ListingKind
   status: string
 }
+
+/* Signing in and the account. */
+
+/** The reply of the WeChat sign-in: the base record with the new token. */
+export interface SignInReply {
+  userinfo: BaseInfo
+}
+
+/** `/basic/loginPage`: "logo" gives the picture address in `result`; "privacy" / "protocol" a document (HTML). */
+export type LoginPageConfigKey = 'logo' | 'privacy' | 'protocol'
+export interface LoginPageConfig {
+  result: string
+  /** The document's own title, when it has one. */
+  title?: string
+}
+
+/** `/basic/agreement`: the configured text of one key, in the reply member named like the key. */
+export type AgreementKey = 'about_us' | 'filings' | 'logo' | 'user_protocol'
+export type AgreementConfig = Partial<Record<AgreementKey, string>>
+
+/** The profile fields a member saves one at a time with `/share/member/saveInfo`. */
+export type ProfileField = 'avatar' | 'username'
+
+/** The platform's contact channels (`/share/member/contact`). */
+export interface ContactInfo {
+  title: string
+  email: string
+  qq_no: string
+  wechat: string
+  phone: string
+}
+
+/** Events a text-message code is sent for. */
+export type SmsEvent = 'bind_mobile'

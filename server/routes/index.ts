@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { basicRoutes } from './basic'
 import { shareMemberRoutes } from './share-member'
 import { shareOrderRoutes } from './share-order'
 import { shopIndexRoutes } from './shop-index'
@@ -6,6 +7,7 @@ import { uploadRoutes } from './upload'
 import { sharePageRoutes } from './share-page'
 import { ossRoutes } from './oss'
 import { webRoutes } from './web'
+import { wxLoginRoutes } from './wx-login'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -16,6 +18,8 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shopIndexRoutes,
   uploadRoutes,
   sharePageRoutes,
+  basicRoutes,
+  wxLoginRoutes,
   shareOrderRoutes,
 ]
 

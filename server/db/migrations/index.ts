@@ -1,7 +1,8 @@
 import type { Migration } from '../migrate'
 import { core } from './001_core'
 import { sandbox } from './002_sandbox'
-import { orderDetail } from './003_order_detail'
+import { smsCodes } from './003_sms_codes'
+import { orderDetail } from './004_order_detail'
 
 /** Every schema step in order. Add a new file NNN_name.ts and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [core, sandbox, orderDetail]
+export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail]

@@ -1,5 +1,6 @@
 import type { Db } from '../types'
 import { startOfDay } from '../../lib/time'
+import { seedAccountTexts } from './account-texts'
 import { seedCategories } from './categories'
 import { seedConfigs } from './configs'
 import type { SeedModule } from './context'
@@ -8,7 +9,14 @@ import { seedMembers } from './members'
 import { seedOrderDetail } from './order-detail'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
-export const seedModules: readonly SeedModule[] = [seedMembers, seedCategories, seedConfigs, seedListings, seedOrderDetail]
+export const seedModules: readonly SeedModule[] = [
+  seedMembers,
+  seedCategories,
+  seedConfigs,
+  seedListings,
+  seedAccountTexts,
+  seedOrderDetail,
+]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
 export function seedDatabase(db: Db, now: Date): void {

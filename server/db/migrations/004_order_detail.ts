@@ -2,7 +2,7 @@ import type { Migration } from '../migrate'
 
 /** What a viewer does with another member's listing: views, favourites, contact reveals, and quotes on orders. */
 export const orderDetail: Migration = {
-  version: 3,
+  version: 4,
   name: 'order_detail',
   up(db) {
     db.exec(`
