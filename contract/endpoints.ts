@@ -1,10 +1,12 @@
-import type { Fields, ListData } from './envelope'
+import type { Fields, ListData, ListingKind } from './envelope'
 import type {
   AgreementConfig,
   AgreementKey,
   Category,
+  CollectState,
   CompanyInfo,
   ContactInfo,
+  ListingContact,
   ListingDetail,
   ListingRow,
   LoginPageConfig,
@@ -18,6 +20,7 @@ import type {
   SignInReply,
   SmsEvent,
   UserInfo,
+  ViewerQuote,
 } from './records'
 
 /**
@@ -30,7 +33,22 @@ export interface Endpoints {
   '/shop.index/getConfigsByName': { method: 'POST'; req: { name: string }; res: string }
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
   '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
-  '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
+  /** Any kind of listing. Signed-out viewers get it with the contact masked. */
+  '/share/order/info': { method: 'GET'; req: { iron_order_id: number | string }; res: ListingDetail }
+  /** Switches the viewer's favourite mark; `search_type` is the listing's kind. */
+  '/share/order/collect': {
+    method: 'POST'
+    req: { iron_order_id: number | string; search_type: ListingKind }
+    res: CollectState
+  }
+  /** Reveals the publisher's contact: free for members, else one view credit; a second reveal costs nothing. */
+  '/share/order/looks': {
+    method: 'GET'
+    req: { iron_order_id: number | string; search_type: ListingKind }
+    res: ListingContact
+  }
+  /** A supplier's first quote on a published purchase order, or a new price for it; `price` in yuan as typed. */
+  '/share/order/quote': { method: 'POST'; req: { iron_order_id: number | string; price: string }; res: ViewerQuote }
 
   // Signing in and the account.
   '/basic/loginPage': { method: 'GET'; req: { config: LoginPageConfigKey }; res: LoginPageConfig }

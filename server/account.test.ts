@@ -96,8 +96,11 @@ describe('logging off', () => {
   test('should empty an account that the books still refer to, so nobody can sign in as it again', async () => {
     const service = await testService()
     const db = service.app.db
-    addListing(db, service.app.clock(), 'order', 'passed')
-    addListing(db, service.app.clock(), 'task', 'audit')
+    // The seed gives the buyer listings too; these two are the ones this test follows.
+    const added: [number, number] = [
+      addListing(db, service.app.clock(), 'order', 'passed').id,
+      addListing(db, service.app.clock(), 'task', 'audit').id,
+    ]
     createPaymentOrder(db, { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' }, service.app.clock())
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
@@ -105,9 +108,9 @@ describe('logging off', () => {
     expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(401)
     expect(findMember(db, buyer)).toMatchObject({ nickname: '', mobile: '', company: '', company_mobile: '', wechat_openid: null })
     expect((await wechatSignIn(service, pendingCode)).code).toBe(0)
-    const left = db.prepare<[number], { type: string; status: string; mobile: string }>(
-      'SELECT type, status, mobile FROM listings WHERE user_id = ?',
-    ).all(buyer)
+    const left = db.prepare<[number, number, number], { type: string; status: string; mobile: string }>(
+      'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
+    ).all(buyer, ...added)
     expect(left).toEqual([
       { type: 'order', status: 'closed', mobile: '' },
       { type: 'task', status: 'closed', mobile: '' },

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { basicRoutes } from './basic'
 import { shareMemberRoutes } from './share-member'
+import { shareOrderRoutes } from './share-order'
 import { shopIndexRoutes } from './shop-index'
 import { uploadRoutes } from './upload'
 import { sharePageRoutes } from './share-page'
@@ -19,6 +20,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   sharePageRoutes,
   basicRoutes,
   wxLoginRoutes,
+  shareOrderRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

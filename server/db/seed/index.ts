@@ -6,9 +6,17 @@ import { seedConfigs } from './configs'
 import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
+import { seedOrderDetail } from './order-detail'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
-export const seedModules: readonly SeedModule[] = [seedMembers, seedCategories, seedConfigs, seedListings, seedAccountTexts]
+export const seedModules: readonly SeedModule[] = [
+  seedMembers,
+  seedCategories,
+  seedConfigs,
+  seedListings,
+  seedAccountTexts,
+  seedOrderDetail,
+]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
 export function seedDatabase(db: Db, now: Date): void {
