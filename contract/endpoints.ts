@@ -1,15 +1,27 @@
 import type { Fields, ListData, ListingKind } from './envelope'
 import type {
+  AgreementConfig,
+  AgreementKey,
   Category,
+  CollectState,
+  CompanyInfo,
+  ContactInfo,
   IndexInfo,
+  ListingContact,
   ListingDetail,
   ListingRow,
+  LoginPageConfig,
+  LoginPageConfigKey,
+  ProfileField,
   ReviewListing,
   SandboxAccount,
   SandboxAuthCode,
   SandboxPaymentOrder,
   SandboxSms,
+  SignInReply,
+  SmsEvent,
   UserInfo,
+  ViewerQuote,
 } from './records'
 
 /**
@@ -35,7 +47,39 @@ export interface Endpoints {
     req: { search_type: ListingKind; keyword?: string; province?: string; city?: string; county?: string; page: number }
     res: ListData<ListingRow>
   }
-  '/share/order/info': { method: 'GET'; req: { id: number | string; type?: string }; res: ListingDetail }
+  /** Any kind of listing. Signed-out viewers get it with the contact masked. */
+  '/share/order/info': { method: 'GET'; req: { iron_order_id: number | string }; res: ListingDetail }
+  /** Switches the viewer's favourite mark; `search_type` is the listing's kind. */
+  '/share/order/collect': {
+    method: 'POST'
+    req: { iron_order_id: number | string; search_type: ListingKind }
+    res: CollectState
+  }
+  /** Reveals the publisher's contact: free for members, else one view credit; a second reveal costs nothing. */
+  '/share/order/looks': {
+    method: 'GET'
+    req: { iron_order_id: number | string; search_type: ListingKind }
+    res: ListingContact
+  }
+  /** A supplier's first quote on a published purchase order, or a new price for it; `price` in yuan as typed. */
+  '/share/order/quote': { method: 'POST'; req: { iron_order_id: number | string; price: string }; res: ViewerQuote }
+
+  // Signing in and the account.
+  '/basic/loginPage': { method: 'GET'; req: { config: LoginPageConfigKey }; res: LoginPageConfig }
+  '/basic/agreement': { method: 'GET'; req: { config_key: AgreementKey }; res: AgreementConfig }
+  /** Signed-in. Sends a one-time code to the number; `data` null. */
+  '/basic/sendSms': { method: 'POST'; req: { mobile: string; sms_event: SmsEvent }; res: null }
+  /** `code`: a one-time WeChat authorisation code. `msg` is meant to be shown. */
+  '/wx/login/login': { method: 'POST'; req: { code: string }; res: SignInReply }
+  '/wx/login/saveInfo': { method: 'POST'; req: { username: string; avatar: string }; res: null }
+  '/share/member/info': { method: 'GET'; req: Record<string, never>; res: CompanyInfo }
+  '/share/member/saveInfo': { method: 'POST'; req: { field: ProfileField; value: string }; res: null }
+  /** `name`: one of the company fields; the business scope takes at most 200 characters. */
+  '/share/member/modify': { method: 'POST'; req: { name: keyof CompanyInfo; value: string }; res: null }
+  /** Deletes the account and ends every one of its tokens. */
+  '/share/member/logOff': { method: 'POST'; req: Record<string, never>; res: null }
+  '/share/member/contact': { method: 'GET'; req: Record<string, never>; res: ContactInfo }
+  '/share/member/bindMobile': { method: 'POST'; req: { mobile: string; code: string }; res: null }
 
   // The sandbox (development only): stands in for WeChat sign-in, the payment providers and the SMS gateway.
   '/sandbox/wechat/accounts': { method: 'GET'; req: Record<string, never>; res: SandboxAccount[] }

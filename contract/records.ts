@@ -85,34 +85,63 @@ export interface ListingRow {
   view_users_num?: number
 }
 
-/** A supplier's quote on a purchase order, as the owner sees it. */
+/** The quoting supplier as the order's owner sees him, with his company data in full. */
+export interface QuoteSupplier {
+  id: number
+  avatar: string
+  username: string
+  /** When the supplier quoted (last changed the quote). */
+  createtime: string
+  user_info: { company: string; address: string; head: string; mobile: string }
+}
+
+/** A supplier's quote on a purchase order, as the owner sees it (`quote_list`). */
 export interface QuoteEntry {
   id: number
-  user_id: number
+  /** Unit price in yuan ("12.50"). */
   price: string
+  createtime: string
+  user: QuoteSupplier
+}
+
+/** The viewer's own quote on a purchase order. */
+export interface ViewerQuote {
+  /** Unit price in yuan ("12.50"), empty when the viewer has not quoted. */
+  quote: string
+  is_quote: boolean
+}
+
+/** A publisher's contact: masked ("138****5678") until the viewer has revealed it, in full afterwards. */
+export interface ListingContact {
   company: string
   mobile: string
   head: string
-  createtime: string
 }
 
-/** The listing detail of `/share/order/info`. */
-export interface ListingDetail extends ListingRow {
+/** The viewer's favourite mark on a listing after a toggle. */
+export interface CollectState {
+  collect_status: boolean
+}
+
+/** The listing detail of `/share/order/info`; the viewer's fields describe the signed-in member (none when signed out). */
+export interface ListingDetail extends ListingRow, ListingContact {
+  view_users_num: number
   navbar_title: string[]
   material: string
   /** YYYY-MM-DD */
   expire_time: string
   note: string
   images: string[]
-  company: string
-  mobile: string
-  head: string
+  refused_msg: string
   collect_status: boolean
   look_status: boolean
+  /** The viewer's remaining view credits. */
   looks_num: number
-  is_vip: string
-  /** The viewer's own quote in yuan, empty when none. */
-  quote: string
+  /** "no" when the viewer holds no membership. */
+  is_vip: 'yes' | 'no'
+  /** Purchase orders only. */
+  quote?: ViewerQuote
+  /** Purchase orders, for their owner only. */
   quote_list?: QuoteEntry[]
 }
 
@@ -183,3 +212,37 @@ export interface SharePageListing {
   type: ListingKind
   status: string
 }
+
+/* Signing in and the account. */
+
+/** The reply of the WeChat sign-in: the base record with the new token. */
+export interface SignInReply {
+  userinfo: BaseInfo
+}
+
+/** `/basic/loginPage`: "logo" gives the picture address in `result`; "privacy" / "protocol" a document (HTML). */
+export type LoginPageConfigKey = 'logo' | 'privacy' | 'protocol'
+export interface LoginPageConfig {
+  result: string
+  /** The document's own title, when it has one. */
+  title?: string
+}
+
+/** `/basic/agreement`: the configured text of one key, in the reply member named like the key. */
+export type AgreementKey = 'about_us' | 'filings' | 'logo' | 'user_protocol'
+export type AgreementConfig = Partial<Record<AgreementKey, string>>
+
+/** The profile fields a member saves one at a time with `/share/member/saveInfo`. */
+export type ProfileField = 'avatar' | 'username'
+
+/** The platform's contact channels (`/share/member/contact`). */
+export interface ContactInfo {
+  title: string
+  email: string
+  qq_no: string
+  wechat: string
+  phone: string
+}
+
+/** Events a text-message code is sent for. */
+export type SmsEvent = 'bind_mobile'

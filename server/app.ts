@@ -2,8 +2,9 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { writeSeedFiles } from './db/seed/index'
+import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
-import { apiRoutes } from './routes/index'
+import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
 import { serveClient } from './static'
 
@@ -44,7 +45,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     db.close()
   })
-  if (options.dataDir) await writeSeedFiles(options.dataDir)
+  // Without a data folder (tests on a throw-away database) nothing refers to the pictures' files.
+  if (options.dataDir) await writeSeedFiles(mediaDirs(options).uploads)
 
   acceptEmptyJson(app)
   installErrorHandling(app)
@@ -60,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api' },
   )
+  for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
   return app
 }

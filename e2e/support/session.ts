@@ -20,10 +20,13 @@ export interface Session {
   avatar: string
 }
 
-/** Issues a token for the account and puts it in the page's storage before the app first starts in this tab. */
-export async function signIn(page: Page, standIn: StandIn, account: DemoAccount): Promise<Session> {
-  const member = findMember(standIn.db, IDS[account])
-  if (!member) throw new Error(`demo account ${account} is not seeded`)
+/**
+ * Issues a token for the account (a demo account, or any member by id) and puts it in the page's storage before
+ * the app first starts in this tab.
+ */
+export async function signIn(page: Page, standIn: StandIn, account: DemoAccount | number): Promise<Session> {
+  const member = findMember(standIn.db, typeof account === 'number' ? account : IDS[account])
+  if (!member) throw new Error(`member ${account} is not there`)
   const token = issueToken(standIn.db, member.id, standIn.app.clock())
   const session: Session = { id: member.id, token, nickname: member.nickname, avatar: member.avatar }
   await page.addInitScript((s) => {

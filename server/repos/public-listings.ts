@@ -3,7 +3,7 @@ import type { ListingKind } from '../../contract/envelope'
 import type { ListingRow } from '../../contract/records'
 import type { Db } from '../db/types'
 
-/** Statuses in which a listing shows on the public lists (see migration 003: the indexes hold only these). */
+/** Statuses in which a listing shows on the public lists (see migration 005: the indexes hold only these). */
 export const PUBLIC_STATUSES = ['passed', 'no_accept', 'accept'] as const
 /** The service decides the page size of every public list. */
 export const PUBLIC_PAGE_SIZE = 10

@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { basicRoutes } from './basic'
 import { shareMemberRoutes } from './share-member'
+import { shareOrderRoutes } from './share-order'
 import { shopIndexRoutes } from './shop-index'
+import { uploadRoutes } from './upload'
+import { sharePageRoutes } from './share-page'
+import { ossRoutes } from './oss'
+import { webRoutes } from './web'
+import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
 
@@ -11,6 +18,14 @@ import { shareOrderSearchRoutes } from './share-order-search'
 export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareMemberRoutes,
   shopIndexRoutes,
+  uploadRoutes,
+  sharePageRoutes,
+  basicRoutes,
+  wxLoginRoutes,
+  shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
 ]
+
+/** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
+export const siteRoutes: readonly FastifyPluginAsync[] = [ossRoutes, webRoutes]

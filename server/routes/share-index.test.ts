@@ -3,7 +3,7 @@ import type { Page } from '../../contract/envelope'
 import type { Banner, Category, IndexInfo, ListingRow } from '../../contract/records'
 import { CATEGORY_IDS } from '../db/seed/categories'
 import { DEMO_BANNER_IDS, DEMO_PROJECT_NAME } from '../db/seed/display'
-import { HIDDEN_STATUSES, PUBLIC_COUNTS } from '../db/seed/listings'
+import { HIDDEN_STATUSES } from '../db/seed/listings'
 import { moveListingStatus } from '../repos/listings'
 import { addListing } from '../test/listing'
 import { testService, type TestService } from '../test/service'
@@ -36,11 +36,18 @@ function inListOrder(rows: ListingRow[]): boolean {
 
 const PUBLIC = ['passed', 'no_accept', 'accept']
 
+/** How many listings of a kind the seed published, counted in the database itself. */
+const publicCount = (service: TestService, kind: string): number =>
+  service.app.db
+    .prepare(`SELECT COUNT(*) FROM listings WHERE type = ? AND status IN ('passed', 'no_accept', 'accept')`)
+    .pluck()
+    .get(kind) as number
+
 describe('the public listing lists', () => {
   test.each(['order', 'task', 'check'] as const)('should list every public %s listing once, in list order, signed out', async (kind) => {
     const service = await testService()
     const { data, total } = await wholeList(service, '/share/index/order', { order_type: kind })
-    expect(total).toBe(PUBLIC_COUNTS[kind])
+    expect(total).toBe(publicCount(service, kind))
     expect(new Set(data.map((row) => row.id)).size).toBe(total)
     expect(data.every((row) => row.type === kind && PUBLIC.includes(row.status))).toBe(true)
     expect(inListOrder(data)).toBe(true)
@@ -89,7 +96,7 @@ describe('the public listing lists', () => {
     const query: Record<string, string> = { order_type: 'order', page: '1' }
     if (navbarId !== undefined) query.navbar_id = navbarId
     const reply = await service.call<Rows>('GET', '/share/index/order', { query })
-    expect(reply.data.total).toBe(PUBLIC_COUNTS.order)
+    expect(reply.data.total).toBe(publicCount(service, 'order'))
   })
 
   test('should list one category: only listings filed under it, of the kind asked for', async () => {

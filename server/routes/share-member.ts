@@ -1,8 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify'
+import type { CompanyInfo } from '../../contract/records'
+import { NICKNAME_MAX, bindMobile, nicknameOf, pictureAddress } from '../account'
 import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
+import { withMsg } from '../envelope'
+import { fail } from '../errors'
 import { userInfoOf } from '../records/user-info'
-import { fields } from '../schema'
+import { companyInfoOf, deleteMember, setCompanyField, setProfileField } from '../repos/member-account'
+import { getConfig } from '../repos/configs'
+import { fields, filledText, oneOf, text } from '../schema'
+
+const COMPANY_FIELD_NAMES = ['company', 'address', 'head', 'mobile', 'project'] as const satisfies readonly (keyof CompanyInfo)[]
+/** The business scope may be long; the other company fields are one line. */
+const COMPANY_FIELD_MAX: Record<keyof CompanyInfo, number> = { company: 100, address: 100, head: 50, mobile: 30, project: 200 }
 
 /** /share/member/...: the signed-in member's own records. */
 export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
@@ -10,4 +20,59 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(request)
     return userInfoOf(app.db, member, app.clock())
   })
+
+  // The account's own data: profile, company data, contact channels, mobile binding, log-off.
+  endpoint(app, '/share/member/info', { method: 'GET', fields: fields({}) }, (_fields, request) =>
+    companyInfoOf(requireMember(request)),
+  )
+
+  endpoint(
+    app,
+    '/share/member/saveInfo',
+    { method: 'POST', fields: fields({ field: oneOf(['avatar', 'username']), value: filledText(500) }, ['field', 'value']) },
+    ({ field, value }, request) => {
+      const member = requireMember(request)
+      if (field === 'username') {
+        const nickname = nicknameOf(value)
+        if ([...nickname].length > NICKNAME_MAX) throw fail(`昵称不能超过${NICKNAME_MAX}个字`)
+        setProfileField(app.db, member.id, 'username', nickname)
+      } else {
+        setProfileField(app.db, member.id, 'avatar', pictureAddress(value))
+      }
+      return withMsg(null, '修改成功')
+    },
+  )
+
+  endpoint(
+    app,
+    '/share/member/modify',
+    { method: 'POST', fields: fields({ name: oneOf(COMPANY_FIELD_NAMES), value: text(200) }, ['name', 'value']) },
+    ({ name, value }, request) => {
+      const member = requireMember(request)
+      const max = COMPANY_FIELD_MAX[name]
+      if ([...value].length > max) throw fail(`内容不能超过${max}个字`)
+      setCompanyField(app.db, member.id, name, value)
+      return withMsg(null, '更改成功')
+    },
+  )
+
+  endpoint(app, '/share/member/logOff', { method: 'POST', fields: fields({}) }, (_fields, request) => {
+    deleteMember(app.db, requireMember(request).id)
+    return withMsg(null, '注销成功')
+  })
+
+  endpoint(app, '/share/member/contact', { method: 'GET', fields: fields({}) }, () => {
+    const value = (name: string): string => getConfig(app.db, `contact_${name}`) ?? ''
+    return { title: value('title'), email: value('email'), qq_no: value('qq_no'), wechat: value('wechat'), phone: value('phone') }
+  })
+
+  endpoint(
+    app,
+    '/share/member/bindMobile',
+    { method: 'POST', fields: fields({ mobile: filledText(20), code: filledText(10) }, ['mobile', 'code']) },
+    ({ mobile, code }, request) => {
+      bindMobile(app.db, requireMember(request), mobile, code, app.clock())
+      return withMsg(null, '绑定成功')
+    },
+  )
 }

@@ -31,3 +31,10 @@ export function addListing(db: Db, now: Date, type: ListingKind = 'order', statu
     now,
   )
 }
+
+/** The id of the one listing with this title (the seed's fixtures are found so); throws when there is none. */
+export function listingIdByTitle(db: Db, title: string): number {
+  const row = db.prepare<[string], { id: number }>('SELECT id FROM listings WHERE title = ?').get(title)
+  if (!row) throw new Error(`no listing titled ${title}`)
+  return row.id
+}

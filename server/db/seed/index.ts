@@ -1,5 +1,6 @@
 import type { Db } from '../types'
 import { startOfDay } from '../../lib/time'
+import { seedAccountTexts } from './account-texts'
 import { seedCategories } from './categories'
 import { seedConfigs } from './configs'
 import { DEMO_BANNERS, seedDisplay } from './display'
@@ -7,9 +8,18 @@ import { writeSeedPictures } from './pictures'
 import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
+import { seedOrderDetail } from './order-detail'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
-export const seedModules: readonly SeedModule[] = [seedMembers, seedCategories, seedConfigs, seedListings, seedDisplay]
+export const seedModules: readonly SeedModule[] = [
+  seedMembers,
+  seedCategories,
+  seedConfigs,
+  seedListings,
+  seedAccountTexts,
+  seedOrderDetail,
+  seedDisplay,
+]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
 export function seedDatabase(db: Db, now: Date): void {
@@ -17,7 +27,7 @@ export function seedDatabase(db: Db, now: Date): void {
   for (const module of seedModules) module.run(db, context)
 }
 
-/** The files the seeded rows point at (pictures in the image storage); writes those that are missing. */
-export async function writeSeedFiles(dataDir: string): Promise<void> {
-  await writeSeedPictures(dataDir, DEMO_BANNERS)
+/** The files the seeded rows point at (pictures in the image storage's folder); writes those that are missing. */
+export async function writeSeedFiles(uploadsDir: string): Promise<void> {
+  await writeSeedPictures(uploadsDir, DEMO_BANNERS)
 }

@@ -1,18 +1,20 @@
 /**
  * The seed's pictures: product pictures of the listings and the banners, made by the service with sharp into its
- * image storage (the data folder's "uploads", served under "/oss/"). Listings store them as "/oss/<name>"; the
- * replies give them the service's address in front (records/picture-url.ts).
+ * image storage (served under "/oss/"). Listings store them as "/oss/<name>"; the replies give them the service's
+ * address in front (records/picture-url.ts). Their names have the form of stored names (32 hex digits), derived
+ * from what they show, so the same seed always points at the same files.
  */
+import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { BACKDROPS, MOTIFS, bannerSvg, productSvg, type Backdrop, type Motif } from './picture-art'
 
-export const UPLOADS_DIR = 'uploads'
+const storedName = (what: string): string => `${createHash('sha256').update(`seed picture ${what}`).digest('hex').slice(0, 32)}.png`
 
 export function productPicture(motif: Motif, backdrop: Backdrop): string {
-  return `/oss/seed-${motif}-${backdrop}.png`
+  return `/oss/${storedName(`${motif}-${backdrop}`)}`
 }
 
 export interface SeedBanner {
@@ -23,11 +25,10 @@ export interface SeedBanner {
   motif: Motif
 }
 
-export const bannerPicture = (id: number): string => `/oss/seed-banner-${id}.png`
+export const bannerPicture = (id: number): string => `/oss/${storedName(`banner-${id}`)}`
 
-/** Writes every seed picture that is not in `dataDir`/uploads yet. */
-export async function writeSeedPictures(dataDir: string, banners: readonly SeedBanner[]): Promise<number> {
-  const dir = join(dataDir, UPLOADS_DIR)
+/** Writes every seed picture that is not in the image storage's folder `dir` yet. */
+export async function writeSeedPictures(dir: string, banners: readonly SeedBanner[]): Promise<number> {
   await mkdir(dir, { recursive: true })
   const jobs: { file: string; svg: () => string }[] = []
   for (const motif of MOTIFS) {

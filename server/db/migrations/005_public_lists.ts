@@ -12,7 +12,7 @@ const PUBLIC = `status IN ('passed', 'no_accept', 'accept')`
  *   with `listings` and `listing_categories`, whoever writes them, so a category's page and count need no join.
  */
 export const publicLists: Migration = {
-  version: 3,
+  version: 5,
   name: 'public_lists',
   up(db) {
     db.exec(`

@@ -1,0 +1,443 @@
+import type { Page } from '@playwright/test'
+import sharp from 'sharp'
+import { test, expect, useStandIn, signIn, watchRequests } from './support'
+import { createMember, findMember, type NewMember } from '../server/repos/members'
+import { listSms } from '../server/repos/sms-outbox'
+
+const standIn = useStandIn()
+
+/** A real (tiny) PNG: the upload checks the bytes. */
+const pngFile = async (name = 'avatar.png') => ({
+  name,
+  mimeType: 'image/png',
+  buffer: await sharp({ create: { width: 8, height: 8, channels: 3, background: '#1E69E7' } }).png().toBuffer(),
+})
+
+const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+/** The requests of the home tab loading its own data (it is always open under the other screens). */
+const HOME_TAB_DATA = new Set(['/share/index/index', '/share/index/newOrder'])
+const notHomeTab = (r: { path: string }) => !HOME_TAB_DATA.has(r.path)
+
+let serial = 0
+/** A member of its own for a test that changes or deletes the account, signed in before the app starts. */
+async function signInNew(page: Page, member: Partial<NewMember> = {}) {
+  serial += 1
+  const row = createMember(standIn.db, {
+    nickname: `测试用户${serial}`,
+    username: `测试用户${serial}`,
+    wechat_openid: `e2e-account-${serial}-${Date.now()}`,
+    createtime: '2025-03-01 10:00:00',
+    ...member,
+  })
+  await signIn(page, standIn, row.id)
+  return row
+}
+
+/** Ticks the consent, taps "微信登录" and authorises the sandbox account whose name starts with `name`. */
+async function wechatSignIn(page: Page, name: string | RegExp) {
+  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+  await page.getByRole('button', { name: '微信登录' }).click()
+  await expect(page.getByText('沙箱 · 模拟微信授权')).toBeVisible()
+  await page.getByRole('radio', { name: typeof name === 'string' ? new RegExp(`^${name}`) : name }).check()
+  await page.getByRole('button', { name: '授权', exact: true }).click()
+}
+
+test.describe('signing in', () => {
+  test('without consent nothing is sent; either tick picture toggles the consent', async ({ page }) => {
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/login/index`)
+    const tick = page.getByRole('checkbox', { name: /我已阅读并同意/ })
+    await expect(tick).toHaveAttribute('aria-checked', 'false')
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await expect(toast(page, '请阅读并同意相关协议政策')).toBeVisible()
+    await expect(page.getByText('沙箱 · 模拟微信授权')).toHaveCount(0)
+    await tick.click()
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+    await tick.click()
+    await expect(tick).toHaveAttribute('aria-checked', 'false')
+    expect(reqs.find('/wx/login/login')).toEqual([])
+    // Only the logo was read, and it is kept under "logo".
+    expect(reqs.all.filter(notHomeTab).map((r) => r.path)).toEqual(['/basic/loginPage'])
+    expect(await stored(page, 'logo')).toMatch(/\/static\/images\/login\/logo\.png$/)
+  })
+
+  test('a cancelled authorisation does nothing; an account with only a nickname signs in straight away and the my tab shows it at once', async ({ page }) => {
+    const reqs = watchRequests(page)
+    await page.goto(standIn.url)
+    await tabs(page).nth(3).click()
+    await expect(page.getByRole('button', { name: '点击登录' }).first()).toBeVisible()
+    // Signed out, the tab does not refresh the profile (it would only be sent to sign in again).
+    expect(reqs.find('/share/member/userInfo')).toEqual([])
+    await page.getByText('点击登录').click()
+    await expect(layer(page, '/pages/login/index')).toBeVisible()
+
+    await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await page.getByRole('button', { name: '取消', exact: true }).click()
+    await expect(page.getByText('沙箱 · 模拟微信授权')).toBeHidden()
+    expect(reqs.find('/wx/login/login')).toEqual([])
+    await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click() // untick, wechatSignIn ticks again
+
+    // Hold the profile refresh back: the signed-in block must come from the stored token alone.
+    let releaseProfile = () => {}
+    await page.route('**/api/share/member/userInfo', async (route) => {
+      await new Promise<void>((resolve) => (releaseProfile = resolve))
+      await route.continue()
+    })
+    await wechatSignIn(page, '陈志强')
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
+    await expect(page.getByRole('button', { name: '签到' })).toBeVisible()
+    await expect(page.getByText('点击登录')).toHaveCount(0)
+    releaseProfile()
+    await expect(layer(page, '/pages/tabbar/my').getByText('陈志强')).toBeVisible()
+
+    const login = reqs.last('/wx/login/login')!
+    const baseInfo = await stored(page, 'baseInfo')
+    expect(baseInfo).toEqual({ id: 1, token: expect.any(String), nickname: '陈志强', avatar: '' })
+    expect(await stored(page, 'token')).toBe(baseInfo.token)
+    expect(login.fields).toEqual({ code: expect.any(String) })
+  })
+
+  test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({ page }) => {
+    const picture = await pngFile()
+    // The first upload meets a broken gateway; the second goes through to the service.
+    let uploads = 0
+    await page.route('**/api/basic/upload', (route) =>
+      ++uploads === 1 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue(),
+    )
+    const reqs = watchRequests(page)
+    await page.goto(standIn.url)
+    await tabs(page).nth(3).click()
+    await page.getByText('点击登录').click()
+    await wechatSignIn(page, '新用户')
+    const sheet = page.getByRole('dialog', { name: '完善资料' })
+    await expect(sheet.getByText('Tolvane 申请')).toBeVisible()
+    await expect(sheet.getByText('获得您的公开信息（昵称、头像）')).toBeVisible()
+    const signedIn = await stored(page, 'token')
+    expect(signedIn).toEqual(expect.any(String))
+    expect(await stored(page, 'baseInfo')).toBeNull()
+
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(sheet).toBeVisible()
+    const nickname = sheet.getByPlaceholder('请输入昵称')
+    await nickname.fill('赵工')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '请设置头像')).toBeVisible()
+
+    const pickAvatar = async () => {
+      await sheet.getByRole('button', { name: '上传头像' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '从手机相册选择' }).click()
+      await (await chooser).setFiles(picture)
+    }
+    await pickAvatar()
+    await expect(toast(page, '上传失败，请重试')).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /login\/avatar\.png$/)
+    await pickAvatar()
+    const avatarImage = sheet.getByRole('button', { name: '上传头像' }).locator('img')
+    await expect(avatarImage).toHaveAttribute('src', /\/oss\/.+\.png$/)
+    const fullurl = (await avatarImage.getAttribute('src'))!
+    await nickname.fill('')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '请设置昵称')).toBeVisible()
+    expect(reqs.find('/wx/login/saveInfo')).toEqual([])
+
+    await nickname.fill('赵工')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page')
+    const save = reqs.last('/wx/login/saveInfo')!
+    expect(save.fields).toEqual({ username: '赵工', avatar: fullurl })
+    expect(save.token).toBe(signedIn)
+    const baseInfo = await stored(page, 'baseInfo')
+    expect(baseInfo).toEqual({ id: expect.any(Number), token: signedIn, nickname: '', avatar: '' })
+    expect(findMember(standIn.db, baseInfo.id)).toMatchObject({ nickname: '赵工', username: '赵工', avatar: fullurl })
+  })
+
+  test('a reply of 401 on any screen opens the sign-in screen, and signing in returns to that screen', async ({ page }) => {
+    await page.goto(`${standIn.url}#/pages/my/information`)
+    await expect(layer(page, '/pages/login/index')).toBeVisible()
+    await wechatSignIn(page, '李文斌')
+    await expect(layer(page, '/pages/my/information')).toBeVisible()
+    await expect(layer(page, '/pages/login/index')).toHaveCount(0)
+    await expect(page.getByText('永康市文斌工具制造有限公司')).toBeVisible()
+  })
+})
+
+test.describe('the agreement screen', () => {
+  test('shows the reply\'s title or else the one it was opened with, and runs nothing of the service\'s HTML', async ({ page }) => {
+    await page.goto(`${standIn.url}#/pages/login/index`)
+    await page.getByRole('link', { name: '《用户协议》' }).click()
+    const agreement = layer(page, '/pages/login/richText')
+    await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('Tolvane 用户服务协议')
+    await expect(agreement.getByText('一、协议的范围')).toBeVisible()
+    await agreement.getByRole('button', { name: '返回' }).click()
+
+    await page.getByRole('link', { name: '《隐私政策》' }).click()
+    await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('隐私政策')
+    await expect(agreement.getByText('一、我们收集的信息')).toBeVisible()
+    // The policy carries a script and an onerror attribute: neither survives, so neither ran.
+    await expect(agreement.locator('.rich-text img')).toHaveCount(1)
+    expect(await agreement.locator('.rich-text img').getAttribute('onerror')).toBeNull()
+    await expect(agreement.locator('.rich-text script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __privacyPolicyRan?: boolean }).__privacyPolicyRan)).toBeUndefined()
+  })
+
+  test('shows user_protocol over result', async ({ page }) => {
+    await page.route('**/api/basic/agreement?*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, result: '<p>不应显示的正文</p>' } } })
+    })
+    const option = encodeURIComponent(JSON.stringify({ title: '供应商服务协议', url: '/basic/agreement', param: { config_key: 'user_protocol' } }))
+    await page.goto(`${standIn.url}#/pages/login/richText?option=${option}`)
+    const agreement = layer(page, '/pages/login/richText')
+    await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('供应商服务协议')
+    await expect(agreement.getByText('会员服务自支付成功之日起生效')).toBeVisible()
+    await expect(agreement.getByText('不应显示的正文')).toHaveCount(0)
+  })
+})
+
+test.describe('settings', () => {
+  test('log-off needs the exact words, keeps them between openings, and leaves the sign-in screen alone', async ({ page }) => {
+    const member = await signInNew(page)
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/my/personal`)
+    await page.getByRole('button', { name: /^注销账号/ }).click()
+    const dialog = page.getByRole('dialog', { name: '注销账号' })
+    const words = dialog.getByRole('textbox', { name: '注销确认' })
+    await expect(words).toHaveAttribute('placeholder', '请输入“确定注销"')
+    await expect(dialog.getByText('请输入“确定注销"后点击确定')).toBeVisible()
+    for (const wrong of ['确定注销 ', ' 确定注销', '确定']) {
+      await words.fill(wrong)
+      await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    }
+    await words.fill('确定注销 ')
+    await dialog.locator('.van-popup__close-icon').click()
+    await expect(dialog).toBeHidden()
+    await page.getByRole('button', { name: /^注销账号/ }).click()
+    await expect(words).toHaveValue('确定注销 ')
+    expect(reqs.find('/share/member/logOff')).toEqual([])
+
+    await words.fill('确定注销')
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(toast(page, '注销成功')).toBeVisible()
+    await expect(layer(page, '/pages/login/index')).toBeVisible()
+    await expect(page.locator('section.page')).toHaveCount(1)
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'baseInfo')).toBeNull()
+    expect(findMember(standIn.db, member.id)).toBeNull()
+
+    // Alone on the stack, a sign-in without the profile sheet goes on to the home tab.
+    await wechatSignIn(page, '王海涛')
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('a new avatar is saved and shown at once; an empty nickname is refused, a new one saved', async ({ page }) => {
+    const member = await signInNew(page)
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/my/personal`)
+    const settings = layer(page, '/pages/my/personal')
+    await settings.getByRole('button', { name: /^头像/ }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile())
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const shown = settings.getByRole('img', { name: '头像' })
+    await expect(shown).toHaveAttribute('src', /\/oss\/.+\.png$/)
+    const fullurl = (await shown.getAttribute('src'))!
+    // The stored picture is really served.
+    expect((await page.request.get(fullurl)).headers()['content-type']).toMatch(/^image\//)
+    expect(reqs.last('/share/member/saveInfo')?.fields).toEqual({ field: 'avatar', value: fullurl })
+    await expect.poll(() => reqs.find('/share/member/userInfo').length).toBe(1)
+
+    await settings.getByRole('button', { name: /^昵称/ }).click()
+    const editor = layer(page, '/pages/my/secondaryPage/setNickname')
+    const field = editor.getByPlaceholder('请输入用户昵称')
+    await expect(field).toHaveValue(member.username)
+    await field.fill('')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请输入用户昵称')).toBeVisible()
+    await field.fill('钱工（采购）')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(settings).toBeVisible()
+    await expect(settings.getByText('钱工（采购）')).toBeVisible()
+    expect(reqs.find('/share/member/saveInfo').map((r) => r.fields)).toEqual([
+      { field: 'avatar', value: fullurl },
+      { field: 'username', value: '钱工（采购）' },
+    ])
+  })
+
+  test('signing out sends nothing, empties the storage and shows the signed-out my tab', async ({ page }) => {
+    await signIn(page, standIn, 'member')
+    await page.goto(standIn.url)
+    await tabs(page).nth(3).click()
+    await expect(page.getByText('王海涛')).toBeVisible()
+    await expect(page.getByText('已开通供应商')).toBeVisible()
+    await expect(page.getByText('续费供应商享受更多权益')).toBeVisible()
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect(page.getByText('13868712953')).toBeVisible()
+    const reqs = watchRequests(page)
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+    expect(await page.evaluate(() => ['token', 'userinfo', 'baseInfo', 'logo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null, null])
+    await tabs(page).nth(3).click()
+    await expect(page.getByText('点击登录')).toBeVisible()
+    await expect(page.getByRole('button', { name: '签到' })).toHaveCount(0)
+    // The profile still in memory keeps the banner's "续费" texts; the block follows the token alone.
+    await expect(page.getByText('续费供应商享受更多权益')).toBeVisible()
+    await expect(layer(page, '/pages/login/index')).toHaveCount(0)
+    expect(reqs.all.filter(notHomeTab)).toEqual([])
+  })
+
+  test('a company field left empty shows "无", its editor opens empty, and any text is saved as typed', async ({ page }) => {
+    await signInNew(page, { company: '100%纯铜阀门厂', address: '', head: '吴工', company_mobile: '', project: '铜阀门' })
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/my/information`)
+    const info = layer(page, '/pages/my/information')
+    const row = (label: string) => info.locator('.van-cell').filter({ hasText: label })
+    await expect(row('企业名称')).toContainText('100%纯铜阀门厂')
+    await expect(row('企业地址')).toContainText('无')
+    await expect(row('联系电话')).toContainText('无')
+    await expect(info.getByText('3/200')).toBeVisible()
+
+    await row('企业地址').click()
+    const editor = layer(page, '/pages/my/secondaryPage/setInformation')
+    await expect(editor.getByRole('heading', { name: '企业地址' })).toBeVisible()
+    const field = editor.getByPlaceholder('请输入企业地址')
+    await expect(field).toHaveValue('')
+    await field.fill('浙江省温州市瓯海区 50% 东区')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '更改成功')).toBeVisible()
+    await expect(row('企业地址')).toContainText('浙江省温州市瓯海区 50% 东区')
+
+    await row('企业名称').click()
+    await expect(editor.getByPlaceholder('请输入企业名称')).toHaveValue('100%纯铜阀门厂')
+    await editor.getByRole('button', { name: '返回' }).click()
+
+    await info.getByRole('button', { name: /企业经营项目/ }).click()
+    const scope = editor.getByRole('textbox', { name: '企业经营项目' })
+    await expect(scope).toHaveValue('铜阀门')
+    await expect(editor.getByText('3/200')).toBeVisible()
+    await scope.fill('')
+    await expect(editor.getByText('0/200')).toBeVisible()
+    await scope.fill('阀'.repeat(250))
+    await expect(editor.getByText('200/200')).toBeVisible()
+    await scope.fill('')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '更改成功')).toBeVisible()
+    await expect(info).toBeVisible()
+    await expect(info.getByText(/\/200$/)).toHaveCount(0)
+    expect(reqs.find('/share/member/modify').map((r) => r.fields)).toEqual([
+      { name: 'address', value: '浙江省温州市瓯海区 50% 东区' },
+      { name: 'project', value: '' },
+    ])
+  })
+})
+
+test.describe('binding a mobile number', () => {
+  test('the send rule, the countdown, a refused send, the bind checks and the binding', async ({ page }) => {
+    await page.clock.install()
+    await signInNew(page, { mobile: '' })
+    await page.goto(`${standIn.url}#/pages/my/personal`)
+    await page.getByText('未绑定手机号').click()
+    const screen = layer(page, '/pages/my/secondaryPage/bindPhone')
+    await expect(screen).toBeVisible()
+    const reqs = watchRequests(page)
+    const phone = screen.getByPlaceholder('请输入手机号')
+    const code = screen.getByPlaceholder('请输入验证码')
+    const send = screen.getByRole('button', { name: /获取|发送验证码/ })
+
+    await screen.getByRole('button', { name: '绑定' }).click()
+    await expect(toast(page, '请输入手机号')).toBeVisible()
+    await phone.fill('14512345678')
+    await screen.getByRole('button', { name: '绑定' }).click()
+    await expect(toast(page, '请输入验证码')).toBeVisible()
+
+    for (const prefix of ['146', '154', '171', '179']) {
+      await phone.fill(`${prefix}12345678`)
+      await send.click()
+      await expect(toast(page, '请输入正确的11位手机号')).toBeVisible()
+      await page.clock.runFor(2500)
+    }
+    expect(reqs.find('/basic/sendSms')).toEqual([])
+
+    // A refused send frees the button again.
+    let refuse = true
+    await page.route('**/api/basic/sendSms', async (route) => {
+      if (!refuse) return route.continue()
+      refuse = false
+      await route.fulfill({ json: { code: 0, msg: '短信通道繁忙', data: null } })
+    })
+    await phone.fill('14512345678')
+    await send.click()
+    await expect(page.getByText('短信通道繁忙')).toBeVisible()
+    await expect(send).toHaveText('获取验证码')
+
+    // In the sandbox the text message shows in a sheet of its own, as a phone would show it.
+    const sms = page.getByRole('dialog', { name: '沙箱 · 模拟短信' })
+    let message = ''
+    for (const [i, number] of ['14512345678', '16612345678', '19912345678'].entries()) {
+      await phone.fill(number)
+      await send.click()
+      await expect(send).toHaveText('60s获取')
+      await expect(sms).toContainText(`收件号码：${number}`)
+      message = (await sms.textContent()) ?? ''
+      await sms.getByRole('button', { name: '知道了' }).click()
+      await page.clock.runFor(1000)
+      await expect(send).toHaveText('59s获取')
+      await send.click({ force: true }) // greyed during the countdown: the tap does nothing
+      await page.clock.runFor(59_000)
+      await expect(send).toHaveText('发送验证码')
+      expect(reqs.find('/basic/sendSms').map((r) => r.fields.mobile)).toHaveLength(i + 2)
+    }
+    expect(reqs.find('/basic/sendSms').map((r) => r.fields)).toEqual([
+      { mobile: '14512345678', sms_event: 'bind_mobile' },
+      { mobile: '14512345678', sms_event: 'bind_mobile' },
+      { mobile: '16612345678', sms_event: 'bind_mobile' },
+      { mobile: '19912345678', sms_event: 'bind_mobile' },
+    ])
+
+    expect(message).toContain(listSms(standIn.db, '19912345678', 1)[0].content)
+    await code.fill(/验证码(\d{6})/.exec(message)![1])
+    await screen.getByRole('button', { name: '绑定' }).click()
+    await expect(toast(page, '绑定成功')).toBeVisible()
+    await page.clock.runFor(1000)
+    await expect(layer(page, '/pages/my/personal')).toBeVisible()
+    await expect(layer(page, '/pages/my/personal').getByText('19912345678')).toBeVisible()
+  })
+})
+
+test.describe('about and contact', () => {
+  test('about shows the logo, the filing number (opening the filing query page) and the about text; contact its five rows', async ({ page, context }) => {
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/my/about`)
+    const about = layer(page, '/pages/my/about')
+    await expect(about.getByText('浙ICP备2024081736号-1')).toBeVisible()
+    await expect(about.getByText('是面向五金行业的企业采购信息平台')).toBeVisible()
+    await expect(about.getByRole('img', { name: 'Tolvane' })).toHaveAttribute('src', /login\/logo\.png$/)
+    expect(reqs.find('/basic/agreement').map((r) => r.fields.config_key).sort()).toEqual(['about_us', 'filings', 'logo'])
+    await context.route('https://beian.miit.gov.cn/**', (route) => route.fulfill({ body: 'filing query' }))
+    const opened = context.waitForEvent('page')
+    await about.getByRole('button', { name: /^备案号/ }).click()
+    expect((await opened).url()).toBe('https://beian.miit.gov.cn/')
+
+    await page.goto(`${standIn.url}#/pages/my/contact`)
+    const contact = layer(page, '/pages/my/contact')
+    for (const [label, value] of [
+      ['平台名称', 'Tolvane 五金采购平台'],
+      ['平台邮箱', 'service@tolvane.cn'],
+      ['平台客服QQ', '2851736490'],
+      ['平台客服微信', 'tolvane_kefu'],
+      ['平台客服电话', '400-826-3751'],
+    ]) {
+      await expect(contact.locator('.van-cell').filter({ hasText: label })).toContainText(value)
+    }
+  })
+})

@@ -1,0 +1,208 @@
+import { describe, expect, test } from 'vitest'
+import type { BaseInfo, CompanyInfo, SignInReply } from '../contract/records'
+import { AVATAR_ONLY_OPENID } from './db/seed/account-texts'
+import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { createPaymentOrder } from './repos/payment-orders'
+import { findMember, findMemberByOpenid } from './repos/members'
+import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS } from './repos/sms-codes'
+import { listSms } from './repos/sms-outbox'
+import { issueWechatCode } from './repos/wechat-codes'
+import { addListing } from './test/listing'
+import { testService, type TestService } from './test/service'
+
+const { buyer, supplier } = DEMO_MEMBER_IDS
+const MINUTE = 60 * 1000
+
+async function wechatSignIn(service: TestService, code: string) {
+  return service.call<SignInReply>('POST', '/wx/login/login', { body: { code } })
+}
+
+function codeFor(service: TestService, memberId: number | null): string {
+  return issueWechatCode(service.app.db, memberId, service.app.clock())
+}
+
+describe('signing in with a WeChat code', () => {
+  test('should give the account a working token and its base record, once per code', async () => {
+    const service = await testService()
+    const code = codeFor(service, buyer)
+    const reply = await wechatSignIn(service, code)
+    expect(reply).toMatchObject({ code: 1, msg: '登录成功', data: { userinfo: { id: buyer, nickname: '陈志强', avatar: '' } } })
+    const { token } = reply.data.userinfo
+    expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(1)
+
+    expect(await wechatSignIn(service, code)).toMatchObject({ code: 0, data: null })
+    expect((await wechatSignIn(service, 'made-up')).code).toBe(0)
+  })
+
+  test.each([
+    ['a new WeChat user', null, { nickname: '', avatar: '' }],
+    ['the avatar-only demo account', 'avatar-only', { nickname: '', avatar: '/static/images/login/demoAvatar.png' }],
+  ])('should sign in %s with its profile as it stands', async (_name, who, profile) => {
+    const service = await testService()
+    const memberId = who ? findMemberByOpenid(service.app.db, AVATAR_ONLY_OPENID)!.id : null
+    const reply = await wechatSignIn(service, codeFor(service, memberId))
+    expect(reply.data.userinfo).toMatchObject(profile)
+  })
+
+  test('should save the new account\'s nickname and avatar, and refuse a blank nickname or a bad address', async () => {
+    const service = await testService()
+    const { token, id } = (await wechatSignIn(service, codeFor(service, null))).data.userinfo as BaseInfo
+    const save = (body: object) => service.call('POST', '/wx/login/saveInfo', { token, body })
+    expect((await save({ username: '   ', avatar: '/oss/a.png' })).msg).toBe('请设置昵称')
+    expect((await save({ username: '新人', avatar: 'javascript:alert(1)' })).msg).toBe('头像地址不正确')
+    expect((await save({ username: ' 新人 ', avatar: 'https://img.example.com/a.png' })).code).toBe(1)
+    expect(findMember(service.app.db, id)).toMatchObject({ nickname: '新人', username: '新人', avatar: 'https://img.example.com/a.png' })
+    expect((await service.call('POST', '/wx/login/saveInfo', { body: { username: 'x', avatar: '/a.png' } })).code).toBe(401)
+  })
+})
+
+describe('company data', () => {
+  test('should change only the five company fields, with their limits, and read them back', async () => {
+    const service = await testService()
+    const token = service.signIn(supplier)
+    const modify = (name: unknown, value: unknown) => service.call('POST', '/share/member/modify', { token, body: { name, value } })
+
+    for (const name of ['username', 'avatar', 'mobile; DROP TABLE members', 'company_mobile', 'vip_expire_time']) {
+      expect((await modify(name, 'x')).code, name).toBe(0)
+    }
+    expect((await modify('project', '项'.repeat(201))).code).toBe(0)
+    expect((await modify('company', '公'.repeat(101))).code).toBe(0)
+    expect((await modify('project', '😀'.repeat(200))).code).toBe(1)
+    expect((await modify('mobile', '0579-8712 3456 转 8')).code).toBe(1)
+    expect((await modify('address', '')).code).toBe(1)
+
+    const info = await service.call<CompanyInfo>('GET', '/share/member/info', { token })
+    expect(info.data).toEqual({
+      company: '永康市文斌工具制造有限公司',
+      address: '',
+      head: '李文斌',
+      mobile: '0579-8712 3456 转 8',
+      project: '😀'.repeat(200),
+    })
+    expect(findMember(service.app.db, supplier)).toMatchObject({ mobile: '13957926408', vip_expire_time: '' })
+  })
+})
+
+describe('logging off', () => {
+  test('should delete the account and end every one of its tokens', async () => {
+    const service = await testService()
+    const { token, id } = (await wechatSignIn(service, codeFor(service, null))).data.userinfo as BaseInfo
+    const other = service.signIn(id)
+    expect(await service.call('POST', '/share/member/logOff', { token })).toMatchObject({ code: 1, msg: '注销成功' })
+    for (const t of [token, other]) expect((await service.call('GET', '/share/member/userInfo', { token: t })).code).toBe(401)
+    expect(findMember(service.app.db, id)).toBeNull()
+  })
+
+  test('should empty an account that the books still refer to, so nobody can sign in as it again', async () => {
+    const service = await testService()
+    const db = service.app.db
+    // The seed gives the buyer listings too; these two are the ones this test follows.
+    const added: [number, number] = [
+      addListing(db, service.app.clock(), 'order', 'passed').id,
+      addListing(db, service.app.clock(), 'task', 'audit').id,
+    ]
+    createPaymentOrder(db, { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' }, service.app.clock())
+    const pendingCode = codeFor(service, buyer)
+    const token = service.signIn(buyer)
+    expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
+    expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(401)
+    expect(findMember(db, buyer)).toMatchObject({ nickname: '', mobile: '', company: '', company_mobile: '', wechat_openid: null })
+    expect((await wechatSignIn(service, pendingCode)).code).toBe(0)
+    const left = db.prepare<[number, number, number], { type: string; status: string; mobile: string }>(
+      'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
+    ).all(buyer, ...added)
+    expect(left).toEqual([
+      { type: 'order', status: 'closed', mobile: '' },
+      { type: 'task', status: 'closed', mobile: '' },
+    ])
+  })
+})
+
+describe('text-message codes and binding a mobile number', () => {
+  const NUMBER = '15867201934'
+
+  async function setUp() {
+    const service = await testService()
+    const token = service.signIn(supplier)
+    const send = (mobile = NUMBER, t = token) =>
+      service.call('POST', '/basic/sendSms', { token: t, body: { mobile, sms_event: 'bind_mobile' } })
+    const bind = (code: string, mobile = NUMBER, t = token) =>
+      service.call('POST', '/share/member/bindMobile', { token: t, body: { mobile, code } })
+    const lastCode = () => /验证码(\d{6})/.exec(listSms(service.app.db, NUMBER, 1)[0]?.content ?? '')?.[1] ?? ''
+    return { service, token, send, bind, lastCode }
+  }
+
+  test('should send a code to the outbox, at most once a minute and ten times a day, for signed-in members only', async () => {
+    const { service, send } = await setUp()
+    expect(await send()).toMatchObject({ code: 1, msg: '验证码已发送' })
+    expect(listSms(service.app.db, NUMBER, 10).map((m) => m.content)).toEqual([
+      expect.stringMatching(/^【Tolvane】您正在绑定手机号，验证码\d{6}，5分钟内有效。/),
+    ])
+
+    expect((await send()).msg).toBe('发送过于频繁，请60秒后再试')
+    service.advance(59_000)
+    expect((await send()).code).toBe(0)
+    service.advance(1000)
+    expect((await send()).code).toBe(1)
+    for (let i = 2; i < SMS_DAILY_LIMIT; i++) {
+      service.advance(MINUTE)
+      expect((await send()).code).toBe(1)
+    }
+    service.advance(MINUTE)
+    expect((await send()).msg).toBe('该手机号今日获取验证码次数已达上限')
+
+    for (const bad of ['1586720193', '25867201934', '1586720193a']) expect((await send(bad)).msg).toBe('请输入正确的手机号')
+    expect((await send(NUMBER, '')).code).toBe(401)
+  })
+
+  test('should bind the number with the right code once, refuse wrong, used and expired codes', async () => {
+    const { service, send, bind, lastCode } = await setUp()
+    await send()
+    const code = lastCode()
+    expect(code).toMatch(/^\d{6}$/)
+    expect((await bind(code === '000000' ? '111111' : '000000')).msg).toBe('验证码错误')
+    expect((await bind(code, '13957926408')).msg).toBe('验证码已失效，请重新获取')
+    expect(await bind(code)).toMatchObject({ code: 1, msg: '绑定成功' })
+    expect(findMember(service.app.db, supplier)?.mobile).toBe(NUMBER)
+    expect((await bind(code)).msg).toBe('验证码已失效，请重新获取')
+
+    service.advance(MINUTE)
+    await send()
+    service.advance(SMS_CODE_LIFETIME_MS)
+    expect((await bind(lastCode())).msg).toBe('验证码已失效，请重新获取')
+  })
+
+  test('should void a code after too many wrong guesses, and keep codes to the member that asked', async () => {
+    const { service, send, bind, lastCode } = await setUp()
+    await send()
+    const code = lastCode()
+    const wrong = code === '999999' ? '999998' : '999999'
+    for (let i = 1; i < SMS_MAX_FAILED_ATTEMPTS; i++) expect((await bind(wrong)).msg).toBe('验证码错误')
+    expect((await bind(wrong)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await bind(code)).code).toBe(0)
+
+    service.advance(MINUTE)
+    await send()
+    const someoneElse = service.signIn(buyer)
+    expect((await bind(lastCode(), NUMBER, someoneElse)).msg).toBe('验证码已失效，请重新获取')
+    // The buyer's own number is taken: nobody else may bind it.
+    service.advance(MINUTE)
+    await send('13826481357')
+    const buyersCode = /验证码(\d{6})/.exec(listSms(service.app.db, '13826481357', 1)[0].content)![1]
+    expect((await bind(buyersCode, '13826481357')).msg).toBe('该手机号已绑定其他账号')
+  })
+})
+
+describe('configured texts', () => {
+  test('should serve the sign-in page, agreement and contact texts by key, and refuse other keys', async () => {
+    const service = await testService({ publicUrl: 'https://m.tolvane.cn' })
+    const get = (path: string, query: Record<string, string>) => service.call<Record<string, string>>('GET', path, { query })
+    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({ result: 'https://m.tolvane.cn/static/images/login/logo.png' })
+    expect((await get('/basic/loginPage', { config: 'privacy' })).data.title).toBe('Tolvane 用户服务协议')
+    expect((await get('/basic/loginPage', { config: 'protocol' })).data).not.toHaveProperty('title')
+    expect((await get('/basic/loginPage', { config: 'contact_phone' })).code).toBe(0)
+    expect(Object.keys((await get('/basic/agreement', { config_key: 'filings' })).data)).toEqual(['filings'])
+    expect((await get('/basic/agreement', { config_key: 'privacy' })).code).toBe(0)
+    expect((await get('/share/member/contact', {})).data).toMatchObject({ phone: '400-826-3751', qq_no: '2851736490' })
+  })
+})

@@ -1,0 +1,90 @@
+/**
+ * Receiving one uploaded file: the multipart part in the field "file" is written aside while its first bytes are
+ * kept, then checked by those bytes and by its size, and only then stored under a random name.
+ */
+import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import { rename, rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyRequest } from 'fastify'
+import sharp from 'sharp'
+import { fail } from '../errors'
+import { pictureTypeOf, SNIFF_BYTES, videoTypeOf, type StoredExt } from './file-types'
+import { newStoredName, type MediaDirs } from './store'
+
+const MB = 1024 * 1024
+
+export interface UploadKind {
+  maxBytes: number
+  sniff(head: Buffer): StoredExt | null
+  /** Decodes a picture to be sure it is one; videos are only checked by their header. */
+  decodable?(file: string): Promise<boolean>
+  notThisKind: string
+  tooLarge: string
+}
+
+export const UPLOAD_KINDS = {
+  picture: {
+    maxBytes: 10 * MB,
+    sniff: pictureTypeOf,
+    decodable: (file: string) => sharp(file).metadata().then(
+      (m) => Boolean(m.width && m.height),
+      () => false,
+    ),
+    notThisKind: '只能上传图片（png、jpg、gif、webp 格式）',
+    tooLarge: '图片不能超过 10MB',
+  },
+  video: {
+    maxBytes: 100 * MB,
+    sniff: videoTypeOf,
+    notThisKind: '只能上传视频（mp4、mov、webm 格式）',
+    tooLarge: '视频不能超过 100MB',
+  },
+} as const satisfies Record<string, UploadKind>
+
+export const FILE_FIELD = 'file'
+
+/** Keeps the first bytes of what flows through. */
+function headKeeper(): { tap: Transform; head(): Buffer; size(): number } {
+  const chunks: Buffer[] = []
+  let kept = 0
+  let size = 0
+  const tap = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length
+      if (kept < SNIFF_BYTES) {
+        chunks.push(chunk.subarray(0, SNIFF_BYTES - kept))
+        kept += Math.min(chunk.length, SNIFF_BYTES - kept)
+      }
+      done(null, chunk)
+    },
+  })
+  return { tap, head: () => Buffer.concat(chunks), size: () => size }
+}
+
+/** Stores the request's one file of `kind`; yields its stored name. Every refusal is a failure with a message. */
+export async function receiveUpload(request: FastifyRequest, dirs: MediaDirs, kind: UploadKind): Promise<string> {
+  if (!request.isMultipart()) throw fail('请以 multipart/form-data 格式上传文件')
+  const part = await request.file({ limits: { fileSize: kind.maxBytes }, throwFileSizeLimit: false })
+  if (!part) throw fail('请选择要上传的文件')
+  if (part.fieldname !== FILE_FIELD) {
+    part.file.resume()
+    throw fail('文件应放在表单字段 file 中')
+  }
+  const aside = join(dirs.uploads, `.${randomBytes(16).toString('hex')}.part`)
+  try {
+    const keeper = headKeeper()
+    await pipeline(part.file, keeper.tap, createWriteStream(aside))
+    if (part.file.truncated) throw fail(kind.tooLarge)
+    if (keeper.size() === 0) throw fail('文件内容为空')
+    const ext = kind.sniff(keeper.head())
+    if (!ext || (kind.decodable && !(await kind.decodable(aside)))) throw fail(kind.notThisKind)
+    const name = newStoredName(ext)
+    await rename(aside, join(dirs.uploads, name))
+    return name
+  } finally {
+    await rm(aside, { force: true })
+  }
+}

@@ -1,0 +1,64 @@
+import type { ListingContact, ListingDetail, QuoteEntry, ViewerQuote } from '../../contract/records'
+import type { Db } from '../db/types'
+import { maskCompany, maskPerson, maskPhone } from '../lib/mask'
+import { yuanText } from '../lib/money'
+import { isCollected } from '../repos/collects'
+import { categoryTitlesOf } from '../repos/listing-categories'
+import { imagesOf, type StoredListing } from '../repos/listings'
+import { hasLooked } from '../repos/looks'
+import type { MemberRow } from '../repos/members'
+import { findQuote, quotesOfListing, type QuoteWithSupplier } from '../repos/quotes'
+import { isVip } from './user-info'
+
+export function contactOf(listing: StoredListing): ListingContact {
+  return { company: listing.company, mobile: listing.mobile, head: listing.head }
+}
+
+export function maskedContactOf(listing: StoredListing): ListingContact {
+  return { company: maskCompany(listing.company), mobile: maskPhone(listing.mobile), head: maskPerson(listing.head) }
+}
+
+function quoteEntryOf(quote: QuoteWithSupplier): QuoteEntry {
+  return {
+    id: quote.id,
+    price: yuanText(quote.price_fen),
+    createtime: quote.updatetime,
+    user: {
+      id: quote.member_id,
+      avatar: quote.avatar,
+      username: quote.username || quote.nickname,
+      createtime: quote.updatetime,
+      user_info: {
+        company: quote.company,
+        address: quote.address,
+        head: quote.head,
+        mobile: quote.company_mobile || quote.mobile,
+      },
+    },
+  }
+}
+
+export function viewerQuoteOf(priceFen: number | null): ViewerQuote {
+  return priceFen === null ? { quote: '', is_quote: false } : { quote: yuanText(priceFen), is_quote: true }
+}
+
+/** The detail as this viewer (null: signed out) may see it: the contact in full only for the owner or after a reveal. */
+export function listingDetailOf(db: Db, listing: StoredListing, viewer: MemberRow | null, now: Date): ListingDetail {
+  const own = viewer !== null && viewer.id === listing.user_id
+  const looked = viewer !== null && !own && hasLooked(db, viewer.id, listing.id)
+  const { images: _images, updatetime: _updatetime, ...fields } = listing
+  const detail: ListingDetail = {
+    ...fields,
+    ...(own || looked ? contactOf(listing) : maskedContactOf(listing)),
+    navbar_title: categoryTitlesOf(db, listing.id),
+    images: imagesOf(listing),
+    collect_status: viewer !== null && isCollected(db, viewer.id, listing.id),
+    look_status: own || looked,
+    looks_num: viewer?.looks_num ?? 0,
+    is_vip: viewer !== null && isVip(viewer, now) ? 'yes' : 'no',
+  }
+  if (listing.type !== 'order') return detail
+  detail.quote = viewerQuoteOf(viewer ? (findQuote(db, listing.id, viewer.id)?.price_fen ?? null) : null)
+  if (own) detail.quote_list = quotesOfListing(db, listing.id).map(quoteEntryOf)
+  return detail
+}

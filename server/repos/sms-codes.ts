@@ -1,0 +1,69 @@
+import { randomInt } from 'node:crypto'
+import type { Db } from '../db/types'
+import { secretHash } from '../lib/secrets'
+
+/** A code is good for five minutes. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+/** One number gets at most one code a minute. */
+export const SMS_RESEND_AFTER_MS = 60 * 1000
+/** ... and at most this many in a day. */
+export const SMS_DAILY_LIMIT = 10
+/** Wrong guesses after which a code is void. */
+export const SMS_MAX_FAILED_ATTEMPTS = 5
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+interface SmsCodeRow {
+  id: number
+  member_id: number
+  code_hash: string
+  expires_at: number
+  failed_attempts: number
+}
+
+/** When the number was last sent a code for the event, and how many it got in the last day. */
+export function recentSends(db: Db, mobile: string, event: string, now: Date): { lastAt: number | null; lastDay: number } {
+  const row = db
+    .prepare<[string, string, number], { last_at: number | null; n: number }>(
+      'SELECT MAX(sent_at) AS last_at, COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND event = ? AND sent_at > ?',
+    )
+    .get(mobile, event, now.getTime() - DAY_MS)
+  return { lastAt: row?.last_at ?? null, lastDay: row?.n ?? 0 }
+}
+
+/** Draws a six-digit code for the member's number, voiding the earlier ones; returns the code to send. */
+export function issueSmsCode(db: Db, memberId: number, mobile: string, event: string, now: Date): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ? AND used_at IS NULL').run(now.getTime(), mobile, event)
+  db.prepare(
+    'INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(memberId, mobile, event, secretHash(code), now.getTime(), now.getTime() + SMS_CODE_LIFETIME_MS)
+  return code
+}
+
+export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'exhausted'
+
+/**
+ * Checks a code the member typed for the number: the newest live code sent to that member for it. A right code is
+ * used up at once; a wrong one counts against the code, which is void after too many.
+ */
+export function redeemSmsCode(db: Db, memberId: number, mobile: string, event: string, code: string, now: Date): SmsCheck {
+  return db.transaction((): SmsCheck => {
+    const row = db
+      .prepare<[number, string, string, number], SmsCodeRow>(
+        `SELECT id, member_id, code_hash, expires_at, failed_attempts FROM sms_codes
+         WHERE member_id = ? AND mobile = ? AND event = ? AND used_at IS NULL AND expires_at > ?
+         ORDER BY sent_at DESC, id DESC LIMIT 1`,
+      )
+      .get(memberId, mobile, event, now.getTime())
+    if (!row) return 'missing'
+    if (row.code_hash === secretHash(code)) {
+      db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now.getTime(), row.id)
+      return 'ok'
+    }
+    const failed = row.failed_attempts + 1
+    const voidNow = failed >= SMS_MAX_FAILED_ATTEMPTS
+    db.prepare('UPDATE sms_codes SET failed_attempts = ?, used_at = ? WHERE id = ?').run(failed, voidNow ? now.getTime() : null, row.id)
+    return voidNow ? 'exhausted' : 'wrong'
+  })()
+}

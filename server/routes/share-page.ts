@@ -1,0 +1,31 @@
+/** /share/page: what the public share page shows of a listing; no sign-in, only listings that are out in public. */
+import type { FastifyPluginAsync } from 'fastify'
+import type { ListingKind } from '../../contract/envelope'
+import { endpoint } from '../endpoint'
+import { fail } from '../errors'
+import { findListing, imagesOf } from '../repos/listings'
+import { fields, id } from '../schema'
+
+export const SHARE_GONE_MSG = '该信息不存在或已下架'
+
+/** Statuses in which a listing may be seen by anyone: past review, neither refused, unpaid nor closed. */
+export const PUBLIC_STATUSES: Readonly<Record<ListingKind, readonly string[]>> = {
+  order: ['passed', 'finished'],
+  task: ['passed', 'finished'],
+  check: ['no_accept', 'accept', 'cooperate', 'no_check', 'finished', 'check_failed'],
+}
+
+export const sharePageRoutes: FastifyPluginAsync = async (app) => {
+  endpoint(app, '/share/page', { method: 'GET', fields: fields({ id: id() }, ['id']) }, ({ id: listingId }) => {
+    const listing = findListing(app.db, Number(listingId))
+    if (!listing || !PUBLIC_STATUSES[listing.type].includes(listing.status)) throw fail(SHARE_GONE_MSG)
+    const images = imagesOf(listing)
+    return {
+      id: listing.id,
+      title: listing.title,
+      images: images.length ? images : listing.show_image ? [listing.show_image] : [],
+      type: listing.type,
+      status: listing.status,
+    }
+  })
+}

@@ -1,0 +1,138 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Envelope } from '../../contract/envelope'
+import type { UploadResult } from '../../contract/records'
+import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { UPLOAD_KINDS } from '../media/receive'
+import { testService, type TestService } from '../test/service'
+
+let dataDir = ''
+let service: TestService
+let token = ''
+
+beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'tolvane-upload-test-'))
+  service = await testService({ dataDir, publicUrl: 'http://svc.test' })
+  token = service.signIn(DEMO_MEMBER_IDS.buyer)
+})
+afterEach(() => rm(dataDir, { recursive: true, force: true }))
+
+/** A multipart body with the text field `file` and one file part. */
+function multipart(content: Buffer, filename: string, field = 'file') {
+  const boundary = '----tolvane-test'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\nblob:local/1\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+async function upload(path: string, content: Buffer, filename = 'a.png', options: { token?: string; field?: string } = {}) {
+  const body = multipart(content, filename, options.field)
+  const headers = { ...body.headers, ...(options.token === undefined ? { token } : options.token ? { token: options.token } : {}) }
+  const res = await service.app.inject({ method: 'POST', url: '/api' + path, payload: body.payload, headers })
+  return res.json<Envelope<UploadResult | null>>()
+}
+
+const picture = (width = 400, height = 200, format: 'png' | 'jpeg' = 'png') =>
+  sharp({ create: { width, height, channels: 3, background: '#1E69E7' } })[format]().toBuffer()
+
+/** The first bytes of an ISO media file: an "ftyp" box of the given brand. */
+const isoMedia = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`), Buffer.alloc(2048)])
+
+describe('uploads', () => {
+  it('stores a picture under a random name and serves it back at data.fullurl', async () => {
+    const png = await picture()
+    const reply = await upload('/basic/upload', png, '../../evil.png')
+    expect(reply.code).toBe(1)
+    const { url, fullurl } = reply.data as UploadResult
+    expect(url).toMatch(/^\/oss\/[0-9a-f]{32}\.png$/)
+    expect(fullurl).toBe(`http://svc.test${url}`)
+    const served = await service.app.inject({ method: 'GET', url })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(png)).toBe(true)
+  })
+
+  it.each([
+    ['no token', '/basic/upload', () => picture(), { token: '' }, 401, '请先登录'],
+    ['text bytes named .png', '/basic/upload', async () => Buffer.from('hello, not a picture at all'), {}, 0, UPLOAD_KINDS.picture.notThisKind],
+    ['a png header with no picture behind it', '/basic/upload', async () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]), {}, 0, UPLOAD_KINDS.picture.notThisKind],
+    ['a picture over 10 MB', '/basic/upload', async () => Buffer.concat([await picture(), Buffer.alloc(10 * 1024 * 1024)]), {}, 0, UPLOAD_KINDS.picture.tooLarge],
+    ['the file in another field', '/basic/upload', () => picture(), { field: 'image' }, 0, '文件应放在表单字段 file 中'],
+    ['a picture as a video', '/common/upload', () => picture(), {}, 0, UPLOAD_KINDS.video.notThisKind],
+  ])('refuses %s', async (_name, path, content, options, code, msg) => {
+    // The folder already holds the seed's pictures: a refused upload adds nothing to it.
+    const stored = async () => (await readdir(join(dataDir, 'uploads'))).length
+    const before = await stored()
+    const reply = await upload(path, await content(), 'a.png', options)
+    expect(reply).toEqual({ code, msg, data: null })
+    expect(await stored()).toBe(before)
+  })
+
+  it.each([
+    ['mp4', isoMedia('isom'), /\.mp4$/],
+    ['mov', isoMedia('qt  '), /\.mov$/],
+  ])('takes a %s video', async (_name, bytes, ext) => {
+    const reply = await upload('/common/upload', bytes, 'clip.bin')
+    expect(reply.code).toBe(1)
+    expect((reply.data as UploadResult).url).toMatch(ext)
+  })
+})
+
+describe('image storage', () => {
+  async function stored(width = 400, height = 200, format: 'png' | 'jpeg' = 'png') {
+    return ((await upload('/basic/upload', await picture(width, height, format))).data as UploadResult).url
+  }
+  const process = (steps: string) => `?x-oss-process=image/auto-orient,1/interlace,1/${steps}/quality,q_90/sharpen,50`
+
+  it.each([
+    ['m_fill crops to the box', 'format,png/resize,m_fill,w_120,h_80', 120, 80, 'png'],
+    ['m_lfit fits inside', 'format,png/resize,m_lfit,w_100,h_100', 100, 50, 'png'],
+    ['m_mfit covers the box', 'format,png/resize,m_mfit,w_100,h_100', 200, 100, 'png'],
+    ['m_fixed stretches', 'format,png/resize,m_fixed,w_90,h_90', 90, 90, 'png'],
+    ['a height alone keeps the ratio', 'format,png/resize,m_fill,h_80', 160, 80, 'png'],
+    ['format changes the type', 'format,jpg/resize,m_fill,w_120,h_120', 120, 120, 'jpeg'],
+    ['a box beyond the picture never enlarges it', 'format,png/resize,m_lfit,w_800,h_800', 400, 200, 'png'],
+    ['limit_0 lets it enlarge', 'format,png/resize,m_lfit,w_800,h_800,limit_0', 800, 400, 'png'],
+  ])('%s', async (_name, steps, width, height, format) => {
+    const url = await stored()
+    const res = await service.app.inject({ method: 'GET', url: url + process(steps) })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(`image/${format}`)
+    const meta = await sharp(res.rawPayload).metadata()
+    expect([meta.width, meta.height, meta.format]).toEqual([width, height, format])
+  })
+
+  it('makes a processed picture once and serves it from the cache after', async () => {
+    const url = await stored()
+    const address = url + process('format,png/resize,m_fill,w_120,h_120')
+    const [first, second] = await Promise.all([service.app.inject(address), service.app.inject(address)])
+    expect(first.rawPayload.equals(second.rawPayload)).toBe(true)
+    await service.app.inject(url + process('format,png/resize,m_fill,w_60,h_60'))
+    expect((await readdir(join(dataDir, 'oss-cache'))).length).toBe(2)
+  })
+
+  it.each([
+    ['a name the service never gave out', '/oss/passwd', 404],
+    ['a path out of the folder', '/oss/..%2F..%2Ftolvane.db', 404],
+    ['an unknown name of the right form', `/oss/${'a'.repeat(32)}.png`, 404],
+  ])('answers 404 for %s', async (_name, url, status) => {
+    expect((await service.app.inject(url)).statusCode).toBe(status)
+  })
+
+  it.each([
+    ['an unknown step', 'image/blur,r_3'],
+    ['a side over the bound', 'image/resize,m_fill,w_99999'],
+    ['no image prefix', 'video/snapshot,t_1'],
+  ])('refuses %s with 400', async (_name, steps) => {
+    const url = await stored()
+    const res = await service.app.inject(`${url}?x-oss-process=${steps}`)
+    expect(res.statusCode).toBe(400)
+    expect(res.headers['content-type']).toMatch(/^text\/plain/)
+  })
+})

@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { NICKNAME_MAX, nicknameOf, pictureAddress, signInWithWechat } from '../account'
+import { requireMember } from '../auth'
+import { endpoint } from '../endpoint'
+import { withMsg } from '../envelope'
+import { setProfileField } from '../repos/member-account'
+import { fields, filledText } from '../schema'
+
+/** /wx/login/...: signing in with a WeChat authorisation code, and the new account's public profile. */
+export const wxLoginRoutes: FastifyPluginAsync = async (app) => {
+  endpoint(
+    app,
+    '/wx/login/login',
+    { method: 'POST', fields: fields({ code: filledText(128) }, ['code']) },
+    ({ code }) => withMsg({ userinfo: signInWithWechat(app.db, code, app.clock()) }, '登录成功'),
+  )
+
+  endpoint(
+    app,
+    '/wx/login/saveInfo',
+    {
+      method: 'POST',
+      fields: fields({ username: filledText(NICKNAME_MAX), avatar: filledText(500) }, ['username', 'avatar']),
+    },
+    ({ username, avatar }, request) => {
+      const member = requireMember(request)
+      const nickname = nicknameOf(username)
+      const picture = pictureAddress(avatar)
+      app.db.transaction(() => {
+        setProfileField(app.db, member.id, 'username', nickname)
+        setProfileField(app.db, member.id, 'avatar', picture)
+      })()
+      return null
+    },
+  )
+}

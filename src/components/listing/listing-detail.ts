@@ -1,0 +1,76 @@
+/**
+ * The state and the operations of a listing's public detail (order, source factory): loading the record, revealing
+ * the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the rules.
+ */
+import { computed, ref } from 'vue'
+import { CODE_OK, type ListingKind } from '../../../contract/envelope'
+import type { BaseInfo, ListingDetail } from '../../../contract/records'
+import { http } from '../../frame/service'
+import { storage } from '../../platform/storage'
+import { feedback } from '../../platform/ui'
+import { tools } from '../../utils/tools'
+
+/** Ids are compared by value: a number and its decimal text are the same id. */
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
+
+/** The note under the dealer block, by the viewer's remaining view credits. */
+export function viewCreditsNote(looksNum: number | undefined): string {
+  return looksNum ? `注：您当前剩余${looksNum}查看经销商信息机会` : '注：您当前暂无查看经销商信息机会'
+}
+
+export type RevealOutcome = 'revealed' | 'no-credits' | 'failed'
+
+export function useListingDetail(kind: ListingKind) {
+  const id = ref('')
+  const baseInfo = storage.get<Partial<BaseInfo>>('baseInfo')
+  const userId = (baseInfo && baseInfo.id) ?? ''
+  const info = ref<Partial<ListingDetail>>({})
+  const loaded = computed(() => info.value.id !== undefined)
+  const isOwn = computed(() => sameId(info.value.user_id, userId))
+
+  async function load(listingId: string): Promise<void> {
+    id.value = listingId
+    const reply = await http.get('/share/order/info', { iron_order_id: listingId })
+    if (reply.code === CODE_OK) info.value = reply.data
+  }
+
+  /** Members reveal without credits; others need one left, else nothing is sent and the caller offers a recharge. */
+  async function reveal(): Promise<RevealOutcome> {
+    if (!info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
+    const reply = await http.get(`/share/order/looks?iron_order_id=${info.value.id}&search_type=${kind}`)
+    if (reply.code !== CODE_OK) return 'failed'
+    const { company, mobile, head } = reply.data
+    Object.assign(info.value, { company, mobile, head, look_status: true })
+    return 'revealed'
+  }
+
+  async function toggleFavourite(): Promise<void> {
+    if (isOwn.value) {
+      void tools.toast('不可以收藏自己的订单')
+      return
+    }
+    const reply = await http.post('/share/order/collect', { iron_order_id: info.value.id, search_type: kind })
+    if (reply.code !== CODE_OK) return
+    // The service says where the mark stands now; without that, it was switched from what the screen showed.
+    const collected = typeof reply.data?.collect_status === 'boolean' ? reply.data.collect_status : !info.value.collect_status
+    info.value.collect_status = collected
+    void tools.toast(collected ? '收藏成功' : '取消收藏')
+  }
+
+  /** Sends the amount as typed; true once the service has stored it. An empty amount is refused here. */
+  async function submitQuote(amount: string | number | null): Promise<boolean> {
+    const price = amount === null ? '' : String(amount).trim()
+    if (price === '') {
+      feedback.toast({ message: '请输入报价金额!', duration: 2000, icon: 'fail' })
+      return false
+    }
+    const reply = await http.post('/share/order/quote', { iron_order_id: info.value.id, price })
+    if (reply.code !== CODE_OK) return false
+    // The screen stays open behind the confirmation: it shows the new quote and offers to change it.
+    info.value.quote = reply.data && typeof reply.data === 'object' ? reply.data : { quote: price, is_quote: true }
+    return true
+  }
+
+  return { id, userId, info, loaded, isOwn, load, reveal, toggleFavourite, submitQuote }
+}
