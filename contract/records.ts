@@ -43,6 +43,29 @@ export interface Category {
 }
 export type CategoryBarType = 1 | 2 | 3
 
+/** A banner of the home and market carousels. */
+export interface Banner {
+  id: number
+  image: string
+  /** 1: tapping does something; anything else: nothing. */
+  target_switch: number
+  /** 1: open the order category `pointer` on the order-centre tab; any other value: open `link`. */
+  type: number
+  /** The order category of a type-1 banner. */
+  pointer: number | string
+  /** A web address, for the other types. */
+  link: string
+}
+
+/** What the home tab shows above its feed. */
+export interface IndexInfo {
+  /** The app's display title. */
+  title: string
+  banner: Banner[]
+  /** The order categories of the home grid (with pictures). */
+  navbar: Category[]
+}
+
 /** A listing as list rows carry it. */
 export interface ListingRow {
   id: number

@@ -17,6 +17,9 @@ const layer = (page: Page, route: string) => page.locator(`section.page[data-rou
 const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+/** The requests of the home tab loading its own data (it is always open under the other screens). */
+const HOME_TAB_DATA = new Set(['/share/index/index', '/share/index/newOrder'])
+const notHomeTab = (r: { path: string }) => !HOME_TAB_DATA.has(r.path)
 
 let serial = 0
 /** A member of its own for a test that changes or deletes the account, signed in before the app starts. */
@@ -57,7 +60,7 @@ test.describe('signing in', () => {
     await expect(tick).toHaveAttribute('aria-checked', 'false')
     expect(reqs.find('/wx/login/login')).toEqual([])
     // Only the logo was read, and it is kept under "logo".
-    expect(reqs.all.map((r) => r.path)).toEqual(['/basic/loginPage'])
+    expect(reqs.all.filter(notHomeTab).map((r) => r.path)).toEqual(['/basic/loginPage'])
     expect(await stored(page, 'logo')).toMatch(/\/static\/images\/login\/logo\.png$/)
   })
 
@@ -290,7 +293,7 @@ test.describe('settings', () => {
     // The profile still in memory keeps the banner's "续费" texts; the block follows the token alone.
     await expect(page.getByText('续费供应商享受更多权益')).toBeVisible()
     await expect(layer(page, '/pages/login/index')).toHaveCount(0)
-    expect(reqs.all).toEqual([])
+    expect(reqs.all.filter(notHomeTab)).toEqual([])
   })
 
   test('a company field left empty shows "无", its editor opens empty, and any text is saved as typed', async ({ page }) => {

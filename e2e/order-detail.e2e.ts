@@ -23,10 +23,12 @@ const seeded = (name: keyof typeof ORDER_DETAIL_TITLES) => listingIdByTitle(stan
 
 async function openDetail(page: Page, id: number): Promise<void> {
   await page.goto(`${standIn.url}#/pages/index/order?id=${id}`)
-  await expect(page.getByText('发单企业：')).toBeVisible()
-  await expect(page.getByText(/^标题/).first()).toBeVisible()
+  // The home tab below (alive, hidden) lists orders with the same region: look at the detail's own layer.
+  const detail = page.locator('section.page--top')
+  await expect(detail.getByText('发单企业：')).toBeVisible()
+  await expect(detail.getByText(/^标题/).first()).toBeVisible()
   // The record has arrived once the region row is filled.
-  await expect(page.getByText('广东省-佛山市-顺德区')).toBeVisible()
+  await expect(detail.getByText('广东省-佛山市-顺德区')).toBeVisible()
 }
 
 const revealButton = (page: Page) => page.getByRole('button', { name: '立即查看' })

@@ -28,7 +28,8 @@ describe('the admin key', () => {
     const listing = addListing(service.app.db, service.app.clock())
     const headers = { 'x-admin-key': KEY }
     const queue = await service.call<ReviewListing[]>('GET', '/admin/listings', { headers })
-    expect(queue.data.map((entry) => entry.id)).toEqual([listing.id])
+    // The seeded listings waiting for review come first (they are older).
+    expect(queue.data.map((entry) => entry.id).filter((id) => id >= listing.id)).toEqual([listing.id])
     const reply = await service.call<ReviewListing>('POST', `/admin/listings/${listing.id}/refuse`, {
       headers,
       body: { reason: '图片与标题不符' },
@@ -85,6 +86,7 @@ describe('reviewing listings', () => {
     const ids = runAdminCommand(service.app.db, ['list'], service.app.clock())
       .split('\n')
       .map((line) => Number(line.split('\t')[0]))
-    expect(ids).toEqual([first.id, second.id])
+    // The seeded listings waiting for review come first (they are older).
+    expect(ids.filter((id) => id >= first.id)).toEqual([first.id, second.id])
   })
 })

@@ -1,6 +1,8 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
+import { writeSeedFiles } from './db/seed/index'
+import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
@@ -43,6 +45,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     db.close()
   })
+  // Without a data folder (tests on a throw-away database) nothing refers to the pictures' files.
+  if (options.dataDir) await writeSeedFiles(mediaDirs(options).uploads)
 
   acceptEmptyJson(app)
   installErrorHandling(app)

@@ -16,7 +16,7 @@ describe('the database', () => {
     const first = openDatabase(file, now)
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
     first.prepare('UPDATE members SET score = 7 WHERE id = 1').run()
-    first.prepare("DELETE FROM categories WHERE type = 3").run()
+    first.prepare("UPDATE categories SET title = '改名' WHERE type = 3").run()
     first.close()
 
     const again = openDatabase(file, new Date('2025-06-01T00:00:00Z'))
@@ -24,7 +24,7 @@ describe('the database', () => {
       migrations.map((step) => step.version),
     )
     expect(again.prepare('SELECT score FROM members WHERE id = 1').pluck().get()).toBe(7)
-    expect(again.prepare('SELECT COUNT(*) FROM categories WHERE type = 3').pluck().get()).toBe(0)
+    expect(again.prepare("SELECT COUNT(*) FROM categories WHERE type = 3 AND title <> '改名'").pluck().get()).toBe(0)
     again.close()
   })
 

@@ -11,3 +11,6 @@ export function setConfig(db: Db, name: string, value: string): void {
     value,
   )
 }
+
+/** The configuration value that holds the app's display title (the home tab's heading). */
+export const PROJECT_NAME_CONFIG = 'project_name'

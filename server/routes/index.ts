@@ -8,6 +8,8 @@ import { sharePageRoutes } from './share-page'
 import { ossRoutes } from './oss'
 import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
+import { shareIndexRoutes } from './share-index'
+import { shareOrderSearchRoutes } from './share-order-search'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -21,6 +23,8 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   basicRoutes,
   wxLoginRoutes,
   shareOrderRoutes,
+  shareIndexRoutes,
+  shareOrderSearchRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

@@ -66,9 +66,12 @@ describe('uploads', () => {
     ['the file in another field', '/basic/upload', () => picture(), { field: 'image' }, 0, '文件应放在表单字段 file 中'],
     ['a picture as a video', '/common/upload', () => picture(), {}, 0, UPLOAD_KINDS.video.notThisKind],
   ])('refuses %s', async (_name, path, content, options, code, msg) => {
+    // The folder already holds the seed's pictures: a refused upload adds nothing to it.
+    const stored = async () => (await readdir(join(dataDir, 'uploads'))).length
+    const before = await stored()
     const reply = await upload(path, await content(), 'a.png', options)
     expect(reply).toEqual({ code, msg, data: null })
-    expect((await readdir(join(dataDir, 'uploads'))).length).toBe(0)
+    expect(await stored()).toBe(before)
   })
 
   it.each([

@@ -20,16 +20,17 @@ const bars: Record<CategoryBarType, Entry[]> = {
     [9, '密封件', 'seals'], [10, '建筑五金', 'building'],
   ],
   2: [
-    [11, '五金工具厂'], [12, '紧固件厂'], [13, '阀门管件厂'], [14, '轴承厂'], [15, '锁具厂'], [16, '模具加工'],
-    [17, '铸造锻造'], [18, '表面处理'],
+    [11, '五金工具厂', 'tools'], [12, '紧固件厂', 'fasteners'], [13, '阀门管件厂', 'valves'], [14, '轴承厂', 'bearings'],
+    [15, '锁具厂', 'locks'], [16, '模具加工', 'moulds'], [17, '铸造锻造', 'casting'], [18, '表面处理', 'finishing'],
   ],
   3: [
-    [21, '二手机床设备'], [22, '库存紧固件'], [23, '库存五金工具'], [24, '二手电动工具'], [25, '库存阀门管件'],
-    [26, '库存轴承'], [27, '库存劳保用品'], [28, '其他库存'],
+    [21, '二手机床设备', 'machines'], [22, '库存紧固件', 'fasteners'], [23, '库存五金工具', 'tools'],
+    [24, '二手电动工具', 'power-tools'], [25, '库存阀门管件', 'valves'], [26, '库存轴承', 'bearings'],
+    [27, '库存劳保用品', 'safety'], [28, '其他库存', 'other'],
   ],
 }
 
-/** Pictures of the home grid, under the image-asset base address of the client. */
+/** Pictures of the category bars (the home grid shows those of bar 1): app pictures, under the client's own address. */
 export const categoryPicture = (name: string): string => `/static/images/category/${name}.png`
 
 export const seedCategories: SeedModule = {

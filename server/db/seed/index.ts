@@ -3,6 +3,8 @@ import { startOfDay } from '../../lib/time'
 import { seedAccountTexts } from './account-texts'
 import { seedCategories } from './categories'
 import { seedConfigs } from './configs'
+import { DEMO_BANNERS, seedDisplay } from './display'
+import { writeSeedPictures } from './pictures'
 import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
@@ -16,10 +18,16 @@ export const seedModules: readonly SeedModule[] = [
   seedListings,
   seedAccountTexts,
   seedOrderDetail,
+  seedDisplay,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
 export function seedDatabase(db: Db, now: Date): void {
   const context = { day: startOfDay(now) }
   for (const module of seedModules) module.run(db, context)
+}
+
+/** The files the seeded rows point at (pictures in the image storage's folder); writes those that are missing. */
+export async function writeSeedFiles(uploadsDir: string): Promise<void> {
+  await writeSeedPictures(uploadsDir, DEMO_BANNERS)
 }

@@ -1,0 +1,249 @@
+import type { Page as ListPage } from '../contract/envelope'
+import type { ListingRow } from '../contract/records'
+import { DEMO_PROJECT_NAME } from '../server/db/seed/display'
+import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
+import { test, expect, useStandIn, signIn, watchRequests, type Page } from './support'
+
+const standIn = useStandIn()
+
+const top = (page: Page) => page.locator('section.page--top')
+const rows = (page: Page) => top(page).locator('.listing-row')
+const tabNamed = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** Scrolls the top page to its end as a finger would (passing the rows above first), loading the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .locator('.page__scroll')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+      await frame()
+      await frame()
+      el.scrollTo(0, el.scrollHeight)
+    })
+}
+
+/** The reply of the next list request to `path` whose fields match. */
+function nextReply(page: Page, path: string, fields: Record<string, string>) {
+  return page
+    .waitForResponse((response) => {
+      const url = new URL(response.url())
+      return url.pathname === `/api${path}` && Object.entries(fields).every(([k, v]) => url.searchParams.get(k) === v)
+    })
+    .then(async (response) => (await response.json()).data as ListPage<ListingRow>)
+}
+
+test.describe('the home tab', () => {
+  test('shows an empty title on the first start until the service answers, then the stored one after a restart', async ({ page }) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/share/index/index', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(standIn.url)
+    const title = top(page).getByRole('heading', { level: 1 })
+    await expect(rows(page).first()).toBeVisible()
+    await expect(title).toHaveText('')
+    release()
+    await expect(title).toHaveText(DEMO_PROJECT_NAME)
+    expect(JSON.parse((await stored(page, 'projectName')) ?? '""')).toBe(DEMO_PROJECT_NAME)
+
+    // After a restart the stored title shows at once, before the service has answered again.
+    await page.unroute('**/api/share/index/index')
+    await page.route('**/api/share/index/index', () => {})
+    await page.reload()
+    await expect(title).toHaveText(DEMO_PROJECT_NAME)
+  })
+
+  test('banners: switched off and non-web links do nothing; a category banner opens the order centre on it', async ({ page, context }) => {
+    const reqs = watchRequests(page)
+    await page.goto(standIn.url)
+    const banner = (n: number) => top(page).getByRole('button', { name: `轮播图${n}` })
+    await expect(banner(1)).toBeAttached()
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    for (const n of [2, 4]) {
+      // Banner 2 is switched off; banner 4 links to an address that is not a web page.
+      await banner(n).dispatchEvent('click')
+      await page.waitForTimeout(300)
+      await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+      expect(await stored(page, 'index')).toBeNull()
+    }
+    expect(opened).toEqual([])
+
+    // Banner 1 opens category 3 (阀门管件): only that category is ever asked for, from page 1.
+    const valves = nextReply(page, '/share/index/order', { navbar_id: '3' })
+    await banner(1).dispatchEvent('click')
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/order$/)
+    await expect(tabNamed(page, '阀门管件')).toHaveAttribute('aria-selected', 'true')
+    const { data } = await valves
+    await expect(rows(page)).toHaveCount(data.length)
+    const filed = new Set(standIn.db.prepare('SELECT listing_id FROM listing_categories WHERE category_id = 3').pluck().all())
+    expect(data.length).toBeGreaterThan(0)
+    expect(data.every((row) => filed.has(row.id))).toBe(true)
+    expect(reqs.find('/share/index/order').map((r) => r.fields)).toEqual([{ order_type: 'order', navbar_id: '3', page: '1' }])
+    expect(await stored(page, 'index')).toBeNull()
+
+    // Coming back to the tab later, without a banner, keeps the category.
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '订单中心' }).click()
+    await expect(tabNamed(page, '阀门管件')).toHaveAttribute('aria-selected', 'true')
+    expect(reqs.find('/share/index/order')).toHaveLength(1)
+  })
+
+  test.describe('signed in as the buyer', () => {
+    test.beforeEach(async ({ page }) => {
+      await signIn(page, standIn, 'buyer')
+    })
+    test('the own listing opens the owner’s screen, another member’s the public detail', async ({ page }) => {
+      await page.goto(standIn.url)
+      await rows(page).nth(0).click()
+      await expect(page).toHaveURL(new RegExp(`#/pages/orderInfo/myOrderInfo\\?id=${DEMO_LISTING_IDS.buyersPinnedOrder}$`))
+      await page.goBack()
+      await rows(page).nth(1).click()
+      await expect(page).toHaveURL(new RegExp(`#/pages/index/order\\?id=${DEMO_LISTING_IDS.othersPinnedOrder}$`))
+    })
+  })
+
+  test('signed out, every listing opens the public detail', async ({ page }) => {
+    await page.goto(standIn.url)
+    await rows(page).nth(0).click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/index/order\\?id=${DEMO_LISTING_IDS.buyersPinnedOrder}$`))
+  })
+})
+
+test.describe('the order-centre tab', () => {
+  test('lists every category first, "全部" sends navbar_id 0, a category without orders shows the empty state', async ({ page }) => {
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/tabbar/order`)
+    await expect(rows(page).first()).toBeVisible()
+    await expect(tabNamed(page, '全部')).toHaveAttribute('aria-selected', 'true')
+    expect(reqs.find('/share/index/order').map((r) => r.fields)).toEqual([{ order_type: 'order', navbar_id: '', page: '1' }])
+
+    await tabNamed(page, '建筑五金').click()
+    await expect(top(page).getByText('暂无数据')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+
+    await tabNamed(page, '全部').click()
+    await expect(rows(page).first()).toBeVisible()
+    expect(reqs.last('/share/index/order')?.fields).toEqual({ order_type: 'order', navbar_id: '0', page: '1' })
+    await expect(top(page).getByRole("button", { name: "发布", exact: true })).toBeVisible()
+  })
+})
+
+test.describe('search', () => {
+  test('keeps one history entry per keyword, newest first; region names are sent only when the screen has them', async ({ page }) => {
+    const reqs = watchRequests(page)
+    await page.goto(`${standIn.url}#/pages/index/search`)
+    await expect(top(page).getByText('暂无历史记录')).toBeVisible()
+    const keyword = top(page).getByRole("searchbox", { name: "关键词" })
+    const searchFor = async (term: string) => {
+      await keyword.fill(term)
+      await keyword.press('Enter')
+      await expect(page).toHaveURL(/#\/pages\/index\/searchResult\?/)
+      await expect(top(page).getByRole('tab', { name: '订单' })).toBeVisible()
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/index\/search$/)
+    }
+    await searchFor('螺栓')
+    expect(reqs.last('/share/order/search')?.fields).toEqual({
+      search_type: 'order', keyword: '螺栓', province: '', city: '', county: '', page: '1',
+    })
+    await searchFor('轴承')
+    await searchFor('螺栓')
+    const chips = top(page).getByRole('button', { name: /^(螺栓|轴承)$/ })
+    await expect(chips).toHaveText(['螺栓', '轴承'])
+
+    // A chip opens the result without a region: no region fields at all.
+    await chips.first().click()
+    await expect(top(page).getByRole("searchbox", { name: "关键词" })).toHaveValue('螺栓')
+    await expect.poll(() => reqs.find('/share/order/search').length).toBe(4)
+    expect(reqs.last('/share/order/search')?.fields).toEqual({ search_type: 'order', keyword: '螺栓', page: '1' })
+
+    // Picking a region on the result screen searches with its names; "重置" empties them again.
+    await top(page).getByRole('button', { name: '省份：请选择省' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => reqs.last('/share/order/search')?.fields.province).toBe('北京市')
+    expect(reqs.last('/share/order/search')?.fields).toMatchObject({ city: '北京市', county: '东城区' })
+    await top(page).getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => reqs.last('/share/order/search')?.fields.province).toBe('')
+    await expect(top(page).getByRole('button', { name: /^省份：/ })).toHaveText('请选择省')
+  })
+
+  test('after page 3 of orders, "源头工厂" shows only page 1 of source factories', async ({ page }) => {
+    const reqs = watchRequests(page)
+    const first = nextReply(page, '/share/order/search', { search_type: 'order', page: '1' })
+    await page.goto(`${standIn.url}#/pages/index/searchResult?keyword=${encodeURIComponent('不锈钢')}`)
+    expect((await first).total).toBeGreaterThan(30)
+    for (const n of [2, 3]) {
+      const reply = nextReply(page, '/share/order/search', { search_type: 'order', page: String(n) })
+      await expect(rows(page)).toHaveCount((n - 1) * 10)
+      await scrollToEnd(page)
+      await reply
+    }
+    await expect(rows(page)).toHaveCount(30)
+
+    const factories = nextReply(page, '/share/order/search', { search_type: 'task', page: '1' })
+    await tabNamed(page, '源头工厂').click()
+    const { data } = await factories
+    expect(reqs.last('/share/order/search')?.fields).toMatchObject({ search_type: 'task', keyword: '不锈钢', page: '1' })
+    await expect(rows(page)).toHaveCount(data.length)
+    const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
+    expect(titles.map((t) => t.replace(/^置顶/, ''))).toEqual(data.map((row) => row.title))
+    expect(data.every((row) => row.type === 'task')).toBe(true)
+
+    // Factory listings open their public screen.
+    await rows(page).first().click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/market/task\\?id=${data[0].id}$`))
+  })
+
+  test('clearing the history asks first, and stays cleared after a restart', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('e2e-history')) {
+        sessionStorage.setItem('e2e-history', '1')
+        localStorage.setItem('historySearch', JSON.stringify(['阀门', '焊条']))
+      }
+    })
+    await page.goto(`${standIn.url}#/pages/index/search`)
+    await expect(top(page).getByRole('button', { name: '阀门' })).toBeVisible()
+
+    await top(page).getByRole('button', { name: '清空历史记录' }).click()
+    await expect(page.getByText('是否清空历史记录')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(top(page).getByRole('button', { name: '焊条' })).toBeVisible()
+
+    await top(page).getByRole('button', { name: '清空历史记录' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(top(page).getByText('暂无历史记录')).toBeVisible()
+    expect(await stored(page, 'historySearch')).toBeNull()
+    await page.reload()
+    await expect(top(page).getByText('暂无历史记录')).toBeVisible()
+  })
+})
+
+test.describe('the category page', () => {
+  test('asks for its category as orders first, and hides place and quantity for second-hand listings', async ({ page }) => {
+    const reqs = watchRequests(page)
+    await page.goto(standIn.url)
+    await top(page).getByRole('navigation', { name: '订单分类' }).getByRole('button', { name: '焊接材料' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/classification\?/)
+    await expect(top(page).getByRole('heading', { name: '焊接材料' })).toBeVisible()
+    await expect(rows(page).first()).toBeVisible()
+    expect(reqs.find('/share/index/order')[0]?.fields).toEqual({ navbar_id: '7', order_type: 'order', page: '1' })
+    await expect(rows(page).first()).toContainText('公斤')
+
+    const secondHand = nextReply(page, '/share/index/order', { navbar_id: '7', order_type: 'check', page: '1' })
+    await tabNamed(page, '二手/库存').click()
+    const { data } = await secondHand
+    const placed = data.find((row) => row.province)
+    expect(placed).toBeDefined()
+    await expect(rows(page)).toHaveCount(data.length)
+    await expect(rows(page).filter({ hasText: placed!.province })).toHaveCount(0)
+    await expect(rows(page).filter({ hasText: placed!.unit })).toHaveCount(0)
+
+    await rows(page).first().click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/market/acceptanceInfo\\?id=${data[0].id}$`))
+  })
+})

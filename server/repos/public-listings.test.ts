@@ -1,0 +1,66 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import { openDatabase } from '../db/connection'
+import { seedBulkListings } from '../db/seed/bulk'
+import { publicListingPage, publicListingSql, type PublicListFilter } from './public-listings'
+
+const now = new Date('2025-03-01T02:00:00Z')
+
+describe('the public list queries', () => {
+  test.each<[string, PublicListFilter, string]>([
+    ['one kind', { kind: 'order', page: 40 }, 'listings_public_feed'],
+    ['one category', { kind: 'check', categoryId: 7, page: 40 }, 'PRIMARY KEY (category_id=? AND type=?)'],
+    ['a search', { kind: 'task', keyword: '轴承', province: '浙江省', page: 2 }, 'listings_public_feed'],
+  ])('should read %s in list order straight off its index', (_case, filter, index) => {
+    const db = openDatabase(':memory:', now)
+    seedBulkListings(db, 3000, now)
+    db.exec('ANALYZE')
+    const { sql, params } = publicListingSql(filter)
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params).map((row) => (row as { detail: string }).detail).join('\n')
+    expect(plan).toContain(index)
+    expect(plan).not.toMatch(/SCAN (l|f)\b/)
+    // Only the page's ten rows are sorted again (after the join); the list itself is read in index order.
+    expect(plan.match(/TEMP B-TREE/g)).toHaveLength(1)
+  })
+
+  test('should keep each category feed equal to the public listings filed under it, whatever changes', () => {
+    const db = openDatabase(':memory:', now)
+    seedBulkListings(db, 3000, now)
+    db.exec(`
+      UPDATE listings SET status = 'closed' WHERE id % 7 = 0;
+      UPDATE listings SET status = 'passed' WHERE id % 11 = 0 AND type <> 'check';
+      UPDATE listings SET top_switch = 1 - top_switch, createtime = '2025-01-01 08:00:00' WHERE id % 13 = 0;
+      DELETE FROM listing_categories WHERE listing_id % 17 = 0;
+      DELETE FROM listings WHERE id % 19 = 0;
+    `)
+    const truth = db
+      .prepare(`SELECT c.category_id, l.type, l.top_switch, l.createtime, l.id AS listing_id
+        FROM listing_categories c JOIN listings l ON l.id = c.listing_id
+        WHERE l.status IN ('passed', 'no_accept', 'accept') ORDER BY 1, 2, 3, 4, 5`)
+      .all()
+    const feed = db.prepare('SELECT category_id, type, top_switch, createtime, listing_id FROM category_feed ORDER BY 1, 2, 3, 4, 5').all()
+    expect(truth.length).toBeGreaterThan(1000)
+    expect(feed).toEqual(truth)
+  })
+
+  test('should forget kept pages and counts once the data changes, also when another connection wrote it', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-lists-')), 'tolvane.db')
+    const service = openDatabase(file, now)
+    const admin = openDatabase(file, now)
+    const first = () => publicListingPage(service, { kind: 'order', page: 1 })
+    const before = first()
+    const top = before.rows[0].id
+
+    admin.prepare("UPDATE listings SET status = 'closed' WHERE id = ?").run(top)
+    const afterAdmin = first()
+    expect(afterAdmin.total).toBe(before.total - 1)
+    expect(afterAdmin.rows.map((row) => row.id)).not.toContain(top)
+
+    service.prepare("UPDATE listings SET status = 'passed' WHERE id = ?").run(top)
+    expect(first()).toEqual(before)
+    service.close()
+    admin.close()
+  })
+})

@@ -1,0 +1,33 @@
+/**
+ * The home tab's head data from `/share/index/index`: the display title (also kept in storage under "projectName",
+ * which other screens read for their headers), the banners and the order categories of the grid.
+ */
+import { ref } from 'vue'
+import type { Banner, Category } from '../../../contract/records'
+import { http } from '../../frame/service'
+import { storage } from '../../platform/storage'
+
+export const PROJECT_NAME_KEY = 'projectName'
+
+/** The stored display title; empty until the service has answered once. */
+export function storedProjectName(): string {
+  const name = storage.get<string>(PROJECT_NAME_KEY)
+  return typeof name === 'string' ? name : ''
+}
+
+export function useIndexInfo() {
+  const projectName = ref(storedProjectName())
+  const swiperList = ref<Banner[]>([])
+  const gridList = ref<Category[]>([])
+
+  async function load(): Promise<void> {
+    const reply = await http.get('/share/index/index').catch(() => null)
+    if (reply?.code !== 1 || !reply.data) return
+    gridList.value = reply.data.navbar ?? []
+    swiperList.value = reply.data.banner ?? []
+    projectName.value = reply.data.title ?? ''
+    storage.set(PROJECT_NAME_KEY, projectName.value)
+  }
+
+  return { projectName, swiperList, gridList, load }
+}
