@@ -63,6 +63,29 @@ describe('paged list', () => {
     expect([state.list.length, state.total, state.status]).toEqual([10, 12, 'loading'])
   })
 
+  it('drops a late page of a filter the screen has left, but appends a late page of the same list', async () => {
+    const svc = fakeService(30)
+    const pending: (() => void)[] = []
+    svc.answerWith((page) => new Promise((r) => pending.push(() => r({ code: 1, msg: '', data: { data: [{ id: `p${page}` }], total: 30 } }))))
+    const { state, getList } = createPagedList<{ id: string }>({ listUrl: '/x', listParam: { navbar_id: 1 } }, { http: svc.http })
+    const late = getList(3)
+    state.listParam = { navbar_id: 2 }
+    const fresh = getList(1)
+    pending[1]()
+    await fresh
+    pending[0]()
+    await late
+    expect(state.list.map((i) => i.id)).toEqual(['p1'])
+
+    const again = getList(2)
+    const first = getList(1)
+    pending[3]()
+    await first
+    pending[2]()
+    await again
+    expect(state.list.map((i) => i.id)).toEqual(['p1', 'p2'])
+  })
+
   it('shows the empty state data for an empty first page', async () => {
     const { state, getList } = createPagedList({ listUrl: '/x' }, { http: fakeService(0).http })
     await getList(1)

@@ -72,6 +72,10 @@ export function createPagedList<T = unknown>(options: PagedListOptions = {}, dep
     footer: { ...DEFAULT_FOOTER, ...options.footer } as FooterTexts,
   })
 
+  function querySignature(): string {
+    return `${state.listMethods} ${state.listUrl} ${JSON.stringify(state.listParam)}`
+  }
+
   function stopAnimation(): void {
     stopPullDownRefresh(deps.page)
   }
@@ -81,7 +85,11 @@ export function createPagedList<T = unknown>(options: PagedListOptions = {}, dep
     state.page = n
     state.status = 'loading'
     const request: Fields = { ...state.listParam, page: n }
+    const asked = querySignature()
     const reply = await client[state.listMethods](state.listUrl, request)
+    // A page of a list the screen has since left (another tab, another filter) must not land in the new one.
+    // Pages of the same list are not serialised: a late page 3 after a pull-down is still appended.
+    if (asked !== querySignature()) return
     const found = itemsOf<T>(reply.data)
     if (found) {
       state.list = (n === 1 ? found.items : [...state.list, ...found.items]) as UnwrapNestedRefs<T[]>

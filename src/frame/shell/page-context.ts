@@ -2,7 +2,7 @@
  * One page of the stack and the life-cycle hooks its screen registers. The shell creates a context per opened page
  * and hands it to the screen through provide/inject; screens use the `on…` composables below.
  */
-import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { RouteDef } from '../routes'
 
 export type Query = Record<string, string>
@@ -110,7 +110,7 @@ export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 /** The page the calling screen or control lives on; undefined outside the shell (unit tests of controls). */
 export function usePage(): PageContext | undefined {
-  return inject(PAGE_KEY, undefined)
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
 function register<K extends keyof PageHooks>(event: K, hook: PageHooks[K][number]): void {
