@@ -1,4 +1,4 @@
-import { test, expect, useStandIn, type Page } from './support'
+import { test, expect, useStandIn, signIn, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -58,5 +58,37 @@ test.describe('the shell', () => {
     await page.goBack()
     await expect(layer(page, '/pages/index/classification')).toHaveCount(0)
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+  })
+})
+
+test.describe('the service client in the app', () => {
+  test('three screens that all get 401 at once open the sign-in screen once', async ({ page }) => {
+    await signIn(page, standIn, 'buyer')
+    // Hold the requests until three screens have asked, then refuse them all at once.
+    const held: (() => Promise<void>)[] = []
+    await page.route('**/api/**', (route) => {
+      held.push(() => route.fulfill({ json: { code: 401, msg: '请先登录', data: null } }))
+    })
+    await page.goto(`${standIn.url}#/pages/index/order?id=1`)
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2)
+    await page.evaluate(() => (location.hash = '#/pages/my/information'))
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3)
+    await Promise.all(held.map((answer) => answer()))
+    await expect(layer(page, '/pages/login/index')).toHaveCount(1)
+    await page.waitForTimeout(300)
+    await expect(layer(page, '/pages/login/index')).toHaveCount(1)
+  })
+
+  test('a stopped service shows the crowd message', async ({ page }) => {
+    await page.goto(standIn.url)
+    const tabs = tabBar(page)
+    await tabs.getByRole('button', { name: '我的' }).click()
+    await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
+    await tabs.getByRole('button', { name: '首页' }).click()
+    await standIn.stop()
+    // Showing the home tab again reloads its head data, which now meets a closed port.
+    await tabs.getByRole('button', { name: '我的' }).click()
+    await tabs.getByRole('button', { name: '首页' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '当前访问人数过多，请稍后重试' })).toBeVisible()
   })
 })

@@ -38,7 +38,10 @@ export function useStandIn(): StandIn {
       async stop() {
         if (stopped) return
         stopped = true
-        await app.close()
+        // The browser keeps connections open; end them so the service really stops now.
+        const closing = app.close()
+        app.server.closeAllConnections()
+        await closing
       },
     })
   })
