@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { preloadEntryScreen } from './scripts/preload-entry-screen'
 
 const servicePort = process.env.PORT ?? '8787'
 
@@ -10,7 +11,14 @@ export default defineConfig({
     vue(),
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
+    preloadEntryScreen('src/pages/tabbar/index.vue'),
   ],
+  define: {
+    // Every component is a <script setup> one; the store access is laid on global properties, not a mixin.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     outDir: 'dist',

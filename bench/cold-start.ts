@@ -11,15 +11,17 @@ import type { BenchRow } from './types'
 
 export const RUNS = 9
 
-/** Records, in the page, the time of the first frame after `selector` appears. */
+/**
+ * Records, in the page, the time of the first frame in which `selector` is in the document (so it is painted in
+ * that frame). Checking once a frame costs both pages alike, unlike observing every change of the document.
+ */
 function watchScript(selector: string): string {
   return `(() => {
-    const seen = () => {
-      if (window.__benchPainted || !document.querySelector(${JSON.stringify(selector)})) return false
-      requestAnimationFrame(() => setTimeout(() => { window.__benchPainted = window.__benchPainted || performance.now() }, 0))
-      return true
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) window.__benchPainted = performance.now()
+      else requestAnimationFrame(check)
     }
-    new MutationObserver(() => seen()).observe(document, { childList: true, subtree: true, attributes: true })
+    requestAnimationFrame(check)
   })()`
 }
 

@@ -1,15 +1,20 @@
 /** Start-up: the shared objects, the global store access, the message tables, then the shell on the entry tab. */
 import { createApp } from 'vue'
 import Shell from './frame/shell/Shell.vue'
-import { startFromAddress } from './frame/shell/history'
+import { routeAskedAtStart, startFromAddress } from './frame/shell/history'
+import { prefetchHomeData } from './components/home/home-requests'
 import { http } from './frame/service'
 import { config } from './config'
 import { tools } from './utils/tools'
 import { createStore } from './frame/store'
-import { storeMixin } from './frame/store/mixin'
+import { installStoreAccess } from './frame/store/mixin'
 import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
+import { loadIconStyles } from './platform/ui'
 import './styles/app.css'
+
+// The entry tab's data travels while the shell and the tab's own chunk load.
+prefetchHomeData(routeAskedAtStart() === null)
 
 const app = createApp(Shell)
 const store = createStore()
@@ -19,11 +24,13 @@ app.config.globalProperties.$http = http
 app.config.globalProperties.$config = config
 app.config.globalProperties.$tools = tools
 app.config.globalProperties.$store = store
-app.mixin(storeMixin(store))
+installStoreAccess(app, store)
 
 setupMessages(systemLanguage())
 startFromAddress()
 app.mount('#app')
+// The success and failure icons of toasts, and icon fonts of controls, after the first screen has painted.
+setTimeout(() => void loadIconStyles(), 300)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -126,6 +126,23 @@ describe('get', () => {
   })
 })
 
+describe('prefetch', () => {
+  it('lets the first identical GET take the early reply, and only the first', async () => {
+    const { http, net, deps } = setup()
+    http.prefetch('/share/index/newOrder', { page: 1 })
+    net.sent[0].resolve(envelope(0, ''))
+    const first = http.get('/share/index/newOrder', { page: 1 })
+    expect(net.sent).toHaveLength(1)
+    await expect(first).resolves.toMatchObject({ code: 0 })
+    http.get('/share/index/newOrder', { page: 1 })
+    http.get('/share/index/newOrder', { page: 2 })
+    expect(net.sent).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 20))
+    // The failure is reported when the screen takes the reply, once.
+    expect(deps.toast).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('sign-in redirect', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

@@ -6,12 +6,14 @@
 import type { Envelope, Fields } from '../../contract/envelope'
 import { CODE_OK, CODE_SIGN_IN } from '../../contract/envelope'
 import type { ReplyOf, RequestOf } from '../../contract/endpoints'
-import { ABORT_MESSAGE, isNetworkFailure, type NetworkRequest, type RunningRequest } from '../platform/network'
+import { ABORT_MESSAGE, isNetworkFailure, type NetworkReply, type NetworkRequest, type RunningRequest } from '../platform/network'
 import type { ToastOptions } from '../platform/ui'
 
 export const FALLBACK_MESSAGE = '接口出现异常'
 export const TRANSPORT_MESSAGE = '当前访问人数过多，请稍后重试'
 export const SIGN_IN_THROTTLE_MS = 3000
+/** How long a prefetched reply waits for its screen before it is dropped. */
+export const PREFETCH_KEEP_MS = 10000
 
 export interface HttpDeps {
   baseUrl: string
@@ -89,12 +91,34 @@ export function createHttp(deps: HttpDeps) {
     return reply as Envelope<ReplyOf<P>>
   }
 
-  async function get<P extends string>(path: P, fields?: RequestOf<P> | Fields): Promise<Envelope<ReplyOf<P>>> {
+  function getUrl(path: string, fields?: Fields | null): string {
     const query = queryText(cleanFields(fields))
-    const url = base() + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
+    return base() + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
+  }
+
+  /** GETs sent ahead of their screen (see `prefetch`), by address, each taken by the first identical GET. */
+  const early = new Map<string, Promise<NetworkReply>>()
+
+  /**
+   * Sends a GET now that a screen will make once it has loaded, so the reply travels while the screen's code
+   * does. The screen's own identical GET then takes this reply; its failure handling runs there, as usual.
+   */
+  function prefetch(path: string, fields?: Fields): void {
+    const url = getUrl(path, fields)
+    if (early.has(url)) return
+    const running = deps.request({ url, method: 'GET', headers: headers() }).promise
+    running.catch(() => {}) // reported when a screen takes it
+    early.set(url, running)
+    setTimeout(() => early.delete(url), PREFETCH_KEEP_MS)
+  }
+
+  async function get<P extends string>(path: P, fields?: RequestOf<P> | Fields): Promise<Envelope<ReplyOf<P>>> {
+    const url = getUrl(path, fields)
+    const sent = early.get(url)
+    early.delete(url)
     let reply: Envelope<unknown>
     try {
-      reply = asEnvelope((await deps.request({ url, method: 'GET', headers: headers() }).promise).data)
+      reply = asEnvelope((await (sent ?? deps.request({ url, method: 'GET', headers: headers() }).promise)).data)
     } catch (failure) {
       deps.toast({ message: TRANSPORT_MESSAGE, duration: 2000, icon: 'none' })
       throw failure
@@ -121,6 +145,7 @@ export function createHttp(deps: HttpDeps) {
     base,
     post,
     get,
+    prefetch,
   }
 }
 

@@ -1,6 +1,16 @@
 /** User-interface feedback of the platform: toasts and the loading indicator. */
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// The toast's styles without the icon font: that font is most of the CSS a cold start would wait for, and the
+// plain message toast needs none of it. `loadIconStyles` brings it once the first screen is up.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+
+export function loadIconStyles(): Promise<unknown> {
+  return import('vant/es/icon/index.css')
+}
 
 export interface ToastOptions {
   message: string

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import type { Banner, Category } from '../../../contract/records'
 import { http } from '../../frame/service'
 import { storage } from '../../platform/storage'
+import { INDEX_INFO_PATH } from './home-requests'
 
 export const PROJECT_NAME_KEY = 'projectName'
 
@@ -21,7 +22,7 @@ export function useIndexInfo() {
   const gridList = ref<Category[]>([])
 
   async function load(): Promise<void> {
-    const reply = await http.get('/share/index/index').catch(() => null)
+    const reply = await http.get(INDEX_INFO_PATH).catch(() => null)
     if (reply?.code !== 1 || !reply.data) return
     gridList.value = reply.data.navbar ?? []
     swiperList.value = reply.data.banner ?? []

@@ -17,6 +17,12 @@ export function routeFromHash(hash: string): string | null {
   return findRoute(parseUrl(url).path) ? url : null
 }
 
+/** The route the address asks for at start-up, when it is not the entry tab. */
+export function routeAskedAtStart(): string | null {
+  const asked = routeFromHash(window.location.hash)
+  return asked && parseUrl(asked).path !== ENTRY_PATH ? asked : null
+}
+
 /** Opens the entry tab and, when the address names another route, that route above it. */
 export function startFromAddress(): void {
   useHistory({
@@ -24,9 +30,9 @@ export function startFromAddress(): void {
     replace: (url, depth) => window.history.replaceState({ tolvane: depth }, '', `#${url}`),
     go: (delta) => window.history.go(delta),
   })
-  const asked = routeFromHash(window.location.hash)
+  const asked = routeAskedAtStart()
   switchTab(ENTRY_PATH)
-  if (asked && parseUrl(asked).path !== ENTRY_PATH) {
+  if (asked) {
     if (findRoute(parseUrl(asked).path)?.isTabBar) switchTab(asked)
     else push(asked)
   }
