@@ -233,3 +233,15 @@ test.describe('sharing', () => {
     await expect(popup).toBeHidden()
   })
 })
+
+test.describe('on a wide screen', () => {
+  test('the share popup from the bottom stays inside the centred phone column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openDetail(page, seeded('fresh'))
+    await page.getByRole('button', { name: '分享' }).click()
+    const popup = await page.getByRole('dialog', { name: '分享' }).boundingBox()
+    const column = await page.locator('#app').boundingBox()
+    expect(column!.width).toBeLessThanOrEqual(480)
+    expect(popup).toEqual({ ...column!, y: popup!.y, height: popup!.height })
+  })
+})
