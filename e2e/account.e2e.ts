@@ -64,6 +64,16 @@ test.describe('signing in', () => {
     expect(await stored(page, 'logo')).toMatch(/\/static\/images\/login\/logo\.png$/)
   })
 
+  test('the back arrow leaves the sign-in screen without signing in', async ({ page }) => {
+    await page.goto(standIn.url)
+    await tabs(page).nth(3).click()
+    await page.getByText('点击登录').click()
+    await layer(page, '/pages/login/index').getByRole('button', { name: '返回' }).click()
+    await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
+    await expect(page.getByText('点击登录')).toBeVisible()
+    expect(await stored(page, 'token')).toBeNull()
+  })
+
   test('a cancelled authorisation does nothing; an account with only a nickname signs in straight away and the my tab shows it at once', async ({ page }) => {
     const reqs = watchRequests(page)
     await page.goto(standIn.url)
@@ -201,6 +211,28 @@ test.describe('the agreement screen', () => {
   })
 })
 
+test.describe('the my tab', () => {
+  for (const width of [412, 320]) {
+    test(`the membership banner keeps its crown clear of the button, ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await page.goto(`${standIn.url}#/pages/tabbar/my`)
+      const banner = page.getByRole('button', { name: /开通供应商享受更多权益/ })
+      const crown = await banner.locator('img').boundingBox()
+      const action = await banner.getByText('立即开通', { exact: true }).boundingBox()
+      // Where the longer text line really ends (its box is as wide as the text column).
+      const lineEnd = await banner.getByText('开通供应商享受更多权益', { exact: true }).evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return range.getBoundingClientRect().right
+      })
+      expect(crown && action).toBeTruthy()
+      expect(crown!.x + crown!.width).toBeLessThanOrEqual(action!.x)
+      // The crown is drawn in the right half of its picture, clear of the texts.
+      expect(crown!.x + crown!.width / 2).toBeGreaterThanOrEqual(lineEnd)
+    })
+  }
+})
+
 test.describe('settings', () => {
   test('log-off needs the exact words, keeps them between openings, and leaves the sign-in screen alone', async ({ page }) => {
     const member = await signInNew(page)
@@ -216,7 +248,7 @@ test.describe('settings', () => {
       await dialog.getByRole('button', { name: '确定', exact: true }).click()
     }
     await words.fill('确定注销 ')
-    await dialog.locator('.van-popup__close-icon').click()
+    await dialog.getByRole('button', { name: '关闭' }).click()
     await expect(dialog).toBeHidden()
     await page.getByRole('button', { name: /^注销账号/ }).click()
     await expect(words).toHaveValue('确定注销 ')

@@ -131,6 +131,23 @@ test.describe('the order-centre tab', () => {
     expect(reqs.last('/share/index/order')?.fields).toEqual({ order_type: 'order', navbar_id: '0', page: '1' })
     await expect(top(page).getByRole("button", { name: "发布", exact: true })).toBeVisible()
   })
+
+  test('at the end of a list the last row and the footer are clear of the floating "发布" button', async ({ page }) => {
+    await page.goto(`${standIn.url}#/pages/tabbar/order`)
+    await tabNamed(page, '锁具').click()
+    await expect(rows(page).first()).toBeVisible()
+    const footer = top(page).getByRole('status')
+    // Scrolling loads the next pages until the list ends.
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(footer).toHaveText('到底了', { timeout: 500 })
+    }).toPass()
+    await top(page).locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const publish = await top(page).getByRole('button', { name: '发布', exact: true }).boundingBox()
+    for (const box of [await rows(page).last().boundingBox(), await footer.boundingBox()]) {
+      expect(box!.y + box!.height).toBeLessThanOrEqual(publish!.y)
+    }
+  })
 })
 
 test.describe('search', () => {

@@ -87,6 +87,29 @@ test.describe('revealing the buyer\'s contact', () => {
   })
 })
 
+test.describe('signing in from the detail', () => {
+  test('signed out, 立即查看 opens the sign-in screen; back on the detail the record is the member\'s', async ({ page }) => {
+    setViewCredits(standIn.db, DEMO_MEMBER_IDS.supplier, 2)
+    const supplier = findMember(standIn.db, DEMO_MEMBER_IDS.supplier)!
+    await openDetail(page, freshOrder())
+    await expect(page.getByText('注：您当前暂无查看经销商信息机会')).toBeVisible()
+
+    // Nobody signed in has no credits to have used up: the service's 401 asks for the sign-in instead.
+    await revealButton(page).click()
+    await expect(page.locator('section.page--top')).toHaveAttribute('data-route', '/pages/login/index')
+    await expect(page.getByRole('dialog', { name: '查看次数已用完' })).toBeHidden()
+
+    await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await page.getByRole('radio', { name: new RegExp(`^${supplier.nickname}`) }).check()
+    await page.getByRole('button', { name: '授权', exact: true }).click()
+    await expect(page.locator('section.page--top')).toHaveAttribute('data-route', '/pages/index/order')
+    await expect(page.getByText('注：您当前剩余2查看经销商信息机会')).toBeVisible()
+    await revealButton(page).click()
+    await expect(page.getByText(FULL_COMPANY)).toBeVisible()
+  })
+})
+
 test.describe('the layout', () => {
   test('shows the rows, the chips and the pictures with their full-screen preview', async ({ page }) => {
     const pictures = ['index/noCount.png', 'index/offerSuccess.png'].map((name) => `${standIn.url}static/images/${name}`)
@@ -208,5 +231,17 @@ test.describe('sharing', () => {
     await expect(sheet.getByText(`链接：${standIn.url}web/#/?id=${id}&title=${encodeURIComponent('订单详情')}`)).toBeVisible()
     await sheet.getByRole('button', { name: '分享', exact: true }).click()
     await expect(popup).toBeHidden()
+  })
+})
+
+test.describe('on a wide screen', () => {
+  test('the share popup from the bottom stays inside the centred phone column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openDetail(page, seeded('fresh'))
+    await page.getByRole('button', { name: '分享' }).click()
+    const popup = await page.getByRole('dialog', { name: '分享' }).boundingBox()
+    const column = await page.locator('#app').boundingBox()
+    expect(column!.width).toBeLessThanOrEqual(480)
+    expect(popup).toEqual({ ...column!, y: popup!.y, height: popup!.height })
   })
 })

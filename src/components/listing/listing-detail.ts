@@ -19,15 +19,19 @@ export function viewCreditsNote(looksNum: number | undefined): string {
   return looksNum ? `注：您当前剩余${looksNum}查看经销商信息机会` : '注：您当前暂无查看经销商信息机会'
 }
 
+function storedViewerId(): string | number {
+  const baseInfo = storage.get<Partial<BaseInfo>>('baseInfo')
+  return (baseInfo && baseInfo.id) ?? ''
+}
+
 export type RevealOutcome = 'revealed' | 'no-credits' | 'failed'
 
 export function useListingDetail(kind: ListingKind) {
   const id = ref('')
-  const baseInfo = storage.get<Partial<BaseInfo>>('baseInfo')
-  const userId = (baseInfo && baseInfo.id) ?? ''
+  const userId = ref(storedViewerId())
   const info = ref<Partial<ListingDetail>>({})
   const loaded = computed(() => info.value.id !== undefined)
-  const isOwn = computed(() => sameId(info.value.user_id, userId))
+  const isOwn = computed(() => sameId(info.value.user_id, userId.value))
 
   async function load(listingId: string): Promise<void> {
     id.value = listingId
@@ -35,9 +39,21 @@ export function useListingDetail(kind: ListingKind) {
     if (reply.code === CODE_OK) info.value = reply.data
   }
 
-  /** Members reveal without credits; others need one left, else nothing is sent and the caller offers a recharge. */
+  /**
+   * After a sign-in started from this screen: the record was read for nobody (no credits, no membership, no quote),
+   * so it is read again for the member now signed in.
+   */
+  async function reloadForViewer(): Promise<void> {
+    userId.value = storedViewerId()
+    if (id.value) await load(id.value)
+  }
+
+  /**
+   * Members reveal without credits; others need one left, else nothing is sent and the caller offers a recharge.
+   * Nobody signed in has no credits to count: the call goes out and its 401 opens the sign-in screen.
+   */
   async function reveal(): Promise<RevealOutcome> {
-    if (!info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
+    if (storage.get('token') && !info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
     const reply = await http.get(`/share/order/looks?iron_order_id=${info.value.id}&search_type=${kind}`)
     if (reply.code !== CODE_OK) return 'failed'
     const { company, mobile, head } = reply.data
@@ -72,5 +88,5 @@ export function useListingDetail(kind: ListingKind) {
     return true
   }
 
-  return { id, userId, info, loaded, isOwn, load, reveal, toggleFavourite, submitQuote }
+  return { id, userId, info, loaded, isOwn, load, reloadForViewer, reveal, toggleFavourite, submitQuote }
 }
