@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { preloadEntryScreen } from './scripts/preload-entry-screen'
+import { preloadEntryScreen } from './scripts/preload-entry-screen.ts'
 
 const servicePort = process.env.PORT ?? '8787'
 
