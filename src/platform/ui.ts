@@ -1,4 +1,7 @@
-/** User-interface feedback of the platform: toasts and the loading indicator. */
+/**
+ * User-interface feedback of the platform: toasts and the loading indicator. The toast is part of the app's entry
+ * on purpose: it must show "当前访问人数过多，请稍后重试" when the network is gone, when no chunk could be fetched.
+ */
 import { closeToast, showLoadingToast, showToast } from 'vant'
 // The toast's styles without the icon font: that font is most of the CSS a cold start would wait for, and the
 // plain message toast needs none of it. `loadIconStyles` brings it once the first screen is up.
