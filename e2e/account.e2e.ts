@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, useStandIn, signIn, watchRequests } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, tabBar, toast } from './support'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
 
@@ -13,9 +13,7 @@ const pngFile = async (name = 'avatar.png') => ({
   buffer: await sharp({ create: { width: 8, height: 8, channels: 3, background: '#1E69E7' } }).png().toBuffer(),
 })
 
-const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
-const tabs = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const tabs = (page: Page) => tabBar(page).getByRole('button')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 /** The requests of the home tab loading its own data (it is always open under the other screens). */
 const HOME_TAB_DATA = new Set(['/share/index/index', '/share/index/newOrder'])

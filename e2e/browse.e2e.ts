@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { DEMO_PROJECT_NAME } from '../server/db/seed/display'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { test, expect, useStandIn, signIn, watchRequests, type Page } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, tabBar, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -87,8 +87,8 @@ test.describe('the home tab', () => {
     expect(await stored(page, 'index')).toBeNull()
 
     // Coming back to the tab later, without a banner, keeps the category.
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '订单中心' }).click()
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await tabBar(page).getByRole('button', { name: '订单中心' }).click()
     await expect(tabNamed(page, '阀门管件')).toHaveAttribute('aria-selected', 'true')
     expect(reqs.find('/share/index/order')).toHaveLength(1)
   })

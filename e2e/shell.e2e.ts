@@ -1,9 +1,7 @@
-import { test, expect, useStandIn, signIn, type Page } from './support'
+import { test, expect, useStandIn, signIn, layer, tabBar, toast, type Page } from './support'
 
 const standIn = useStandIn()
 
-const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
 /** Gives a page's scroll container enough content to scroll, and scrolls it. */
 async function scrollLayer(page: Page, route: string, top: number): Promise<void> {
@@ -89,6 +87,6 @@ test.describe('the service client in the app', () => {
     // Showing the home tab again reloads its head data, which now meets a closed port.
     await tabs.getByRole('button', { name: '我的' }).click()
     await tabs.getByRole('button', { name: '首页' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '当前访问人数过多，请稍后重试' })).toBeVisible()
+    await expect(toast(page, '当前访问人数过多，请稍后重试')).toBeVisible()
   })
 })

@@ -5,8 +5,7 @@
  */
 import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { Envelope, Fields } from '../../contract/envelope'
-import { http as defaultHttp } from './service'
-import { storage } from '../platform/storage'
+import { http as defaultHttp, storedToken } from './service'
 import { stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
 
 export type ListStatus = 'loading' | 'loadmore' | 'nomore'
@@ -56,7 +55,7 @@ function itemsOf<T>(data: unknown): { items: T[]; total: number | undefined } | 
 
 export function createPagedList<T = unknown>(options: PagedListOptions = {}, deps: PagedListDeps = {}) {
   const client = deps.http ?? (defaultHttp as unknown as ListClient)
-  const token = deps.token ?? (() => String(storage.get('token') || ''))
+  const token = deps.token ?? storedToken
   const state = reactive({
     listUrl: options.listUrl ?? '',
     listMethods: options.listMethods ?? 'post',

@@ -5,14 +5,11 @@
 import { computed, ref } from 'vue'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
 import type { BaseInfo, ListingDetail } from '../../../contract/records'
-import { http } from '../../frame/service'
+import { http, storedToken } from '../../frame/service'
 import { storage } from '../../platform/storage'
 import { feedback } from '../../platform/ui'
 import { tools } from '../../utils/tools'
-
-/** Ids are compared by value: a number and its decimal text are the same id. */
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
+import { sameId } from './listing-route'
 
 /** The note under the dealer block, by the viewer's remaining view credits. */
 export function viewCreditsNote(looksNum: number | undefined): string {
@@ -53,7 +50,7 @@ export function useListingDetail(kind: ListingKind) {
    * Nobody signed in has no credits to count: the call goes out and its 401 opens the sign-in screen.
    */
   async function reveal(): Promise<RevealOutcome> {
-    if (storage.get('token') && !info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
+    if (storedToken() && !info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
     const reply = await http.get(`/share/order/looks?iron_order_id=${info.value.id}&search_type=${kind}`)
     if (reply.code !== CODE_OK) return 'failed'
     const { company, mobile, head } = reply.data
