@@ -207,6 +207,8 @@ test.describe('search', () => {
     const { data } = await factories
     expect(reqs.last('/share/order/search')?.fields).toMatchObject({ search_type: 'task', keyword: '不锈钢', page: '1' })
     await expect(rows(page)).toHaveCount(data.length)
+    // The new list starts at the top, so being at the end of the old one does not load its page 2.
+    expect(await top(page).locator('.page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
     const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
     expect(titles.map((t) => t.replace(/^置顶/, ''))).toEqual(data.map((row) => row.title))
     expect(data.every((row) => row.type === 'task')).toBe(true)

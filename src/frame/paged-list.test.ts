@@ -86,6 +86,21 @@ describe('paged list', () => {
     expect(state.list.map((i) => i.id)).toEqual(['p1', 'p2'])
   })
 
+  it('brings the page to the top when the first page of another filter lands, not on a pull-down of the same list', async () => {
+    const svc = fakeService(40)
+    const scroller = { scrollTop: 900 }
+    const page = { refreshing: { value: false }, scrollTop: 900, scroller } as never
+    const { state, getList } = createPagedList({ listUrl: '/x', listParam: { kind: 'order' } }, { http: svc.http, page })
+    await getList(1)
+    await getList(2)
+    scroller.scrollTop = 900
+    await getList(1)
+    expect(scroller.scrollTop).toBe(900)
+    state.listParam = { kind: 'task' }
+    await getList(1)
+    expect(scroller.scrollTop).toBe(0)
+  })
+
   it('shows the empty state data for an empty first page', async () => {
     const { state, getList } = createPagedList({ listUrl: '/x' }, { http: fakeService(0).http })
     await getList(1)

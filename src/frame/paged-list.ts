@@ -6,7 +6,7 @@
 import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { Envelope, Fields } from '../../contract/envelope'
 import { http as defaultHttp, storedToken } from './service'
-import { stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
+import { pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
 
 export type ListStatus = 'loading' | 'loadmore' | 'nomore'
 export const PULL_DOWN_STOP_MS = 500
@@ -71,6 +71,9 @@ export function createPagedList<T = unknown>(options: PagedListOptions = {}, dep
     footer: { ...DEFAULT_FOOTER, ...options.footer } as FooterTexts,
   })
 
+  /** The query whose items the list holds now. */
+  let shownSignature = ''
+
   function querySignature(): string {
     return `${state.listMethods} ${state.listUrl} ${JSON.stringify(state.listParam)}`
   }
@@ -91,6 +94,10 @@ export function createPagedList<T = unknown>(options: PagedListOptions = {}, dep
     if (asked !== querySignature()) return
     const found = itemsOf<T>(reply.data)
     if (found) {
+      // A new filter's list starts at the top; otherwise the page, still scrolled to the end of the longer old
+      // list, would count as at the bottom and load the new list's page 2 unasked.
+      if (n === 1 && asked !== shownSignature) pageScrollTo(deps.page, 0)
+      shownSignature = asked
       state.list = (n === 1 ? found.items : [...state.list, ...found.items]) as UnwrapNestedRefs<T[]>
       state.total = found.total
       state.status = (state.total ?? 0) > state.list.length ? 'loadmore' : 'nomore'

@@ -41,6 +41,8 @@ export interface PageContext {
   hist: number
   /** Last scroll position of the page's own scroll container. */
   scrollTop: number
+  /** The page's own scroll container, once the shell has mounted it. */
+  scroller: HTMLElement | null
 }
 
 let nextKey = 1
@@ -87,6 +89,7 @@ export function createPageContext(route: RouteDef, url: string): PageContext {
     unloaded: false,
     hist: 0,
     scrollTop: 0,
+    scroller: null,
   }
 }
 
@@ -138,4 +141,11 @@ export function setPageTitle(ctx: PageContext | undefined, title: string): void 
 
 export function stopPullDownRefresh(ctx: PageContext | undefined): void {
   if (ctx) ctx.refreshing.value = false
+}
+
+/** Scrolls the page's own container to `top` px. */
+export function pageScrollTo(ctx: PageContext | undefined, top: number): void {
+  if (!ctx) return
+  ctx.scrollTop = top
+  if (ctx.scroller) ctx.scroller.scrollTop = top
 }
