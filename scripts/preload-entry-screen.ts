@@ -30,7 +30,9 @@ export function preloadEntryScreen(screenFile: string): Plugin {
         visit(screen.fileName)
         return [
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${file}` }, injectTo: 'head' as const })),
+          // Linked as style sheets, not merely preloaded: the dynamic import then finds them in place and does not
+          // add them again and wait for their load events.
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `/${file}` }, injectTo: 'head' as const })),
         ]
       },
     },

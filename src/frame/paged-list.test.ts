@@ -88,17 +88,19 @@ describe('paged list', () => {
 
   it('brings the page to the top when the first page of another filter lands, not on a pull-down of the same list', async () => {
     const svc = fakeService(40)
-    const scroller = { scrollTop: 900 }
-    const page = { refreshing: { value: false }, scrollTop: 900, scroller } as never
-    const { state, getList } = createPagedList({ listUrl: '/x', listParam: { kind: 'order' } }, { http: svc.http, page })
+    const scroller = { scrollTop: 0 }
+    const page = { refreshing: { value: false }, scrollTop: 0, scroller }
+    // The page's scroll events keep its recorded position in step with its container.
+    const scrollBy = (top: number) => (page.scrollTop = scroller.scrollTop = top)
+    const { state, getList } = createPagedList({ listUrl: '/x', listParam: { kind: 'order' } }, { http: svc.http, page: page as never })
     await getList(1)
     await getList(2)
-    scroller.scrollTop = 900
+    scrollBy(900)
     await getList(1)
     expect(scroller.scrollTop).toBe(900)
     state.listParam = { kind: 'task' }
     await getList(1)
-    expect(scroller.scrollTop).toBe(0)
+    expect([scroller.scrollTop, page.scrollTop]).toEqual([0, 0])
   })
 
   it('shows the empty state data for an empty first page', async () => {

@@ -145,7 +145,8 @@ export function stopPullDownRefresh(ctx: PageContext | undefined): void {
 
 /** Scrolls the page's own container to `top` px. */
 export function pageScrollTo(ctx: PageContext | undefined, top: number): void {
-  if (!ctx) return
+  // Setting the position costs a layout: skip it where the page already is, as on a screen's first load.
+  if (!ctx || ctx.scrollTop === top) return
   ctx.scrollTop = top
   if (ctx.scroller) ctx.scroller.scrollTop = top
 }
