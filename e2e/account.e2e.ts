@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test'
-import sharp from 'sharp'
-import { test, expect, useStandIn, signIn, watchRequests, layer, tabBar, toast } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
+import { pngFile, tabButtons, storedValue, notHomeTab, wechatSignIn } from './support/account'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
 
 const standIn = useStandIn()
-
-/** A real (tiny) PNG: the upload checks the bytes. */
-const pngFile = async (name = 'avatar.png') => ({
-  name,
-  mimeType: 'image/png',
-  buffer: await sharp({ create: { width: 8, height: 8, channels: 3, background: '#1E69E7' } }).png().toBuffer(),
-})
-
-const tabs = (page: Page) => tabBar(page).getByRole('button')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-/** The requests of the home tab loading its own data (it is always open under the other screens). */
-const HOME_TAB_DATA = new Set(['/share/index/index', '/share/index/newOrder'])
-const notHomeTab = (r: { path: string }) => !HOME_TAB_DATA.has(r.path)
 
 let serial = 0
 /** A member of its own for a test that changes or deletes the account, signed in before the app starts. */
@@ -33,181 +20,6 @@ async function signInNew(page: Page, member: Partial<NewMember> = {}) {
   await signIn(page, standIn, row.id)
   return row
 }
-
-/** Ticks the consent, taps "微信登录" and authorises the sandbox account whose name starts with `name`. */
-async function wechatSignIn(page: Page, name: string | RegExp) {
-  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await page.getByRole('button', { name: '微信登录' }).click()
-  await expect(page.getByText('沙箱 · 模拟微信授权')).toBeVisible()
-  await page.getByRole('radio', { name: typeof name === 'string' ? new RegExp(`^${name}`) : name }).check()
-  await page.getByRole('button', { name: '授权', exact: true }).click()
-}
-
-test.describe('signing in', () => {
-  test('without consent nothing is sent; either tick picture toggles the consent', async ({ page }) => {
-    const reqs = watchRequests(page)
-    await page.goto(`${standIn.url}#/pages/login/index`)
-    const tick = page.getByRole('checkbox', { name: /我已阅读并同意/ })
-    await expect(tick).toHaveAttribute('aria-checked', 'false')
-    await page.getByRole('button', { name: '微信登录' }).click()
-    await expect(toast(page, '请阅读并同意相关协议政策')).toBeVisible()
-    await expect(page.getByText('沙箱 · 模拟微信授权')).toHaveCount(0)
-    await tick.click()
-    await expect(tick).toHaveAttribute('aria-checked', 'true')
-    await tick.click()
-    await expect(tick).toHaveAttribute('aria-checked', 'false')
-    expect(reqs.find('/wx/login/login')).toEqual([])
-    // Only the logo was read, and it is kept under "logo".
-    expect(reqs.all.filter(notHomeTab).map((r) => r.path)).toEqual(['/basic/loginPage'])
-    expect(await stored(page, 'logo')).toMatch(/\/static\/images\/login\/logo\.png$/)
-  })
-
-  test('the back arrow leaves the sign-in screen without signing in', async ({ page }) => {
-    await page.goto(standIn.url)
-    await tabs(page).nth(3).click()
-    await page.getByText('点击登录').click()
-    await layer(page, '/pages/login/index').getByRole('button', { name: '返回' }).click()
-    await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
-    await expect(page.getByText('点击登录')).toBeVisible()
-    expect(await stored(page, 'token')).toBeNull()
-  })
-
-  test('a cancelled authorisation does nothing; an account with only a nickname signs in straight away and the my tab shows it at once', async ({ page }) => {
-    const reqs = watchRequests(page)
-    await page.goto(standIn.url)
-    await tabs(page).nth(3).click()
-    await expect(page.getByRole('button', { name: '点击登录' }).first()).toBeVisible()
-    // Signed out, the tab does not refresh the profile (it would only be sent to sign in again).
-    expect(reqs.find('/share/member/userInfo')).toEqual([])
-    await page.getByText('点击登录').click()
-    await expect(layer(page, '/pages/login/index')).toBeVisible()
-
-    await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-    await page.getByRole('button', { name: '微信登录' }).click()
-    await page.getByRole('button', { name: '取消', exact: true }).click()
-    await expect(page.getByText('沙箱 · 模拟微信授权')).toBeHidden()
-    expect(reqs.find('/wx/login/login')).toEqual([])
-    await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click() // untick, wechatSignIn ticks again
-
-    // Hold the profile refresh back: the signed-in block must come from the stored token alone.
-    let releaseProfile = () => {}
-    await page.route('**/api/share/member/userInfo', async (route) => {
-      await new Promise<void>((resolve) => (releaseProfile = resolve))
-      await route.continue()
-    })
-    await wechatSignIn(page, '陈志强')
-    await expect(toast(page, '登录成功')).toBeVisible()
-    await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
-    await expect(page.getByRole('button', { name: '签到' })).toBeVisible()
-    await expect(page.getByText('点击登录')).toHaveCount(0)
-    releaseProfile()
-    await expect(layer(page, '/pages/tabbar/my').getByText('陈志强')).toBeVisible()
-
-    const login = reqs.last('/wx/login/login')!
-    const baseInfo = await stored(page, 'baseInfo')
-    expect(baseInfo).toEqual({ id: 1, token: expect.any(String), nickname: '陈志强', avatar: '' })
-    expect(await stored(page, 'token')).toBe(baseInfo.token)
-    expect(login.fields).toEqual({ code: expect.any(String) })
-  })
-
-  test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({ page }) => {
-    const picture = await pngFile()
-    // The first upload meets a broken gateway; the second goes through to the service.
-    let uploads = 0
-    await page.route('**/api/basic/upload', (route) =>
-      ++uploads === 1 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue(),
-    )
-    const reqs = watchRequests(page)
-    await page.goto(standIn.url)
-    await tabs(page).nth(3).click()
-    await page.getByText('点击登录').click()
-    await wechatSignIn(page, '新用户')
-    const sheet = page.getByRole('dialog', { name: '完善资料' })
-    await expect(sheet.getByText('Tolvane 申请')).toBeVisible()
-    await expect(sheet.getByText('获得您的公开信息（昵称、头像）')).toBeVisible()
-    const signedIn = await stored(page, 'token')
-    expect(signedIn).toEqual(expect.any(String))
-    expect(await stored(page, 'baseInfo')).toBeNull()
-
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
-    await expect(sheet).toBeVisible()
-    const nickname = sheet.getByPlaceholder('请输入昵称')
-    await nickname.fill('赵工')
-    await sheet.getByRole('button', { name: '确认' }).click()
-    await expect(toast(page, '请设置头像')).toBeVisible()
-
-    const pickAvatar = async () => {
-      await sheet.getByRole('button', { name: '上传头像' }).click()
-      const chooser = page.waitForEvent('filechooser')
-      await page.getByRole('button', { name: '从手机相册选择' }).click()
-      await (await chooser).setFiles(picture)
-    }
-    await pickAvatar()
-    await expect(toast(page, '上传失败，请重试')).toBeVisible()
-    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /login\/avatar\.png$/)
-    await pickAvatar()
-    const avatarImage = sheet.getByRole('button', { name: '上传头像' }).locator('img')
-    await expect(avatarImage).toHaveAttribute('src', /\/oss\/.+\.png$/)
-    const fullurl = (await avatarImage.getAttribute('src'))!
-    await nickname.fill('')
-    await sheet.getByRole('button', { name: '确认' }).click()
-    await expect(toast(page, '请设置昵称')).toBeVisible()
-    expect(reqs.find('/wx/login/saveInfo')).toEqual([])
-
-    await nickname.fill('赵工')
-    await sheet.getByRole('button', { name: '确认' }).click()
-    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
-    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page')
-    const save = reqs.last('/wx/login/saveInfo')!
-    expect(save.fields).toEqual({ username: '赵工', avatar: fullurl })
-    expect(save.token).toBe(signedIn)
-    const baseInfo = await stored(page, 'baseInfo')
-    expect(baseInfo).toEqual({ id: expect.any(Number), token: signedIn, nickname: '', avatar: '' })
-    expect(findMember(standIn.db, baseInfo.id)).toMatchObject({ nickname: '赵工', username: '赵工', avatar: fullurl })
-  })
-
-  test('a reply of 401 on any screen opens the sign-in screen, and signing in returns to that screen', async ({ page }) => {
-    await page.goto(`${standIn.url}#/pages/my/information`)
-    await expect(layer(page, '/pages/login/index')).toBeVisible()
-    await wechatSignIn(page, '李文斌')
-    await expect(layer(page, '/pages/my/information')).toBeVisible()
-    await expect(layer(page, '/pages/login/index')).toHaveCount(0)
-    await expect(page.getByText('永康市文斌工具制造有限公司')).toBeVisible()
-  })
-})
-
-test.describe('the agreement screen', () => {
-  test('shows the reply\'s title or else the one it was opened with, and runs nothing of the service\'s HTML', async ({ page }) => {
-    await page.goto(`${standIn.url}#/pages/login/index`)
-    await page.getByRole('link', { name: '《用户协议》' }).click()
-    const agreement = layer(page, '/pages/login/richText')
-    await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('Tolvane 用户服务协议')
-    await expect(agreement.getByText('一、协议的范围')).toBeVisible()
-    await agreement.getByRole('button', { name: '返回' }).click()
-
-    await page.getByRole('link', { name: '《隐私政策》' }).click()
-    await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('隐私政策')
-    await expect(agreement.getByText('一、我们收集的信息')).toBeVisible()
-    // The policy carries a script and an onerror attribute: neither survives, so neither ran.
-    await expect(agreement.locator('.rich-text img')).toHaveCount(1)
-    expect(await agreement.locator('.rich-text img').getAttribute('onerror')).toBeNull()
-    await expect(agreement.locator('.rich-text script')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as { __privacyPolicyRan?: boolean }).__privacyPolicyRan)).toBeUndefined()
-  })
-
-  test('shows user_protocol over result', async ({ page }) => {
-    await page.route('**/api/basic/agreement?*', async (route) => {
-      const reply = await (await route.fetch()).json()
-      await route.fulfill({ json: { ...reply, data: { ...reply.data, result: '<p>不应显示的正文</p>' } } })
-    })
-    const option = encodeURIComponent(JSON.stringify({ title: '供应商服务协议', url: '/basic/agreement', param: { config_key: 'user_protocol' } }))
-    await page.goto(`${standIn.url}#/pages/login/richText?option=${option}`)
-    const agreement = layer(page, '/pages/login/richText')
-    await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('供应商服务协议')
-    await expect(agreement.getByText('会员服务自支付成功之日起生效')).toBeVisible()
-    await expect(agreement.getByText('不应显示的正文')).toHaveCount(0)
-  })
-})
 
 test.describe('the my tab', () => {
   for (const width of [412, 320]) {
@@ -258,14 +70,14 @@ test.describe('settings', () => {
     await expect(layer(page, '/pages/login/index')).toBeVisible()
     await expect(page.locator('section.page')).toHaveCount(1)
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
-    expect(await stored(page, 'token')).toBeNull()
-    expect(await stored(page, 'baseInfo')).toBeNull()
+    expect(await storedValue(page, 'token')).toBeNull()
+    expect(await storedValue(page, 'baseInfo')).toBeNull()
     expect(findMember(standIn.db, member.id)).toBeNull()
 
     // Alone on the stack, a sign-in without the profile sheet goes on to the home tab.
     await wechatSignIn(page, '王海涛')
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
-    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page')
+    await expect(tabButtons(page).first()).toHaveAttribute('aria-current', 'page')
   })
 
   test('a new avatar is saved and shown at once; an empty nickname is refused, a new one saved', async ({ page }) => {
@@ -307,7 +119,7 @@ test.describe('settings', () => {
   test('signing out sends nothing, empties the storage and shows the signed-out my tab', async ({ page }) => {
     await signIn(page, standIn, 'member')
     await page.goto(standIn.url)
-    await tabs(page).nth(3).click()
+    await tabButtons(page).nth(3).click()
     await expect(page.getByText('王海涛')).toBeVisible()
     await expect(page.getByText('已开通供应商')).toBeVisible()
     await expect(page.getByText('续费供应商享受更多权益')).toBeVisible()
@@ -317,7 +129,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
     expect(await page.evaluate(() => ['token', 'userinfo', 'baseInfo', 'logo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null, null])
-    await tabs(page).nth(3).click()
+    await tabButtons(page).nth(3).click()
     await expect(page.getByText('点击登录')).toBeVisible()
     await expect(page.getByRole('button', { name: '签到' })).toHaveCount(0)
     // The profile still in memory keeps the banner's "续费" texts; the block follows the token alone.
