@@ -91,11 +91,11 @@ describe('paged list', () => {
     const scroller = { scrollTop: 0 }
     const page = { refreshing: { value: false }, scrollTop: 0, scroller }
     // The page's scroll events keep its recorded position in step with its container.
-    const scrollBy = (top: number) => (page.scrollTop = scroller.scrollTop = top)
+    const scrolledTo = (top: number) => (page.scrollTop = scroller.scrollTop = top)
     const { state, getList } = createPagedList({ listUrl: '/x', listParam: { kind: 'order' } }, { http: svc.http, page: page as never })
     await getList(1)
     await getList(2)
-    scrollBy(900)
+    scrolledTo(900)
     await getList(1)
     expect(scroller.scrollTop).toBe(900)
     state.listParam = { kind: 'task' }
