@@ -23,13 +23,31 @@ import type {
   UserInfo,
   ViewerQuote,
 } from './records'
+import type { PaymentsEndpoints } from './areas/payments'
+import type { PublishEndpoints } from './areas/publish'
+import type { MyOrdersEndpoints } from './areas/my-orders'
+import type { SecondHandEndpoints } from './areas/second-hand'
+import type { FavouritesEndpoints } from './areas/favourites'
+import type { WalletEndpoints } from './areas/wallet'
+import type { TeamEndpoints } from './areas/team'
+import type { PointsEndpoints } from './areas/points'
+import type { InvoicesEndpoints } from './areas/invoices'
 
 /**
  * The endpoints of the service, each with its method, the fields it takes and the `data` of its reply.
  * Both the client and the stand-in read this table; add an endpoint here before serving or calling it.
  * Paths are written without the "/api" prefix.
  */
-export interface Endpoints {
+export interface Endpoints
+  extends PaymentsEndpoints,
+    PublishEndpoints,
+    MyOrdersEndpoints,
+    SecondHandEndpoints,
+    FavouritesEndpoints,
+    WalletEndpoints,
+    TeamEndpoints,
+    PointsEndpoints,
+    InvoicesEndpoints {
   '/share/member/userInfo': { method: 'GET'; req: Record<string, never>; res: UserInfo }
   '/shop.index/getConfigsByName': { method: 'POST'; req: { name: string }; res: string }
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
