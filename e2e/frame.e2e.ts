@@ -1,5 +1,5 @@
 /** The frame under failure: no reply, a success without its record, a slow record; the harness fails on page errors. */
-import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, watchRequests, NETWORK_FAILURE } from './support'
+import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, NETWORK_FAILURE } from './support'
 
 const standIn = useStandIn()
 const CROWD = '当前访问人数过多，请稍后重试'

@@ -12,7 +12,7 @@ test.describe('page errors', () => {
     test(`${name} fails the test`, async ({ page }) => {
       test.fail()
       await page.goto(standIn.url)
-      const raised = page.waitForEvent(event)
+      const raised = event === 'console' ? page.waitForEvent('console') : page.waitForEvent('pageerror')
       await page.evaluate(script)
       await raised
     })
