@@ -6,10 +6,10 @@ import { ref } from 'vue'
 import type { Banner, Category } from '../../../contract/records'
 import { CODE_OK } from '../../../contract/envelope'
 import { http } from '../../frame/service'
-import { storage } from '../../platform/storage'
+import { STORAGE_KEYS, appStorage as storage } from '../../frame/app-storage'
 import { INDEX_INFO_PATH } from './home-requests'
 
-export const PROJECT_NAME_KEY = 'projectName'
+export const PROJECT_NAME_KEY = STORAGE_KEYS.projectName
 
 /** The stored display title; empty until the service has answered once. */
 export function storedProjectName(): string {

@@ -4,11 +4,11 @@
  */
 import { computed, ref } from 'vue'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
-import type { BaseInfo, ListingDetail } from '../../../contract/records'
+import type { ListingDetail } from '../../../contract/records'
 import { recordOf } from '../../frame/http'
 import { http, storedToken } from '../../frame/service'
-import { storage } from '../../platform/storage'
-import { feedback } from '../../platform/ui'
+import { useUserStore } from '../../frame/store'
+import { isAmount, passes } from '../../utils/form-rules'
 import { tools } from '../../utils/tools'
 import { sameId } from './listing-route'
 
@@ -17,16 +17,16 @@ export function viewCreditsNote(looksNum: number | undefined): string {
   return looksNum ? `注：您当前剩余${looksNum}查看经销商信息机会` : '注：您当前暂无查看经销商信息机会'
 }
 
-function storedViewerId(): string | number {
-  const baseInfo = storage.get<Partial<BaseInfo>>('baseInfo')
-  return (baseInfo && baseInfo.id) ?? ''
-}
+/** The service's own words for an amount it cannot take. */
+export const QUOTE_AMOUNT_MESSAGE = '请输入正确的报价金额（不小于0，最多两位小数）'
 
 export type RevealOutcome = 'revealed' | 'no-credits' | 'failed'
 
 export function useListingDetail(kind: ListingKind) {
+  const user = useUserStore()
+  const viewerId = () => user.baseInfo.id ?? ''
   const id = ref('')
-  const userId = ref(storedViewerId())
+  const userId = ref<string | number>(viewerId())
   const info = ref<Partial<ListingDetail>>({})
   const loaded = computed(() => info.value.id !== undefined)
   const isOwn = computed(() => sameId(info.value.user_id, userId.value))
@@ -42,7 +42,7 @@ export function useListingDetail(kind: ListingKind) {
    * so it is read again for the member now signed in.
    */
   async function reloadForViewer(): Promise<void> {
-    userId.value = storedViewerId()
+    userId.value = viewerId()
     if (id.value) await load(id.value)
   }
 
@@ -77,13 +77,14 @@ export function useListingDetail(kind: ListingKind) {
     void tools.toast(collected ? '收藏成功' : '取消收藏')
   }
 
-  /** Sends the amount as typed; true once the service has stored it. An empty amount is refused here. */
+  /** Sends the amount as typed; true once the service has stored it. An empty or malformed amount is refused here. */
   async function submitQuote(amount: string | number | null): Promise<boolean> {
     const price = amount === null ? '' : String(amount).trim()
-    if (price === '') {
-      feedback.toast({ message: '请输入报价金额!', duration: 2000, icon: 'fail' })
-      return false
-    }
+    const checks = [
+      { value: price, message: '请输入报价金额!', icon: 'fail' as const },
+      { value: price, rule: isAmount, message: QUOTE_AMOUNT_MESSAGE, icon: 'fail' as const },
+    ]
+    if (!passes(checks)) return false
     const listingId = info.value.id
     if (listingId === undefined) return false
     const reply = await http.post('/share/order/quote', { iron_order_id: listingId, price })
