@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
 import type { ListingDetail } from '../../../contract/records'
-import { recordOf } from '../../frame/http'
+import { FALLBACK_MESSAGE, recordOf } from '../../frame/http'
 import { http, storedToken } from '../../frame/service'
 import { useUserStore } from '../../frame/store'
 import { isAmount, passes } from '../../utils/form-rules'
@@ -29,12 +29,18 @@ export function useListingDetail(kind: ListingKind) {
   const userId = ref<string | number>(viewerId())
   const info = ref<Partial<ListingDetail>>({})
   const loaded = computed(() => info.value.id !== undefined)
+  /** The first read is under way: the screen shows its loading state instead of empty fields. */
+  const loading = ref(true)
   const isOwn = computed(() => sameId(info.value.user_id, userId.value))
 
   async function load(listingId: string): Promise<void> {
     id.value = listingId
     const reply = await http.get('/share/order/info', { iron_order_id: listingId })
-    if (reply.code === CODE_OK) info.value = reply.data
+    const record = recordOf(reply)
+    if (record) info.value = record
+    // A success without its record is a failure like any other: the fields stay empty.
+    else if (reply.code === CODE_OK) void tools.toast(FALLBACK_MESSAGE)
+    loading.value = false
   }
 
   /**
@@ -94,5 +100,5 @@ export function useListingDetail(kind: ListingKind) {
     return true
   }
 
-  return { id, userId, info, loaded, isOwn, load, reloadForViewer, reveal, toggleFavourite, submitQuote }
+  return { id, userId, info, loaded, loading, isOwn, load, reloadForViewer, reveal, toggleFavourite, submitQuote }
 }
