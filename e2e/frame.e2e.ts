@@ -81,3 +81,24 @@ test.describe('input the screens check', () => {
     await expect(result.getByText('加载中')).toHaveCount(0)
   })
 })
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('stays on its screen while offline and loads once the network is back', async ({ page, context }) => {
+    await page.goto(standIn.url)
+    await expect(tabBar(page)).toBeVisible()
+    expectConsoleErrors(page, NETWORK_FAILURE, /Failed to fetch dynamically imported module|Unable to preload CSS/)
+    await context.setOffline(true)
+    await page.evaluate(() => (location.hash = '#/pages/my/contact'))
+    const contact = layer(page, '/pages/my/contact')
+    const failed = contact.getByRole('alert')
+    await expect(failed.getByText('网络不给力，页面加载失败')).toBeVisible()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed.getByText('网络不给力，页面加载失败')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/my\/contact$/)
+
+    await context.setOffline(false)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(layer(page, '/pages/my/contact').getByText('联系我们')).toBeVisible()
+    await expect(layer(page, '/pages/my/contact').getByRole('alert')).toHaveCount(0)
+  })
+})
