@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadEntryScreen } from './scripts/preload-entry-screen.ts'
+import { compressBuild } from './scripts/compress-build.ts'
 
 const servicePort = process.env.PORT ?? '8787'
 
@@ -12,6 +13,7 @@ export default defineConfig({
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryScreen('src/pages/tabbar/index.vue'),
+    compressBuild(),
   ],
   define: {
     // Every component is a <script setup> one; the store access is laid on global properties, not a mixin.
