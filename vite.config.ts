@@ -12,7 +12,7 @@ export default defineConfig({
     vue(),
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryScreen('src/pages/tabbar/index.vue'),
+    preloadEntryScreen('src/pages/tabbar/index.vue', '/pages/tabbar/index'),
     compressBuild(),
   ],
   define: {
