@@ -7,6 +7,7 @@ import { migrate, type Migration } from './migrate'
 import { migrations } from './migrations/index'
 
 const now = new Date('2025-03-01T02:00:00Z')
+const lastVersion = migrations[migrations.length - 1].version
 const dump = (db: ReturnType<typeof openDatabase>) =>
   ['members', 'categories', 'configs', 'listings'].map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all())
 
@@ -45,16 +46,22 @@ describe('the database', () => {
     expect(db.prepare("SELECT value FROM configs WHERE name = 'three_goods_unit'").pluck().get()).toBe('件')
   })
 
-  test('should refuse migration steps out of order', () => {
+  test('should refuse migration steps out of order, and run a step with a lower number that came later', () => {
     const db = openDatabase(':memory:', now)
     const step = (version: number): Migration => ({ version, name: `step${version}`, up: () => {} })
-    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(migrations.length + 2)])).toThrow(/expected/)
+    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(lastVersion)])).toThrow(/expected/)
+    migrate(db, '2025-03-01 10:00:00', [...migrations, step(lastVersion + 5)])
+    migrate(db, '2025-03-01 10:00:00', [...migrations, step(lastVersion + 2), step(lastVersion + 5)])
+    expect(db.prepare('SELECT version FROM schema_version WHERE version > ?').pluck().all(lastVersion)).toEqual([
+      lastVersion + 2,
+      lastVersion + 5,
+    ])
   })
 
   test('should roll back a failing step and keep the version before it', () => {
     const db = openDatabase(':memory:', now)
     const failing: Migration = {
-      version: migrations.length + 1,
+      version: lastVersion + 1,
       name: 'failing',
       up: (database) => {
         database.exec('CREATE TABLE half_done (id INTEGER)')
@@ -63,6 +70,6 @@ describe('the database', () => {
     }
     expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, failing])).toThrow('step failed')
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_done'").pluck().get()).toBe(0)
-    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(migrations.length)
+    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(lastVersion)
   })
 })

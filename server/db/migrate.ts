@@ -18,14 +18,22 @@ export function schemaVersion(db: Db): number {
   return row?.version ?? 0
 }
 
-/** Brings the schema up to the newest step; returns the version it started from (0 for a new database). */
+/**
+ * Brings the schema up to the newest step; returns the version it started from (0 for a new database).
+ * Versions only rise but may leave gaps (each area of the service has its own number), so every step not yet
+ * recorded runs, in list order, even one whose number is below a step applied before it.
+ */
 export function migrate(db: Db, appliedAt: string, steps: readonly Migration[] = migrations): number {
   steps.forEach((step, index) => {
-    if (step.version !== index + 1) throw new Error(`migration ${step.name} has version ${step.version}, expected ${index + 1}`)
+    const before = index === 0 ? 0 : steps[index - 1].version
+    if (!Number.isInteger(step.version) || step.version <= before) {
+      throw new Error(`migration ${step.name} has version ${step.version}, expected above ${before}`)
+    }
   })
   const from = schemaVersion(db)
+  const applied = new Set(db.prepare<[], number>('SELECT version FROM schema_version').pluck().all())
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)')
-  for (const step of steps.slice(from)) {
+  for (const step of steps.filter((s) => !applied.has(s.version))) {
     db.transaction(() => {
       step.up(db)
       record.run(step.version, step.name, appliedAt)
