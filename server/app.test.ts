@@ -26,7 +26,7 @@ describe('the envelope', () => {
       vip_expire_time: '2025-08-28 23:59:59',
       direct_number: 3,
       indirect_number: 2,
-      pid: 0,
+      pid: {},
     })
   })
 
@@ -36,7 +36,7 @@ describe('the envelope', () => {
     expect((await service.call<UserInfo>('GET', '/share/member/userInfo', { token: supplier })).data).toMatchObject({
       is_vip: 'no',
       vip_expire_time: '',
-      pid: 0,
+      pid: {},
     })
     service.advance(181 * 24 * 3600 * 1000)
     const vip = service.signIn(DEMO_MEMBER_IDS.vipSupplier)

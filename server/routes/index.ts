@@ -10,6 +10,9 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { teamRoutes } from './team'
+import { pointsRoutes } from './points'
+import { invoiceRoutes } from './invoices'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -25,6 +28,9 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  teamRoutes,
+  pointsRoutes,
+  invoiceRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
