@@ -4,7 +4,8 @@ import { sandbox } from './002_sandbox'
 import { smsCodes } from './003_sms_codes'
 import { orderDetail } from './004_order_detail'
 import { publicLists } from './005_public_lists'
+import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 
 /** Every schema step in order. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, secondHand]
+export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, moneyLog, secondHand]

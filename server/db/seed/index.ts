@@ -8,6 +8,7 @@ import { writeSeedPictures } from './pictures'
 import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
+import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
@@ -19,6 +20,7 @@ export const seedModules: readonly SeedModule[] = [
   seedAccountTexts,
   seedOrderDetail,
   seedDisplay,
+  seedMoneyLog,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
