@@ -8,6 +8,7 @@ import { writeSeedPictures } from './pictures'
 import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
+import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
 import { seedCommunity } from './community'
 
@@ -20,6 +21,7 @@ export const seedModules: readonly SeedModule[] = [
   seedAccountTexts,
   seedOrderDetail,
   seedDisplay,
+  seedMoneyLog,
   seedCommunity,
 ]
 
