@@ -117,14 +117,14 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
 
   function pulldownRefresh(): void {
     state.page = 1
-    getList(1).catch(() => {}) // a transport failure was already shown; the list stays as it was
+    void getList(1) // a failure was already shown; the list stays as it was
     setTimeout(stopAnimation, PULL_DOWN_STOP_MS)
   }
 
   function reachBottom(): void {
     if (state.list.length < (state.total ?? 0)) {
       state.page += 1
-      getList(state.page).catch(() => {})
+      void getList(state.page)
     }
   }
 
@@ -144,6 +144,6 @@ export function usePagedList<P extends ListPath>(options: PagedListOptions<P>, d
     page.hooks.pullDownRefresh.push(list.pulldownRefresh)
     page.hooks.reachBottom.push(list.reachBottom)
   }
-  if (!list.state.notInit && !list.state.isGetList) list.getList(1).catch(() => {})
+  if (!list.state.notInit && !list.state.isGetList) void list.getList(1)
   return list
 }
