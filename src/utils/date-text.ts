@@ -1,0 +1,18 @@
+/** Dates as forms show and send them: YYYY-MM-DD of the phone's local calendar. */
+
+const pad = (value: number) => String(value).padStart(2, '0')
+
+/** "YYYY-MM-DD" of `date` in the local calendar (four-digit year, month and day padded to two digits). */
+export function localDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/**
+ * The same month and day `years` later, at the local midnight. A 29 February with no leap day in the later year
+ * becomes 28 February, so the range never runs into March.
+ */
+export function sameDayYearsLater(date: Date, years: number): Date {
+  const later = new Date(date.getFullYear() + years, date.getMonth(), date.getDate())
+  if (later.getMonth() !== date.getMonth()) later.setDate(0)
+  return later
+}
