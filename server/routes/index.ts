@@ -10,6 +10,7 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { secondHandRoutes } from './second-hand'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -25,6 +26,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  secondHandRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
