@@ -14,6 +14,7 @@ import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
 import { shareOrderReleaseRoutes } from './share-order-release'
+import { secondHandRoutes } from './second-hand'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -33,6 +34,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   pointsRoutes,
   invoiceRoutes,
   shareOrderReleaseRoutes,
+  secondHandRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
