@@ -40,6 +40,8 @@ interface ListSettings {
   footer?: Partial<FooterTexts>
   /** Follow the page's pull-down and reach-bottom events (default true; off for a screen with several lists). */
   followPage?: boolean
+  /** What tells rows apart: a later page's row already held (the list moved between pages) is not added again. */
+  rowKey?: (item: never) => unknown
 }
 
 /** The part of `$http` the list uses, loosely typed: the options above tie path, fields and rows together. */
@@ -113,11 +115,26 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
       // list, would count as at the bottom and load the new list's page 2 unasked.
       if (n === 1 && asked !== shownSignature) pageScrollTo(deps.page, 0)
       shownSignature = asked
-      state.list = (n === 1 ? found.items : [...state.list, ...found.items]) as UnwrapNestedRefs<T[]>
+      state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
       state.status = statusOf(state.list.length, state.total)
     }
     stopAnimation()
+  }
+
+  function newRows(items: T[]): T[] {
+    const key = options.rowKey as ((item: T) => unknown) | undefined
+    if (!key) return items
+    const held = new Set((state.list as T[]).map(key))
+    return items.filter((item) => !held.has(key(item)))
+  }
+
+  /** Starts over from page 1 with the list emptied at once (another tab, another search), not kept until it comes. */
+  function restart(): void {
+    state.list = [] as UnwrapNestedRefs<T[]>
+    state.total = 0
+    state.page = 1
+    getList(1).catch(() => {})
   }
 
   function pulldownRefresh(): void {
@@ -133,7 +150,7 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     }
   }
 
-  return { state, getList, pulldownRefresh, reachBottom }
+  return { state, getList, pulldownRefresh, reachBottom, restart }
 }
 
 export type PagedList<P extends ListPath, T = RowOf<P>> = ReturnType<typeof createPagedList<P, T>>

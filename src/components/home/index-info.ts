@@ -10,6 +10,8 @@ import { STORAGE_KEYS, appStorage as storage } from '../../frame/app-storage'
 import { INDEX_INFO_PATH } from './home-requests'
 
 export const PROJECT_NAME_KEY = STORAGE_KEYS.projectName
+/** The app's name for shares that carry one (the invitation poster's title): the display title too. */
+export const APP_INFO_KEY = STORAGE_KEYS.appInfo
 
 /** The stored display title; empty until the service has answered once. */
 export function storedProjectName(): string {
@@ -29,6 +31,7 @@ export function useIndexInfo() {
     swiperList.value = reply.data.banner ?? []
     projectName.value = reply.data.title ?? ''
     storage.set(PROJECT_NAME_KEY, projectName.value)
+    storage.set(APP_INFO_KEY, { name: projectName.value })
   }
 
   return { projectName, swiperList, gridList, load }
