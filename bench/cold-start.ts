@@ -55,12 +55,7 @@ export interface ColdStartCase {
   referenceSelector: string
 }
 
-export async function coldStart(
-  baseUrl: string,
-  chromiumPath: string,
-  cases: ColdStartCase[],
-  distDir: string,
-): Promise<BenchRow[]> {
+export async function coldStart(baseUrl: string, chromiumPath: string, cases: ColdStartCase[], distDir: string): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath })
   const rows: BenchRow[] = []
   let entryFiles: string[] = []

@@ -53,7 +53,8 @@ async function main(): Promise<void> {
 
 function print(rows: BenchRow[]): void {
   const width = Math.max(...rows.map((r) => r.name.length))
-  for (const r of rows) console.log(`${r.name.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit}${r.target ? `   (target ${r.target})` : ''}`)
+  for (const r of rows)
+    console.log(`${r.name.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit}${r.target ? `   (target ${r.target})` : ''}`)
 }
 
 main().catch((err: unknown) => {

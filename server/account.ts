@@ -7,14 +7,7 @@ import type { Db } from './db/types'
 import { fail } from './errors'
 import { findMemberByMobile, setMobile } from './repos/member-account'
 import type { MemberRow } from './repos/members'
-import {
-  SMS_CODE_LIFETIME_MS,
-  SMS_DAILY_LIMIT,
-  SMS_RESEND_AFTER_MS,
-  issueSmsCode,
-  recentSends,
-  redeemSmsCode,
-} from './repos/sms-codes'
+import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_RESEND_AFTER_MS, issueSmsCode, recentSends, redeemSmsCode } from './repos/sms-codes'
 import { recordSms } from './repos/sms-outbox'
 import { issueToken } from './repos/tokens'
 import { redeemWechatCode } from './repos/wechat-codes'

@@ -32,7 +32,9 @@ async function exists(file: string): Promise<boolean> {
 export async function processedPicture(dirs: MediaDirs, name: string, process: string): Promise<ProcessedFile> {
   const plan = parseProcess(process)
   const format = plan.format ?? SOURCE_FORMATS[extOf(name) as PictureExt]
-  const key = createHash('sha256').update(`${name}\n${planKey(plan)}`).digest('hex')
+  const key = createHash('sha256')
+    .update(`${name}\n${planKey(plan)}`)
+    .digest('hex')
   const cached = `${key}.${format}`
   const target = join(dirs.cache, cached)
   if (!(await exists(target))) {

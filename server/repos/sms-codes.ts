@@ -35,9 +35,14 @@ export function recentSends(db: Db, mobile: string, event: string, now: Date): {
 export function issueSmsCode(db: Db, memberId: number, mobile: string, event: string, now: Date): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ? AND used_at IS NULL').run(now.getTime(), mobile, event)
-  db.prepare(
-    'INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(memberId, mobile, event, secretHash(code), now.getTime(), now.getTime() + SMS_CODE_LIFETIME_MS)
+  db.prepare('INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    memberId,
+    mobile,
+    event,
+    secretHash(code),
+    now.getTime(),
+    now.getTime() + SMS_CODE_LIFETIME_MS,
+  )
   return code
 }
 

@@ -34,11 +34,8 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
     return { title: getConfig(app.db, PROJECT_NAME_CONFIG) ?? '', banner, navbar }
   })
 
-  endpoint(
-    app,
-    '/share/index/navbar',
-    { method: 'GET', fields: fields({ type: integer(1, 3) }, ['type']) },
-    ({ type }) => categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({ id, title, image })),
+  endpoint(app, '/share/index/navbar', { method: 'GET', fields: fields({ type: integer(1, 3) }, ['type']) }, ({ type }) =>
+    categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({ id, title, image })),
   )
 
   endpoint(app, '/share/index/newOrder', { method: 'GET', fields: fields({ page: page() }) }, ({ page: n }, request) =>

@@ -9,13 +9,4 @@ import { secondHand } from './009_second_hand'
 import { community } from './011_community'
 
 /** Every schema step (they run in version order). One per line, so steps added side by side merge cleanly. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [
-  core,
-  sandbox,
-  smsCodes,
-  orderDetail,
-  publicLists,
-  moneyLog,
-  secondHand,
-  community,
-]
+export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, moneyLog, secondHand, community]

@@ -4,7 +4,20 @@
  */
 
 export const MOTIFS = [
-  'bolt', 'nut', 'wrench', 'hammer', 'valve', 'pipe', 'bearing', 'drill', 'lock', 'weld', 'helmet', 'seal', 'hinge', 'lathe',
+  'bolt',
+  'nut',
+  'wrench',
+  'hammer',
+  'valve',
+  'pipe',
+  'bearing',
+  'drill',
+  'lock',
+  'weld',
+  'helmet',
+  'seal',
+  'hinge',
+  'lathe',
 ] as const
 export type Motif = (typeof MOTIFS)[number]
 
