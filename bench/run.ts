@@ -48,6 +48,8 @@ async function main(): Promise<void> {
   }
   const listLatency = await optional<() => Promise<BenchRow[]>>('list-latency.ts')
   if (listLatency) rows.push(...(await listLatency()))
+  const mixedLoad = await optional<() => Promise<BenchRow[]>>('mixed-load.ts')
+  if (mixedLoad) rows.push(...(await mixedLoad()))
   print(rows)
 }
 

@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
+import { writeNotedViews } from './repos/listing-views'
 import { writeSeedFiles } from './db/seed/index'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
@@ -43,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))
   app.addHook('onClose', async () => {
+    writeNotedViews(db)
     db.close()
   })
   // Without a data folder (tests on a throw-away database) nothing refers to the pictures' files.
