@@ -5,7 +5,7 @@ import { DEMO_MEMBER_IDS } from './db/seed/members'
 import { createPaymentOrder } from './repos/payment-orders'
 import { findListing } from './repos/listings'
 import { createMember, findMember, findMemberByOpenid } from './repos/members'
-import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS } from './repos/sms-codes'
+import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS, SMS_MEMBER_DAILY_LIMIT } from './repos/sms-codes'
 import { listSms } from './repos/sms-outbox'
 import { issueWechatCode } from './repos/wechat-codes'
 import { addListing } from './test/listing'
@@ -221,11 +221,41 @@ describe('text-message codes and binding a mobile number', () => {
     await send()
     const someoneElse = service.signIn(buyer)
     expect((await bind(lastCode(), NUMBER, someoneElse)).msg).toBe('验证码已失效，请重新获取')
-    // The buyer's own number is taken: nobody else may bind it.
+    // The buyer's own number is taken: nobody else may bind it, and no message goes to it.
     service.advance(MINUTE)
-    await send('13826481357')
-    const buyersCode = /验证码(\d{6})/.exec(listSms(service.app.db, '13826481357', 1)[0].content)![1]
-    expect((await bind(buyersCode, '13826481357')).msg).toBe('该手机号已绑定其他账号')
+    expect((await send('13826481357')).msg).toBe('该手机号已绑定其他账号')
+    expect(listSms(service.app.db, '13826481357', 1)).toEqual([])
+    expect((await bind('123456', '13826481357')).msg).toBe('该手机号已绑定其他账号')
+  })
+
+  test("should keep another member's sends from voiding the code or using up the number's limits", async () => {
+    const { service, send, bind, lastCode } = await setUp()
+    await send()
+    const code = lastCode()
+    const attacker = service.signIn(DEMO_MEMBER_IDS.vipSupplier)
+    expect((await send(NUMBER, attacker)).code).toBe(1)
+    expect(lastCode()).not.toBe(code)
+    // The attacker's send leaves the member's code as it was.
+    expect((await bind(code)).code).toBe(1)
+    service.app.db.prepare("UPDATE members SET mobile = '' WHERE id = ?").run(supplier)
+
+    for (let i = 1; i < SMS_DAILY_LIMIT; i++) {
+      service.advance(MINUTE)
+      expect((await send(NUMBER, attacker)).code).toBe(1)
+    }
+    service.advance(MINUTE)
+    expect((await send(NUMBER, attacker)).msg).toBe('该手机号今日获取验证码次数已达上限')
+    // ... and the number's limit that the attacker used up is the attacker's alone.
+    expect((await send()).code).toBe(1)
+    expect((await bind(lastCode())).code).toBe(1)
+  })
+
+  test('should limit one member over all numbers in a day', async () => {
+    const { service, send } = await setUp()
+    for (let i = 0; i < SMS_MEMBER_DAILY_LIMIT; i++) expect((await send(`1586720${String(1000 + i)}`)).code).toBe(1)
+    expect((await send('13700000000')).msg).toBe('今日获取验证码次数已达上限，请明天再试')
+    service.advance(24 * 60 * MINUTE)
+    expect((await send('13700000000')).code).toBe(1)
   })
 })
 
