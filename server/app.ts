@@ -3,6 +3,7 @@ import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { writeNotedViews } from './repos/listing-views'
 import { writeSeedFiles } from './db/seed/index'
+import type { PictureCacheLimits } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
@@ -22,6 +23,8 @@ export interface AppOptions {
   dataDir?: string
   /** The address under which the service is reached from outside (for addresses it hands out). */
   publicUrl?: string
+  /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
+  pictureCache?: PictureCacheLimits
   logger?: boolean
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date

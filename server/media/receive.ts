@@ -12,6 +12,8 @@ import type { FastifyRequest } from 'fastify'
 import sharp from 'sharp'
 import { fail } from '../errors'
 import { pictureTypeOf, SNIFF_BYTES, videoTypeOf, type StoredExt } from './file-types'
+import { MAX_PICTURE_PIXELS } from './oss-process'
+import { checkPixels, PictureTooLarge } from './processed'
 import { newStoredName, type MediaDirs } from './store'
 
 const MB = 1024 * 1024
@@ -19,20 +21,25 @@ const MB = 1024 * 1024
 export interface UploadKind {
   maxBytes: number
   sniff(head: Buffer): StoredExt | null
-  /** Decodes a picture to be sure it is one; videos are only checked by their header. */
+  /** Decodes a picture's header to be sure it is one. */
   decodable?(file: string): Promise<boolean>
+  /** Throws PictureTooLarge for a picture of more pixels than the service makes pictures from. */
+  bounded?(file: string): Promise<void>
   notThisKind: string
   tooLarge: string
 }
+
+const PICTURE_TOO_LARGE = `图片尺寸过大，不能超过${MAX_PICTURE_PIXELS / 10_000}万像素`
 
 export const UPLOAD_KINDS = {
   picture: {
     maxBytes: 10 * MB,
     sniff: pictureTypeOf,
-    decodable: (file: string) => sharp(file).metadata().then(
+    decodable: (file: string) => sharp(file, { limitInputPixels: false }).metadata().then(
       (m) => Boolean(m.width && m.height),
       () => false,
     ),
+    bounded: checkPixels,
     notThisKind: '只能上传图片（png、jpg、gif、webp 格式）',
     tooLarge: '图片不能超过 10MB',
   },
@@ -81,6 +88,9 @@ export async function receiveUpload(request: FastifyRequest, dirs: MediaDirs, ki
     if (keeper.size() === 0) throw fail('文件内容为空')
     const ext = kind.sniff(keeper.head())
     if (!ext || (kind.decodable && !(await kind.decodable(aside)))) throw fail(kind.notThisKind)
+    await kind.bounded?.(aside).catch((error: unknown) => {
+      throw error instanceof PictureTooLarge ? fail(PICTURE_TOO_LARGE) : error
+    })
     const name = newStoredName(ext)
     await rename(aside, join(dirs.uploads, name))
     return name
