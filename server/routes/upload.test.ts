@@ -9,6 +9,8 @@ import { OSS_FIXED_STEPS } from '../../contract/oss-plan'
 import type { UploadResult } from '../../contract/records'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { UPLOAD_KINDS } from '../media/receive'
+import { logUpload } from '../repos/upload-log'
+import { UPLOAD_DAILY_BYTES, UPLOAD_MSG, UPLOADS_PER_WINDOW } from './upload'
 import { testService, type TestService } from '../test/service'
 
 let dataDir = ''
@@ -44,8 +46,17 @@ async function upload(path: string, content: Buffer, filename = 'a.png', options
 const picture = (width = 400, height = 200, format: 'png' | 'jpeg' = 'png') =>
   sharp({ create: { width, height, channels: 3, background: '#1E69E7' } })[format]().toBuffer()
 
-/** The first bytes of an ISO media file: an "ftyp" box of the given brand. */
-const isoMedia = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`), Buffer.alloc(2048)])
+/** An ISO media box: size, type, content. */
+function box(type: string, ...content: Buffer[]): Buffer {
+  const body = Buffer.concat(content)
+  const size = Buffer.alloc(4)
+  size.writeUInt32BE(8 + body.length)
+  return Buffer.concat([size, Buffer.from(type, 'latin1'), body])
+}
+const ftyp = (brand: string) => box('ftyp', Buffer.from(`${brand}\0\0\0\0`, 'latin1'))
+/** The smallest video with one track: its type, the movie with a track header, the media after it. */
+const isoMedia = (brand: string, movie = box('moov', box('mvhd', Buffer.alloc(100)), box('trak', box('tkhd', Buffer.alloc(84))))) =>
+  Buffer.concat([ftyp(brand), movie, box('mdat', Buffer.alloc(2048))])
 
 describe('uploads', () => {
   it('stores a picture under a random name and serves it back at data.fullurl', async () => {
@@ -67,6 +78,10 @@ describe('uploads', () => {
     ['a picture over 10 MB', '/basic/upload', async () => Buffer.concat([await picture(), Buffer.alloc(10 * 1024 * 1024)]), {}, 0, UPLOAD_KINDS.picture.tooLarge],
     ['the file in another field', '/basic/upload', () => picture(), { field: 'image' }, 0, '文件应放在表单字段 file 中'],
     ['a picture as a video', '/common/upload', () => picture(), {}, 0, UPLOAD_KINDS.video.notThisKind],
+    ['an ftyp box followed by a web page', '/common/upload', async () => Buffer.concat([ftyp('isom'), Buffer.from('<html><script>alert(1)</script></html>')]), {}, 0, UPLOAD_KINDS.video.notThisKind],
+    ['a movie without tracks', '/common/upload', async () => isoMedia('isom', box('moov', box('mvhd', Buffer.alloc(100)))), {}, 0, UPLOAD_KINDS.video.notThisKind],
+    ['a track without its header', '/common/upload', async () => isoMedia('qt  ', box('moov', box('trak', box('free')))), {}, 0, UPLOAD_KINDS.video.notThisKind],
+    ['a box that claims more than the file holds', '/common/upload', async () => isoMedia('isom').subarray(0, 200), {}, 0, UPLOAD_KINDS.video.notThisKind],
   ])('refuses %s', async (_name, path, content, options, code, msg) => {
     // The folder already holds the seed's pictures: a refused upload adds nothing to it.
     const stored = async () => (await readdir(join(dataDir, 'uploads'))).length
@@ -74,6 +89,23 @@ describe('uploads', () => {
     const reply = await upload(path, await content(), 'a.png', options)
     expect(reply).toEqual({ code, msg, data: null })
     expect(await stored()).toBe(before)
+  })
+
+  it("limits each member's uploads: files in ten minutes, bytes in a day", async () => {
+    const log = (files: number, bytes: number, ago: number) => {
+      for (let i = 0; i < files; i++) logUpload(service.app.db, DEMO_MEMBER_IDS.buyer, bytes, new Date(service.app.clock().getTime() - ago))
+    }
+    log(UPLOADS_PER_WINDOW, 1000, 60_000)
+    expect((await upload('/basic/upload', await picture())).msg).toBe(UPLOAD_MSG.tooOften)
+    // Another member is not held up by it; ten minutes later the member may go on.
+    expect((await upload('/basic/upload', await picture(), 'a.png', { token: service.signIn(DEMO_MEMBER_IDS.supplier) })).code).toBe(1)
+    service.advance(10 * 60_000)
+    expect((await upload('/basic/upload', await picture())).code).toBe(1)
+
+    log(1, UPLOAD_DAILY_BYTES - 100, 0)
+    const stored = (await readdir(join(dataDir, 'uploads'))).length
+    expect((await upload('/basic/upload', await picture())).msg).toBe(UPLOAD_MSG.dailyVolume)
+    expect((await readdir(join(dataDir, 'uploads'))).length).toBe(stored)
   })
 
   it.each([
