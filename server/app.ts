@@ -9,6 +9,9 @@ import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
 import { serveClient } from './static'
+import { installBodyDeadline, transportOptions, type BodyDeadline } from './transport'
+import { installSecurityHeaders } from './headers'
+import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
 
 export interface AppOptions {
   /** The SQLite file; ':memory:' for a throw-away database. */
@@ -23,6 +26,10 @@ export interface AppOptions {
   dataDir?: string
   /** The address under which the service is reached from outside (for addresses it hands out). */
   publicUrl?: string
+  /** Other addresses the app page loads from (the service and image storage it was built for), for its CSP. */
+  clientOrigins?: readonly string[]
+  /** How long a request body may take to arrive (defaults: transport.ts). */
+  bodyDeadline?: BodyDeadline
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
   logger?: boolean
@@ -35,7 +42,9 @@ export const BODY_LIMIT_BYTES = 256 * 1024
 
 /** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  let built: FastifyInstance | undefined
   const app = Fastify({
+    ...transportOptions(() => built),
     bodyLimit: BODY_LIMIT_BYTES,
     // One line per failure (error handler) instead of two per request.
     logController: new LogController({ disableRequestLogging: true }),
@@ -55,9 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   acceptEmptyJson(app)
   installErrorHandling(app)
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-  })
+  installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
+  installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
 
   await app.register(
     async (api) => {
@@ -69,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
   for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
+  built = app
   return app
 }
 

@@ -20,6 +20,7 @@ export async function startService(settings: Settings, behindDevServer = false):
     adminKey: settings.adminKey,
     clientDir: CLIENT_DIR,
     publicUrl: settings.publicUrl,
+    clientOrigins: settings.clientOrigins,
     logger: true,
   })
   await app.listen({ host: settings.host, port: settings.port })
