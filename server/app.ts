@@ -8,6 +8,7 @@ import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
+import { serveAppPicturesWithoutClient } from './app-pictures'
 import { serveClient } from './static'
 import { installBodyDeadline, transportOptions, type BodyDeadline } from './transport'
 import { installSecurityHeaders } from './headers'
@@ -22,6 +23,8 @@ export interface AppOptions {
   adminKey?: string
   /** The built client, served at "/". */
   clientDir?: string
+  /** The app's fixed pictures as rendered (public/static), served at /static/ when there is no built client. */
+  appPicturesDir?: string
   /** Where files the service keeps (uploads, ...) live. */
   dataDir?: string
   /** The address under which the service is reached from outside (for addresses it hands out). */
@@ -77,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
   for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
+  await serveAppPicturesWithoutClient(app, options.clientDir, options.appPicturesDir)
   built = app
   return app
 }
