@@ -6,11 +6,22 @@ import { findPaymentOrder, markPaymentOrder, type PaymentOrderRow, type PaymentP
 /** What happens once an order of a purpose is paid (grant the credits, extend the membership, ...). */
 export type PaymentEffect = (db: Db, order: PaymentOrderRow, now: Date) => void
 
+/** Stands in for the effect of a purpose nothing sells yet: paying fails, so the order stays pending and no money is taken for nothing. */
+const notSoldYet: PaymentEffect = () => {
+  throw fail('该商品暂不能购买')
+}
+
 /**
- * The effect of each purpose. The tasks that sell something add theirs here; an effect runs in the same
+ * The effect of each purpose, one for every purpose (the table is total: a purpose without its effect does not
+ * compile). The tasks that sell something put theirs in place of `notSoldYet`; an effect runs in the same
  * transaction as the order's change to "paid", so a failing effect leaves the order pending.
  */
-export const paymentEffects: Partial<Record<PaymentPurpose, PaymentEffect>> = {}
+export const paymentEffects: Record<PaymentPurpose, PaymentEffect> = {
+  pay_order: notSoldYet,
+  recharge_balance: notSoldYet,
+  recharge_looks: notSoldYet,
+  recharge_vip: notSoldYet,
+}
 
 /**
  * Settles a pending order of the payer: "paid" runs the purpose's effect, "cancelled" only closes the order.
@@ -28,7 +39,7 @@ export function settlePayment(
       throw fail(order.status === 'paid' ? '该订单已支付' : '该订单已取消')
     }
     const settled = findPaymentOrder(db, order.order_no) as PaymentOrderRow
-    if (settlement.outcome === 'paid') paymentEffects[order.purpose]?.(db, settled, now)
+    if (settlement.outcome === 'paid') paymentEffects[order.purpose](db, settled, now)
     return settled
   })()
 }

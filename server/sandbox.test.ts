@@ -56,8 +56,9 @@ describe('WeChat authorisation codes', () => {
 })
 
 describe('payment orders', () => {
+  const sold = paymentEffects.recharge_looks
   afterEach(() => {
-    delete paymentEffects.recharge_looks
+    paymentEffects.recharge_looks = sold
   })
 
   function order(service: TestService, payType = 'wechat') {
