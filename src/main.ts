@@ -10,7 +10,6 @@ import { createStore } from './frame/store'
 import { installStoreAccess } from './frame/store/store-access'
 import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
-import { loadIconStyles } from './platform/ui'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
@@ -29,8 +28,6 @@ installStoreAccess(app, store)
 setupMessages(systemLanguage())
 startFromAddress()
 app.mount('#app')
-// The success and failure icons of toasts, and icon fonts of controls, after the first screen has painted.
-setTimeout(() => void loadIconStyles(), 300)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

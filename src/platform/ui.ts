@@ -3,17 +3,13 @@
  * on purpose: it must show "当前访问人数过多，请稍后重试" when the network is gone, when no chunk could be fetched.
  */
 import { closeToast, showLoadingToast, showToast } from 'vant'
-// The toast's styles without the icon font: that font is most of the CSS a cold start would wait for, and the
-// plain message toast needs none of it. `loadIconStyles` brings it once the first screen is up.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-
-export function loadIconStyles(): Promise<unknown> {
-  return import('vant/es/icon/index.css')
-}
+// The toast's success and failure icons: the app's own, a few hundred bytes (no icon font).
+import '../styles/vant-icons.css'
 
 export interface ToastOptions {
   message: string
