@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     )
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
     if (feedAppend) rows.push(...(await feedAppend(ctx)))
+    const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
+    if (marketTab) rows.push(...(await marketTab(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })
