@@ -43,9 +43,9 @@ function timeSwitch(page: Page, label: string): Promise<number> {
     ([name, route]) =>
       new Promise<number>((resolve) => {
         const layer = document.querySelector(`[data-route="${route}"]`)!
-        const button = [...layer.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!
+        const button = Array.from(layer.querySelectorAll('button')).find((b) => b.textContent?.trim() === name)!
         const observer = new MutationObserver((records) => {
-          const added = records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && (n.matches('[data-bench="feed-row"]') || n.querySelector('[data-bench="feed-row"]'))))
+          const added = records.some((r) => Array.from(r.addedNodes).some((n) => n instanceof Element && (n.matches('[data-bench="feed-row"]') || n.querySelector('[data-bench="feed-row"]'))))
           if (!added) return
           observer.disconnect()
           // The frame that shows the row is painted after its animation-frame callbacks.
