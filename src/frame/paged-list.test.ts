@@ -147,4 +147,30 @@ describe('paged list', () => {
     await settle()
     expect(svc.calls.length).toBe(loads)
   })
+
+  it('restarts with the list emptied at once, and answers only the new query', async () => {
+    const svc = fakeService(30)
+    const { state, getList, restart } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post' }, { http: svc.http })
+    await getList(1)
+    await getList(2)
+    let answer!: () => void
+    svc.answerWith(() => new Promise((resolve) => (answer = () => resolve({ code: 1, msg: '', data: { data: [{ id: 99 }], total: 1 } }))))
+    state.listParam = { keyword: '孙' }
+    restart()
+    expect([state.list.length, state.page]).toEqual([0, 1])
+    answer()
+    await settle()
+    expect(state.list).toEqual([{ id: 99 }])
+    expect(svc.calls.at(-1)?.fields).toEqual({ keyword: '孙', page: 1 })
+  })
+
+  it('with a row key, adds no row of a later page that is held already', async () => {
+    const svc = fakeService(0)
+    // A new entry arrived between the pages: page 2 starts with the last row of page 1.
+    svc.answerWith((page) => ({ code: 1, msg: '', data: { data: page === 1 ? [{ id: 3 }, { id: 2 }] : [{ id: 2 }, { id: 1 }], total: 4 } }))
+    const { state, getList } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post', rowKey: (row: { id: number }) => row.id }, { http: svc.http })
+    await getList(1)
+    await getList(2)
+    expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
+  })
 })
