@@ -38,6 +38,8 @@ async function main(): Promise<void> {
     if (wanted('lighthouse')) rows.push(...(await lighthouseRows(ctx)))
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
     if (feedAppend && wanted('feed-append')) rows.push(...(await feedAppend(ctx)))
+    const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
+    if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })
