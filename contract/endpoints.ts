@@ -1,4 +1,4 @@
-import type { Fields, ListData, ListingKind } from './envelope'
+import type { ListData, ListingKind } from './envelope'
 import type {
   AgreementConfig,
   AgreementKey,
@@ -126,13 +126,21 @@ export interface Endpoints
 
 export type EndpointPath = keyof Endpoints
 
-/** The endpoint part of a path that carries query text ("/share/order/looks?iron_order_id=5" → "/share/order/looks"). */
-export type PathOf<P extends string> = P extends `${infer Base}?${string}` ? Base : P
+/** The endpoints called with the given method. */
+export type PathWith<M extends 'GET' | 'POST'> = { [P in EndpointPath]: Endpoints[P]['method'] extends M ? P : never }[EndpointPath]
+export type GetPath = PathWith<'GET'>
+export type PostPath = PathWith<'POST'>
 
-/** The reply data of a path: typed for the endpoints of the table, unknown for any other. */
-export type ReplyOf<P extends string> = PathOf<P> extends EndpointPath ? Endpoints[PathOf<P>]['res'] : unknown
+/** The request fields of an endpoint, exactly as the table has them. */
+export type RequestOf<P extends EndpointPath> = Endpoints[P]['req']
 
-/** The request fields of a path: typed for the endpoints of the table, any fields for any other. */
-export type RequestOf<P extends string> = PathOf<P> extends EndpointPath
-  ? Endpoints[PathOf<P>]['req'] & Fields
-  : Fields
+/** The reply data of an endpoint. */
+export type ReplyOf<P extends EndpointPath> = Endpoints[P]['res']
+
+/** The endpoints whose reply is a list (the whole list or one page of it). */
+export type ListPath = {
+  [P in EndpointPath]: Endpoints[P]['res'] extends ListData<unknown> ? ('page' extends keyof Endpoints[P]['req'] ? P : never) : never
+}[EndpointPath]
+
+/** The row type of a list endpoint's reply. */
+export type RowOf<P extends ListPath> = Endpoints[P]['res'] extends ListData<infer R> ? R : never

@@ -1,4 +1,5 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { writeSeedFiles } from './db/seed/index'
@@ -29,6 +30,9 @@ export interface AppOptions {
 /** JSON bodies are small: forms of text and picture addresses. Uploads have limits of their own. */
 export const BODY_LIMIT_BYTES = 256 * 1024
 
+/** A reply below this goes out as it is: compressing it would save less than it costs. */
+const COMPRESS_MIN_BYTES = 1024
+
 /** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -53,6 +57,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff')
   })
+  // Replies made per request (the service's JSON, the share page) compressed above a small size; the built
+  // client's files come precompressed (static.ts) and pictures are compressed already, so neither is touched.
+  await app.register(fastifyCompress, { threshold: COMPRESS_MIN_BYTES, encodings: ['br', 'gzip'] })
 
   await app.register(
     async (api) => {

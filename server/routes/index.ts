@@ -11,6 +11,9 @@ import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
 import { shareOrderReleaseRoutes } from './share-order-release'
+import { teamRoutes } from './team'
+import { pointsRoutes } from './points'
+import { invoiceRoutes } from './invoices'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -27,6 +30,9 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareIndexRoutes,
   shareOrderSearchRoutes,
   shareOrderReleaseRoutes,
+  teamRoutes,
+  pointsRoutes,
+  invoiceRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

@@ -9,6 +9,7 @@ import type { SeedModule } from './context'
 import { seedListings } from './listings'
 import { seedMembers } from './members'
 import { seedOrderDetail } from './order-detail'
+import { seedCommunity } from './community'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
 export const seedModules: readonly SeedModule[] = [
@@ -19,6 +20,7 @@ export const seedModules: readonly SeedModule[] = [
   seedAccountTexts,
   seedOrderDetail,
   seedDisplay,
+  seedCommunity,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
