@@ -11,6 +11,7 @@ import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
 import { shareOrderReleaseRoutes } from './share-order-release'
+import { myListingRoutes } from './my-listings'
 import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
@@ -30,6 +31,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareIndexRoutes,
   shareOrderSearchRoutes,
   shareOrderReleaseRoutes,
+  myListingRoutes,
   teamRoutes,
   pointsRoutes,
   invoiceRoutes,

@@ -6,6 +6,7 @@ import { orderDetail } from './004_order_detail'
 import { publicLists } from './005_public_lists'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
+import { myOrders } from './008_my_orders'
 
 /** Every schema step in order. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, secondHand, community]
+export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, myOrders, secondHand, community]
