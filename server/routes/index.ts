@@ -10,6 +10,8 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { shareOrderReleaseRoutes } from './share-order-release'
+import { myListingRoutes } from './my-listings'
 import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
@@ -30,6 +32,8 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  shareOrderReleaseRoutes,
+  myListingRoutes,
   teamRoutes,
   pointsRoutes,
   invoiceRoutes,

@@ -7,6 +7,7 @@ import { publicLists } from './005_public_lists'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
+import { myOrders } from './008_my_orders'
 
 /** Every schema step (they run in version order). One per line, so steps added side by side merge cleanly. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -19,3 +20,5 @@ export const migrations: readonly Migration[] = [
   secondHand,
   community,
 ]
+/** Every schema step in order. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
+export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, myOrders, secondHand, community]
