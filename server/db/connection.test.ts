@@ -1,13 +1,13 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { describe, expect, test } from 'vitest'
 import { openDatabase } from './connection'
 import { migrate, type Migration } from './migrate'
 import { migrations } from './migrations/index'
 
 const now = new Date('2025-03-01T02:00:00Z')
-const lastVersion = migrations[migrations.length - 1].version
 const dump = (db: ReturnType<typeof openDatabase>) =>
   ['members', 'categories', 'configs', 'listings'].map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all())
 
@@ -46,22 +46,25 @@ describe('the database', () => {
     expect(db.prepare("SELECT value FROM configs WHERE name = 'three_goods_unit'").pluck().get()).toBe('件')
   })
 
-  test('should refuse migration steps out of order, and run a step with a lower number that came later', () => {
+  test('should refuse two steps with one version', () => {
     const db = openDatabase(':memory:', now)
     const step = (version: number): Migration => ({ version, name: `step${version}`, up: () => {} })
-    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(lastVersion)])).toThrow(/expected/)
-    migrate(db, '2025-03-01 10:00:00', [...migrations, step(lastVersion + 5)])
-    migrate(db, '2025-03-01 10:00:00', [...migrations, step(lastVersion + 2), step(lastVersion + 5)])
-    expect(db.prepare('SELECT version FROM schema_version WHERE version > ?').pluck().all(lastVersion)).toEqual([
-      lastVersion + 2,
-      lastVersion + 5,
-    ])
+    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(migrations[0].version)])).toThrow(/share version/)
+  })
+
+  test('should run a step with a lower version that lands after a higher one', () => {
+    const db = new Database(':memory:')
+    const step = (version: number): Migration => ({ version, name: `step${version}`, up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`) })
+    expect(migrate(db, '2025-03-01 10:00:00', [step(1), step(3)])).toBe(0)
+    expect(migrate(db, '2025-03-02 10:00:00', [step(1), step(3), step(2)])).toBe(3)
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 2, 3])
   })
 
   test('should roll back a failing step and keep the version before it', () => {
     const db = openDatabase(':memory:', now)
+    const highest = Math.max(...migrations.map((step) => step.version))
     const failing: Migration = {
-      version: lastVersion + 1,
+      version: highest + 1,
       name: 'failing',
       up: (database) => {
         database.exec('CREATE TABLE half_done (id INTEGER)')
@@ -70,6 +73,6 @@ describe('the database', () => {
     }
     expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, failing])).toThrow('step failed')
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_done'").pluck().get()).toBe(0)
-    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(lastVersion)
+    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(highest)
   })
 })

@@ -13,6 +13,8 @@ import { shareOrderSearchRoutes } from './share-order-search'
 import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
+import { shareOrderReleaseRoutes } from './share-order-release'
+import { secondHandRoutes } from './second-hand'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -31,6 +33,8 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   teamRoutes,
   pointsRoutes,
   invoiceRoutes,
+  shareOrderReleaseRoutes,
+  secondHandRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

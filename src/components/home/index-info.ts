@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue'
 import type { Banner, Category } from '../../../contract/records'
+import { CODE_OK } from '../../../contract/envelope'
 import { http } from '../../frame/service'
 import { storage } from '../../platform/storage'
 import { INDEX_INFO_PATH } from './home-requests'
@@ -24,8 +25,8 @@ export function useIndexInfo() {
   const gridList = ref<Category[]>([])
 
   async function load(): Promise<void> {
-    const reply = await http.get(INDEX_INFO_PATH).catch(() => null)
-    if (reply?.code !== 1 || !reply.data) return
+    const reply = await http.get(INDEX_INFO_PATH)
+    if (reply.code !== CODE_OK || !reply.data) return
     gridList.value = reply.data.navbar ?? []
     swiperList.value = reply.data.banner ?? []
     projectName.value = reply.data.title ?? ''
