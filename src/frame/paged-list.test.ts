@@ -150,7 +150,7 @@ describe('paged list', () => {
 
   it('restarts with the list emptied at once, and answers only the new query', async () => {
     const svc = fakeService(30)
-    const { state, getList, restart } = createPagedList<{ id: number }>({ listUrl: '/share/member/invitelog' }, { http: svc.http })
+    const { state, getList, restart } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post' }, { http: svc.http })
     await getList(1)
     await getList(2)
     let answer!: () => void
@@ -168,7 +168,7 @@ describe('paged list', () => {
     const svc = fakeService(0)
     // A new entry arrived between the pages: page 2 starts with the last row of page 1.
     svc.answerWith((page) => ({ code: 1, msg: '', data: { data: page === 1 ? [{ id: 3 }, { id: 2 }] : [{ id: 2 }, { id: 1 }], total: 4 } }))
-    const { state, getList } = createPagedList<{ id: number }>({ listUrl: '/x', rowKey: (row: { id: number }) => row.id }, { http: svc.http })
+    const { state, getList } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post', rowKey: (row: { id: number }) => row.id }, { http: svc.http })
     await getList(1)
     await getList(2)
     expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
