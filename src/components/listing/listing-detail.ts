@@ -1,10 +1,12 @@
 /**
- * The state and the operations of a listing's public detail (order, source factory): loading the record, revealing
- * the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the rules.
+ * The state and the operations of a listing's detail (order, source factory, second-hand): loading the record,
+ * revealing the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the
+ * rules. Second-hand listings are read from their own endpoint, which carries their takes and statuses.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import type { CheckDetail } from '../../../contract/areas/second-hand'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
-import type { BaseInfo, ListingDetail } from '../../../contract/records'
+import type { BaseInfo, ListingContact, ListingDetail } from '../../../contract/records'
 import { http, storedToken } from '../../frame/service'
 import { storage } from '../../platform/storage'
 import { feedback } from '../../platform/ui'
@@ -23,17 +25,28 @@ function storedViewerId(): string | number {
 
 export type RevealOutcome = 'revealed' | 'no-credits' | 'failed'
 
-export function useListingDetail(kind: ListingKind) {
+/** The detail record of each kind. */
+export type DetailOf<K extends ListingKind> = K extends 'check' ? CheckDetail : ListingDetail
+
+async function readDetail<K extends ListingKind>(kind: K, listingId: string): Promise<DetailOf<K> | null> {
+  const reply =
+    kind === 'check'
+      ? await http.get('/mine/check/info', { iron_order_id: listingId })
+      : await http.get('/share/order/info', { iron_order_id: listingId })
+  return reply.code === CODE_OK ? (reply.data as DetailOf<K>) : null
+}
+
+export function useListingDetail<K extends ListingKind>(kind: K) {
   const id = ref('')
   const userId = ref(storedViewerId())
-  const info = ref<Partial<ListingDetail>>({})
+  const info = ref({}) as Ref<Partial<DetailOf<K>>>
   const loaded = computed(() => info.value.id !== undefined)
   const isOwn = computed(() => sameId(info.value.user_id, userId.value))
 
   async function load(listingId: string): Promise<void> {
     id.value = listingId
-    const reply = await http.get('/share/order/info', { iron_order_id: listingId })
-    if (reply.code === CODE_OK) info.value = reply.data
+    const data = await readDetail(kind, listingId)
+    if (data) info.value = data
   }
 
   /**
@@ -53,7 +66,7 @@ export function useListingDetail(kind: ListingKind) {
     if (storedToken() && !info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
     const reply = await http.get(`/share/order/looks?iron_order_id=${info.value.id}&search_type=${kind}`)
     if (reply.code !== CODE_OK) return 'failed'
-    const { company, mobile, head } = reply.data
+    const { company, mobile, head } = reply.data as ListingContact
     Object.assign(info.value, { company, mobile, head, look_status: true })
     return 'revealed'
   }
