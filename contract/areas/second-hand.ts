@@ -90,10 +90,10 @@ export interface SecondHandEndpoints {
   '/share/order/check': { method: 'POST'; req: CheckPublish; res: null }
   /** Takes another member's listing (a second take while one is live changes nothing). */
   '/share/order/receive': { method: 'POST'; req: { iron_order_id: number | string }; res: null }
-  '/mine/check/release': { method: 'GET'; req: { release_status: CheckStatus; page: number }; res: ListData<CheckListingRow> }
+  '/mine/check/release': { method: 'GET'; req: { release_status: CheckStatus; page?: number }; res: ListData<CheckListingRow> }
   '/mine/check/receive': {
     method: 'GET'
-    req: { receive_status: 'all' | 'cooperate' | 'audit' | 'error' | 'success'; page: number }
+    req: { receive_status: 'all' | 'cooperate' | 'audit' | 'error' | 'success'; page?: number }
     res: ListData<TakeRow>
   }
   /** The assigned taker submits result photos (addresses joined by ","). */

@@ -10,6 +10,10 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { teamRoutes } from './team'
+import { pointsRoutes } from './points'
+import { invoiceRoutes } from './invoices'
+import { shareOrderReleaseRoutes } from './share-order-release'
 import { secondHandRoutes } from './second-hand'
 
 /**
@@ -26,6 +30,10 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  teamRoutes,
+  pointsRoutes,
+  invoiceRoutes,
+  shareOrderReleaseRoutes,
   secondHandRoutes,
 ]
 

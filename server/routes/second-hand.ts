@@ -70,7 +70,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
       const member = requireMember(request)
       if (!(CHECK_STATUSES as readonly string[]).includes(input.release_status)) throw fail('请选择正确的状态')
       const base = pictureBase(request)
-      const { rows, total } = ownCheckPage(app.db, member.id, input.release_status, input.page)
+      const { rows, total } = ownCheckPage(app.db, member.id, input.release_status, input.page ?? 1)
       const data: CheckListingRow[] = rows.map((row) => ({
         ...row,
         status: row.status as CheckStatus,
@@ -89,7 +89,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
       const tab = input.receive_status
       if (!(TAKE_TABS as readonly string[]).includes(tab)) throw fail('请选择正确的状态')
       const base = pictureBase(request)
-      const { rows, total } = ownTakePage(app.db, member.id, tab === 'all' ? ALL_TAKES : [tab], input.page, OWN_LIST_PAGE_SIZE)
+      const { rows, total } = ownTakePage(app.db, member.id, tab === 'all' ? ALL_TAKES : [tab], input.page ?? 1, OWN_LIST_PAGE_SIZE)
       const data: TakeRow[] = rows.map((row) => ({
         id: row.id,
         status: row.status as TakeRow['status'],

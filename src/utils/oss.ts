@@ -27,3 +27,34 @@ export function oss(
   const resize = [action, OSS_MODES[mode] ?? OSS_MODES[DEFAULT_MODE], ...size].join(',')
   return [`${url}?x-oss-process=image`, 'auto-orient,1', 'interlace,1', 'format,png', 'quality,q_90', 'sharpen,50', resize].join('/')
 }
+
+/** The addresses of one picture at several widths, for `<picture>`: WebP first, PNG where WebP is refused. */
+export interface OssPicture {
+  /** The PNG at the middle width, for browsers that read no srcset. */
+  src: string
+  /** PNG at every width ("address 240w, …"). */
+  srcset: string
+  /** WebP at every width. */
+  webpSrcset: string
+}
+
+/**
+ * Quality of the WebP thumbnails: crisp at phone pixel ratios, about a third of the PNG's bytes. No sharpen step:
+ * it adds bytes and halos at these sizes.
+ */
+const WEBP_QUALITY = 75
+
+/**
+ * A picture of the image storage cut to fill a `width` × `height` box (m_fill), made at each of `widths` (px; the
+ * height follows the box's ratio), so the browser picks the one for the box's size at the device's pixel ratio.
+ * Null for anything that is not a web address (an app picture or a data: picture is shown as it is).
+ */
+export function ossPicture(url: string, width: number, height: number, widths: readonly number[]): OssPicture | null {
+  if (!/^https?:\/\/./.test(url) || widths.length === 0) return null
+  const at = (format: string, w: number) => {
+    const steps = ['auto-orient,1', `format,${format}`, ...(format === 'webp' ? [`quality,q_${WEBP_QUALITY}`] : [])]
+    return `${url}?x-oss-process=image/${steps.join('/')}/resize,m_fill,w_${w},h_${Math.round((w * height) / width)}`
+  }
+  const set = (format: string) => widths.map((w) => `${at(format, w)} ${w}w`).join(', ')
+  return { src: at('png', widths[Math.floor((widths.length - 1) / 2)]), srcset: set('png'), webpSrcset: set('webp') }
+}

@@ -1,17 +1,21 @@
 /**
- * The address a list row loads its cover from: a small processed thumbnail of the stored picture when the picture
+ * What a list row loads its cover from: thumbnails of the stored picture sized for the cover box when the picture
  * lives in web storage (http or https), the address as it is otherwise (an app picture, a data: picture).
  */
-import { tools } from '../../utils/tools'
+import { ossPicture, type OssPicture } from '../../utils/oss'
 
-/** The cover box in layout units; the thumbnail is fetched at twice that for sharp phone screens. */
+/** The cover box in layout units (750 to the screen width, which stops growing at 480 px). */
 export const COVER_WIDTH = 200
 export const COVER_HEIGHT = 160
-const SCALE = 2
-const FILL = 2
+/** The box's width in CSS px for `sizes`: the same sum as the stylesheet's calc(var(--rpx) * 200). */
+export const COVER_SIZES = `calc(min(100vw, 480px) * ${COVER_WIDTH} / 750)`
+/**
+ * Widths the thumbnails are made at: the box is 104 px wide on a 390 px phone and 128 px at most, so these cover
+ * pixel ratios 1.5 to 3 without fetching more than the screen shows.
+ */
+export const COVER_WIDTHS = [160, 240, 320] as const
 
-export function coverUrl(address: string | undefined | null): string {
-  if (!address) return ''
-  if (/^https?:\/\/./.test(address)) return tools.oss(address, COVER_WIDTH, COVER_HEIGHT, FILL, '', 'png', 'resize', SCALE)
-  return address
+/** The cover's thumbnails; null for an address that is not in web storage (shown as it is) or an empty one. */
+export function coverPicture(address: string | undefined | null): OssPicture | null {
+  return address ? ossPicture(address, COVER_WIDTH, COVER_HEIGHT, COVER_WIDTHS) : null
 }
