@@ -15,7 +15,6 @@ import { myListingRoutes } from './my-listings'
 import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
-import { shareOrderReleaseRoutes } from './share-order-release'
 import { secondHandRoutes } from './second-hand'
 
 /**
@@ -37,7 +36,6 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   teamRoutes,
   pointsRoutes,
   invoiceRoutes,
-  shareOrderReleaseRoutes,
   secondHandRoutes,
 ]
 

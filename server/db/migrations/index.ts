@@ -9,7 +9,7 @@ import { secondHand } from './009_second_hand'
 import { community } from './011_community'
 import { myOrders } from './008_my_orders'
 
-/** Every schema step (they run in version order). One per line, so steps added side by side merge cleanly. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
+/** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
   core,
   sandbox,
@@ -17,8 +17,7 @@ export const migrations: readonly Migration[] = [
   orderDetail,
   publicLists,
   moneyLog,
+  myOrders,
   secondHand,
   community,
 ]
-/** Every schema step in order. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, myOrders, secondHand, community]
