@@ -10,6 +10,9 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { shareWalletRoutes } from './share-wallet'
+import { shareLooksRoutes } from './share-looks'
+import { memberVipRoutes } from './member-vip'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -25,6 +28,9 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  shareWalletRoutes,
+  shareLooksRoutes,
+  memberVipRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

@@ -6,6 +6,7 @@ import { orderDetail } from './004_order_detail'
 import { publicLists } from './005_public_lists'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
+import { wallet } from './010_wallet'
 
 /** Every schema step in order. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, moneyLog, secondHand]
+export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists, moneyLog, secondHand, wallet]

@@ -10,6 +10,7 @@ import { seedListings } from './listings'
 import { seedMembers } from './members'
 import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
+import { seedWallet } from './wallet'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
 export const seedModules: readonly SeedModule[] = [
@@ -21,6 +22,7 @@ export const seedModules: readonly SeedModule[] = [
   seedOrderDetail,
   seedDisplay,
   seedMoneyLog,
+  seedWallet,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
