@@ -8,6 +8,7 @@ import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
 import { myOrders } from './008_my_orders'
+import { wallet } from './010_wallet'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -19,5 +20,6 @@ export const migrations: readonly Migration[] = [
   moneyLog,
   myOrders,
   secondHand,
+  wallet,
   community,
 ]

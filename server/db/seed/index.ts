@@ -13,6 +13,7 @@ import { seedOrderDetail } from './order-detail'
 import { seedCommunity } from './community'
 import { seedSecondHand } from './second-hand'
 import { seedMyOrders } from './my-orders'
+import { seedWallet } from './wallet'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
 export const seedModules: readonly SeedModule[] = [
@@ -27,6 +28,7 @@ export const seedModules: readonly SeedModule[] = [
   seedCommunity,
   seedSecondHand,
   seedMyOrders,
+  seedWallet,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
