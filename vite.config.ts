@@ -3,15 +3,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadEntryScreen } from './scripts/preload-entry-screen.ts'
+import { compressBuild } from './scripts/compress-build.ts'
+import { ownVantIcons } from './scripts/vant-icons.ts'
 
 const servicePort = process.env.PORT ?? '8787'
 
 export default defineConfig({
   plugins: [
+    ownVantIcons(),
     vue(),
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryScreen('src/pages/tabbar/index.vue'),
+    preloadEntryScreen('src/pages/tabbar/index.vue', '/pages/tabbar/index'),
+    compressBuild(),
   ],
   define: {
     // Every component is a <script setup> one; the store access is laid on global properties, not a mixin.

@@ -1,4 +1,4 @@
-import { test, expect, useStandIn, signIn, layer, tabBar, toast, type Page } from './support'
+import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, NETWORK_FAILURE, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -57,6 +57,18 @@ test.describe('the shell', () => {
     await expect(layer(page, '/pages/index/classification')).toHaveCount(0)
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
   })
+
+  test('a screen opened by its address loads nothing of the home tab beneath until the tab is shown', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(`${standIn.url}#/pages/my/about`)
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((p) => /newOrder|share\/index\/index|^\/oss\/|\/static\/tabbar\//.test(p))).toEqual([])
+    await expect(layer(page, '/pages/tabbar/index').locator('.home')).toHaveCount(0)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(layer(page, '/pages/tabbar/index').locator('[data-bench="feed-row"]').first()).toBeVisible()
+  })
 })
 
 test.describe('the service client in the app', () => {
@@ -67,9 +79,12 @@ test.describe('the service client in the app', () => {
     await page.route('**/api/**', (route) => {
       held.push(() => route.fulfill({ json: { code: 401, msg: '请先登录', data: null } }))
     })
+    // The entry tab under the deep link is not created (so it asks nothing) until it is shown.
     await page.goto(`${standIn.url}#/pages/index/order?id=1`)
-    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(1)
     await page.evaluate(() => (location.hash = '#/pages/my/information'))
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2)
+    await page.evaluate(() => (location.hash = '#/pages/index/order?id=2'))
     await expect.poll(() => held.length).toBeGreaterThanOrEqual(3)
     await Promise.all(held.map((answer) => answer()))
     await expect(layer(page, '/pages/login/index')).toHaveCount(1)
@@ -83,6 +98,7 @@ test.describe('the service client in the app', () => {
     await tabs.getByRole('button', { name: '我的' }).click()
     await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
     await tabs.getByRole('button', { name: '首页' }).click()
+    expectConsoleErrors(page, NETWORK_FAILURE)
     await standIn.stop()
     // Showing the home tab again reloads its head data, which now meets a closed port.
     await tabs.getByRole('button', { name: '我的' }).click()

@@ -2,9 +2,9 @@
  * Renders the app's fixed pictures from their SVG sources in assets/ into public/static/ (served with the app):
  * assets/tabbar/<name>.svg → static/tabbar/<name>.png and <name>S.png (plain and selected colour);
  * assets/images/<path>.svg → static/images/<path>.png (the image-asset base). A PNG is only redrawn when its
- * source is newer.
+ * source (or this renderer) is newer.
  */
-import { mkdir, readdir, readFile, stat } from 'node:fs/promises'
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
@@ -25,19 +25,24 @@ async function svgFiles(dir: string): Promise<string[]> {
   return nested.flat()
 }
 
+/** A PNG is stale when its source or this renderer (its settings) changed after it was drawn. */
 async function isFresh(source: string, target: string): Promise<boolean> {
-  const [s, t] = await Promise.all([stat(source), stat(target).catch(() => null)])
-  return t !== null && t.mtimeMs >= s.mtimeMs
+  const [s, r, t] = await Promise.all([stat(source), stat(fileURLToPath(import.meta.url)), stat(target).catch(() => null)])
+  return t !== null && t.mtimeMs >= Math.max(s.mtimeMs, r.mtimeMs)
 }
 
 async function render(svg: string, target: string, source: string): Promise<boolean> {
   if (await isFresh(source, target)) return false
   await mkdir(dirname(target), { recursive: true })
   const meta = await sharp(Buffer.from(svg)).metadata()
-  await sharp(Buffer.from(svg), { density: 72 * DENSITY })
-    .resize((meta.width ?? 48) * DENSITY)
-    .png()
-    .toFile(target)
+  const drawn = sharp(Buffer.from(svg), { density: 72 * DENSITY }).resize((meta.width ?? 48) * DENSITY)
+  // Line icons shrink most as palette PNGs, smooth gradients as full-colour ones (a palette dithers them): both
+  // are made and the smaller is kept, under the name the app asks for.
+  const [palette, full] = await Promise.all([
+    drawn.clone().png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer(),
+    drawn.clone().png({ effort: 10, compressionLevel: 9 }).toBuffer(),
+  ])
+  await writeFile(target, palette.length <= full.length ? palette : full)
   return true
 }
 

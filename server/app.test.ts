@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, test } from 'vitest'
 import type { UserInfo } from '../contract/records'
 import { BODY_LIMIT_BYTES } from './app'
@@ -25,7 +26,7 @@ describe('the envelope', () => {
       vip_expire_time: '2025-08-28 23:59:59',
       direct_number: 3,
       indirect_number: 2,
-      pid: 0,
+      pid: {},
     })
   })
 
@@ -35,7 +36,7 @@ describe('the envelope', () => {
     expect((await service.call<UserInfo>('GET', '/share/member/userInfo', { token: supplier })).data).toMatchObject({
       is_vip: 'no',
       vip_expire_time: '',
-      pid: 0,
+      pid: {},
     })
     service.advance(181 * 24 * 3600 * 1000)
     const vip = service.signIn(DEMO_MEMBER_IDS.vipSupplier)
@@ -97,6 +98,7 @@ describe('malformed input', () => {
     ['an oversized body', '/shop.index/getConfigsByName', JSON.stringify({ name: 'x'.repeat(BODY_LIMIT_BYTES) }), json, MSG.tooLarge],
     ['an unknown name', '/shop.index/getConfigsByName', '{"name": "no_such_config"}', json, '配置项不存在'],
     ['an unknown route', '/share/nothing/here', '{}', json, MSG.notFound],
+    ['an unknown field', '/shop.index/getConfigsByName', '{"name": "three_goods_unit", "nmae": "x"}', json, '未知参数 nmae'],
   ])('should refuse %s with code 0 and a message', async (_case, path, payload, headers, msg) => {
     const service = await testService()
     const response = await service.app.inject({ method: 'POST', url: '/api' + path, payload, headers })
@@ -113,6 +115,12 @@ describe('malformed input', () => {
     const service = await testService()
     const response = await service.app.inject({ method: url.endsWith('userInfo') ? 'POST' : 'GET', url })
     expect(response.json()).toEqual({ code: 0, msg: MSG.notFound, data: null })
+  })
+
+  test('should refuse an unknown query field of a GET by its name', async () => {
+    const service = await testService()
+    const response = await service.app.inject({ method: 'GET', url: '/api/share/index/newOrder?page=1&pgae=2' })
+    expect(response.json()).toEqual({ code: 0, msg: '未知参数 pgae', data: null })
   })
 
   test('should hide an internal error behind a general message', async () => {
@@ -169,5 +177,34 @@ describe('the client', () => {
     expect((await service.app.inject({ method: 'GET', url: '/api/missing' })).json().msg).toBe(MSG.notFound)
     expect((await service.app.inject({ method: 'GET', url: '/oss/x.png' })).statusCode).toBe(404)
     expect((await service.app.inject({ method: 'GET', url: '/static/../../etc/passwd' })).statusCode).toBe(404)
+  })
+
+  test('should send a built file precompressed to a browser that takes it, and plain to one that does not', async () => {
+    const dir = builtClient()
+    const script = 'console.log("entry");'.repeat(100)
+    writeFileSync(join(dir, 'assets', 'entry-1.js'), script)
+    writeFileSync(join(dir, 'assets', 'entry-1.js.br'), brotliCompressSync(script))
+    const service = await testService({ clientDir: dir })
+    const compressed = await service.app.inject({ method: 'GET', url: '/assets/entry-1.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(compressed.headers['content-encoding']).toBe('br')
+    expect(compressed.headers['content-type']).toMatch(/javascript/)
+    expect(compressed.headers.vary).toMatch(/accept-encoding/i)
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(script)
+    const plain = await service.app.inject({ method: 'GET', url: '/assets/entry-1.js', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+  })
+})
+
+describe('compressed replies', () => {
+  test('should compress a large service reply, keeping its other headers, and leave a small one as it is', async () => {
+    const service = await testService()
+    const large = await service.app.inject({ method: 'GET', url: '/api/share/index/newOrder?page=1', headers: { 'accept-encoding': 'gzip' } })
+    expect(large.headers['content-encoding']).toBe('gzip')
+    expect(large.headers['x-content-type-options']).toBe('nosniff')
+    expect(JSON.parse(gunzipSync(large.rawPayload).toString()).code).toBe(1)
+    const small = await service.app.inject({ method: 'GET', url: '/api/missing', headers: { 'accept-encoding': 'gzip' } })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.json().msg).toBe(MSG.notFound)
   })
 })

@@ -1,4 +1,5 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { writeNotedViews } from './repos/listing-views'
@@ -43,12 +44,17 @@ export interface AppOptions {
 /** JSON bodies are small: forms of text and picture addresses. Uploads have limits of their own. */
 export const BODY_LIMIT_BYTES = 256 * 1024
 
+/** A reply below this goes out as it is: compressing it would save less than it costs. */
+const COMPRESS_MIN_BYTES = 1024
+
 /** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   let built: FastifyInstance | undefined
   const app = Fastify({
     ...transportOptions(() => built),
     bodyLimit: BODY_LIMIT_BYTES,
+    // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
+    ajv: { customOptions: { removeAdditional: false } },
     // One line per failure (error handler) instead of two per request.
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
@@ -69,6 +75,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app)
   installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
   installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
+  // Replies made per request (the service's JSON, the share page) compressed above a small size; the built
+  // client's files come precompressed (static.ts) and pictures are compressed already, so neither is touched.
+  await app.register(fastifyCompress, { threshold: COMPRESS_MIN_BYTES, encodings: ['br', 'gzip'] })
 
   await app.register(
     async (api) => {

@@ -23,6 +23,8 @@ export async function serveClient(app: FastifyInstance, clientDir: string | unde
     root: resolve(clientDir),
     prefix: '/',
     index: ['index.html'],
+    // The build writes .br and .gz beside every text file (scripts/compress-build.ts): sent as they are.
+    preCompressed: true,
     setHeaders(reply, path) {
       reply.header('cache-control', IMMUTABLE_DIR.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
     },

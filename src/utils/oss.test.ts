@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { oss } from './oss'
+import { oss, ossPicture } from './oss'
 
 const A = 'https://img.example/oss/a1.jpg'
 const STEPS = '?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50'
@@ -27,5 +27,20 @@ describe('oss', () => {
     ['a bare scheme', 'https://', '', ''],
   ])('%s comes back as %j', (_name, url, kind, expected) => {
     expect(oss(url, 120, 120, 2, kind)).toBe(expected)
+  })
+})
+
+describe('ossPicture', () => {
+  it('offers WebP and PNG at every width, the height kept to the box ratio, the PNG fallback at the middle width', () => {
+    const picture = ossPicture(A, 200, 160, [160, 240, 320])!
+    expect(picture.webpSrcset).toBe(
+      [160, 240, 320].map((w) => `${A}?x-oss-process=image/auto-orient,1/format,webp/quality,q_75/resize,m_fill,w_${w},h_${w * 0.8} ${w}w`).join(', '),
+    )
+    expect(picture.srcset.split(', ')).toHaveLength(3)
+    expect(picture.src).toBe(`${A}?x-oss-process=image/auto-orient,1/format,png/resize,m_fill,w_240,h_192`)
+  })
+
+  it.each(['', 'data:image/png;base64,AAAA', '/static/images/a.png', 'https://'])('gives null for %j', (url) => {
+    expect(ossPicture(url, 200, 160, [160])).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 /** `oss`: the address of a processed picture of the image storage (Alibaba Cloud OSS image-processing parameters). */
 
-import { OSS_FIXED_STEPS, OSS_MODES } from '../../contract/oss-plan'
+import { OSS_FIXED_STEPS, OSS_MODES, OSS_PICTURE_STEPS } from '../../contract/oss-plan'
 
 const DEFAULT_MODE = 2
 
@@ -26,4 +26,27 @@ export function oss(
   const size = width === 0 ? [`h_${height * scale}`] : height === 0 ? [`w_${width * scale}`] : [`w_${width * scale}`, `h_${height * scale}`]
   const resize = [action, OSS_MODES[mode] ?? OSS_MODES[DEFAULT_MODE], ...size].join(',')
   return [`${url}?x-oss-process=image`, ...OSS_FIXED_STEPS, resize].join('/')
+}
+
+/** The addresses of one picture at several widths, for `<picture>`: WebP first, PNG where WebP is refused. */
+export interface OssPicture {
+  /** The PNG at the middle width, for browsers that read no srcset. */
+  src: string
+  /** PNG at every width ("address 240w, …"). */
+  srcset: string
+  /** WebP at every width. */
+  webpSrcset: string
+}
+
+/**
+ * A picture of the image storage cut to fill a `width` × `height` box (m_fill), made at each of `widths` (px; the
+ * height follows the box's ratio), so the browser picks the one for the box's size at the device's pixel ratio.
+ * Null for anything that is not a web address (an app picture or a data: picture is shown as it is).
+ */
+export function ossPicture(url: string, width: number, height: number, widths: readonly number[]): OssPicture | null {
+  if (!/^https?:\/\/./.test(url) || widths.length === 0) return null
+  const at = (format: keyof typeof OSS_PICTURE_STEPS, w: number) =>
+    `${url}?x-oss-process=image/${OSS_PICTURE_STEPS[format].join('/')}/resize,m_fill,w_${w},h_${Math.round((w * height) / width)}`
+  const set = (format: keyof typeof OSS_PICTURE_STEPS) => widths.map((w) => `${at(format, w)} ${w}w`).join(', ')
+  return { src: at('png', widths[Math.floor((widths.length - 1) / 2)]), srcset: set('png'), webpSrcset: set('webp') }
 }

@@ -5,10 +5,11 @@ export const INDEX_INFO_PATH = '/share/index/index'
 export const NEWEST_ORDERS = { listUrl: '/share/index/newOrder', listMethods: 'get' } as const
 
 /**
- * Sends the home tab's first requests while its chunk loads. The feed's first page is asked for at the screen's
- * creation (also when another screen opens above it); the head data only when the home tab shows first.
+ * Sends the home tab's first requests while its chunk loads, when the home tab is what shows first: under a screen
+ * opened by its address the tab is only created once it is shown (PageHost), and asks then.
  */
 export function prefetchHomeData(homeShowsFirst: boolean): void {
+  if (!homeShowsFirst) return
   http.prefetch(NEWEST_ORDERS.listUrl, { page: 1 })
-  if (homeShowsFirst) http.prefetch(INDEX_INFO_PATH)
+  http.prefetch(INDEX_INFO_PATH)
 }

@@ -1,17 +1,10 @@
-/**
- * The address a list row loads its cover from: a small processed thumbnail of the stored picture when the picture
- * lives in web storage (http or https), the address as it is otherwise (an app picture, a data: picture).
- */
-import { tools } from '../../utils/tools'
+/** The cover box of a list row and the widths its thumbnails are made at (StoredPicture builds the addresses). */
 
-/** The cover box in layout units; the thumbnail is fetched at twice that for sharp phone screens. */
+/** The cover box in layout units (750 to the screen width, which stops growing at 480 px). */
 export const COVER_WIDTH = 200
 export const COVER_HEIGHT = 160
-const SCALE = 2
-const FILL = 2
-
-export function coverUrl(address: string | undefined | null): string {
-  if (!address) return ''
-  if (/^https?:\/\/./.test(address)) return tools.oss(address, COVER_WIDTH, COVER_HEIGHT, FILL, '', 'png', 'resize', SCALE)
-  return address
-}
+/**
+ * The box is 104 px wide on a 390 px phone and 128 px at most: these widths cover pixel ratios 1.5 to 3 without
+ * fetching more than the screen shows.
+ */
+export const COVER_WIDTHS = [160, 240, 320] as const
