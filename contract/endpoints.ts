@@ -1,4 +1,4 @@
-import type { Fields, ListData, ListingKind } from './envelope'
+import type { ListData, ListingKind } from './envelope'
 import type {
   AgreementConfig,
   AgreementKey,
@@ -51,18 +51,19 @@ export interface Endpoints
   '/share/member/userInfo': { method: 'GET'; req: Record<string, never>; res: UserInfo }
   '/shop.index/getConfigsByName': { method: 'POST'; req: { name: string }; res: string }
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
-  '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
+  /** `page` from 1; the service takes 1 when it is absent (every list endpoint). */
+  '/share/index/newOrder': { method: 'GET'; req: { page?: number }; res: ListData<ListingRow> }
   '/share/index/index': { method: 'GET'; req: Record<string, never>; res: IndexInfo }
   /** `navbar_id` empty, 0 or absent: every category. */
   '/share/index/order': {
     method: 'GET'
-    req: { order_type: ListingKind; navbar_id?: number | string; page: number }
+    req: { order_type: ListingKind; navbar_id?: number | string; page?: number }
     res: ListData<ListingRow>
   }
   /** Empty or absent texts filter nothing; `keyword` is looked for in the title and the material. */
   '/share/order/search': {
     method: 'GET'
-    req: { search_type: ListingKind; keyword?: string; province?: string; city?: string; county?: string; page: number }
+    req: { search_type: ListingKind; keyword?: string; province?: string; city?: string; county?: string; page?: number }
     res: ListData<ListingRow>
   }
   /** Any kind of listing. Signed-out viewers get it with the contact masked. */
@@ -126,13 +127,21 @@ export interface Endpoints
 
 export type EndpointPath = keyof Endpoints
 
-/** The endpoint part of a path that carries query text ("/share/order/looks?iron_order_id=5" → "/share/order/looks"). */
-export type PathOf<P extends string> = P extends `${infer Base}?${string}` ? Base : P
+/** The endpoints called with the given method. */
+export type PathWith<M extends 'GET' | 'POST'> = { [P in EndpointPath]: Endpoints[P]['method'] extends M ? P : never }[EndpointPath]
+export type GetPath = PathWith<'GET'>
+export type PostPath = PathWith<'POST'>
 
-/** The reply data of a path: typed for the endpoints of the table, unknown for any other. */
-export type ReplyOf<P extends string> = PathOf<P> extends EndpointPath ? Endpoints[PathOf<P>]['res'] : unknown
+/** The request fields of an endpoint, exactly as the table has them. */
+export type RequestOf<P extends EndpointPath> = Endpoints[P]['req']
 
-/** The request fields of a path: typed for the endpoints of the table, any fields for any other. */
-export type RequestOf<P extends string> = PathOf<P> extends EndpointPath
-  ? Endpoints[PathOf<P>]['req'] & Fields
-  : Fields
+/** The reply data of an endpoint. */
+export type ReplyOf<P extends EndpointPath> = Endpoints[P]['res']
+
+/** The endpoints whose reply is a list (the whole list or one page of it). */
+export type ListPath = {
+  [P in EndpointPath]: Endpoints[P]['res'] extends ListData<unknown> ? ('page' extends keyof Endpoints[P]['req'] ? P : never) : never
+}[EndpointPath]
+
+/** The row type of a list endpoint's reply. */
+export type RowOf<P extends ListPath> = Endpoints[P]['res'] extends ListData<infer R> ? R : never

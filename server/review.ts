@@ -2,16 +2,22 @@ import type { ListingKind } from '../contract/envelope'
 import type { Db } from './db/types'
 import { fail, MSG } from './errors'
 import { findListing, moveListingStatus, type StoredListing } from './repos/listings'
+import { reviewPassMove } from './status-moves'
 
 /** The status under review, for every kind. */
 export const UNDER_REVIEW = 'audit'
 export const REFUSED = 'refused'
 
 /**
- * Where a passed review leads. Second-hand listings have their own status machine: once passed they wait for
- * takers ("no_accept"); "passed" is not one of their statuses.
+ * Where a passed review leads. Second-hand listings have their own status machine (status-moves.ts): once passed
+ * they wait for payment ("no_pay") when paid online with a price above 0, else for takers ("no_accept"); "passed" is
+ * not one of their statuses.
  */
-export const PASSED_STATUS: Readonly<Record<ListingKind, string>> = { order: 'passed', task: 'passed', check: 'no_accept' }
+export const PASSED_STATUS: Readonly<Record<Exclude<ListingKind, 'check'>, string>> = { order: 'passed', task: 'passed' }
+
+function passedStatusOf(listing: StoredListing): string {
+  return listing.type === 'check' ? (reviewPassMove(listing).to ?? UNDER_REVIEW) : PASSED_STATUS[listing.type]
+}
 
 export const REFUSE_REASON_MAX = 200
 
@@ -32,7 +38,7 @@ function move(db: Db, listing: StoredListing, to: string, refusedMsg: string, no
 /** Passes a listing under review; fails with a message when it is unknown or not under review. */
 export function passListing(db: Db, id: number, now: Date): StoredListing {
   const listing = listingUnderReview(db, id)
-  return move(db, listing, PASSED_STATUS[listing.type], '', now)
+  return move(db, listing, passedStatusOf(listing), '', now)
 }
 
 /** Refuses a listing under review with the reason its owner is shown. */

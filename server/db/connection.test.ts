@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { describe, expect, test } from 'vitest'
 import { openDatabase } from './connection'
 import { migrate, type Migration } from './migrate'
@@ -45,16 +46,25 @@ describe('the database', () => {
     expect(db.prepare("SELECT value FROM configs WHERE name = 'three_goods_unit'").pluck().get()).toBe('件')
   })
 
-  test('should refuse migration steps out of order', () => {
+  test('should refuse two steps with one version', () => {
     const db = openDatabase(':memory:', now)
     const step = (version: number): Migration => ({ version, name: `step${version}`, up: () => {} })
-    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(migrations.length + 2)])).toThrow(/expected/)
+    expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(migrations[0].version)])).toThrow(/share version/)
+  })
+
+  test('should run a step with a lower version that lands after a higher one', () => {
+    const db = new Database(':memory:')
+    const step = (version: number): Migration => ({ version, name: `step${version}`, up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`) })
+    expect(migrate(db, '2025-03-01 10:00:00', [step(1), step(3)])).toBe(0)
+    expect(migrate(db, '2025-03-02 10:00:00', [step(1), step(3), step(2)])).toBe(3)
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 2, 3])
   })
 
   test('should roll back a failing step and keep the version before it', () => {
     const db = openDatabase(':memory:', now)
+    const highest = Math.max(...migrations.map((step) => step.version))
     const failing: Migration = {
-      version: migrations.length + 1,
+      version: highest + 1,
       name: 'failing',
       up: (database) => {
         database.exec('CREATE TABLE half_done (id INTEGER)')
@@ -63,6 +73,6 @@ describe('the database', () => {
     }
     expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, failing])).toThrow('step failed')
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_done'").pluck().get()).toBe(0)
-    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(migrations.length)
+    expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(highest)
   })
 })

@@ -1,7 +1,10 @@
 import type { Db } from './types'
 import { migrations } from './migrations/index'
 
-/** One schema step. Versions count up from 1 without gaps; a step, once released, is never edited. */
+/**
+ * One schema step. Each has its own version; versions are handed out ahead to work that lands in any order, so the
+ * list may have gaps and need not be sorted. A step, once released, is never edited.
+ */
 export interface Migration {
   version: number
   name: string
@@ -18,14 +21,22 @@ export function schemaVersion(db: Db): number {
   return row?.version ?? 0
 }
 
-/** Brings the schema up to the newest step; returns the version it started from (0 for a new database). */
+/**
+ * Brings the schema up to date: runs, in version order, every step not yet recorded (a step with a lower version
+ * that lands after a higher one still runs). Returns the highest version recorded before (0 for a new database).
+ */
 export function migrate(db: Db, appliedAt: string, steps: readonly Migration[] = migrations): number {
-  steps.forEach((step, index) => {
-    if (step.version !== index + 1) throw new Error(`migration ${step.name} has version ${step.version}, expected ${index + 1}`)
+  const ordered = [...steps].sort((a, b) => a.version - b.version)
+  ordered.forEach((step, index) => {
+    if (!Number.isSafeInteger(step.version) || step.version < 1) throw new Error(`migration ${step.name} has no valid version`)
+    if (index > 0 && ordered[index - 1].version === step.version) {
+      throw new Error(`migrations ${ordered[index - 1].name} and ${step.name} share version ${step.version}`)
+    }
   })
   const from = schemaVersion(db)
+  const applied = new Set(db.prepare<[], number>('SELECT version FROM schema_version').pluck().all())
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)')
-  for (const step of steps.slice(from)) {
+  for (const step of ordered.filter((candidate) => !applied.has(candidate.version))) {
     db.transaction(() => {
       step.up(db)
       record.run(step.version, step.name, appliedAt)

@@ -46,7 +46,7 @@ export function viewerQuoteOf(priceFen: number | null): ViewerQuote {
 export function listingDetailOf(db: Db, listing: StoredListing, viewer: MemberRow | null, now: Date): ListingDetail {
   const own = viewer !== null && viewer.id === listing.user_id
   const looked = viewer !== null && !own && hasLooked(db, viewer.id, listing.id)
-  const { images: _images, updatetime: _updatetime, ...fields } = listing
+  const { images: _images, updatetime: _updatetime, price_fen: _price, pay_type: _payType, owner_deleted: _deleted, ...fields } = listing
   const detail: ListingDetail = {
     ...fields,
     ...(own || looked ? contactOf(listing) : maskedContactOf(listing)),

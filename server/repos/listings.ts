@@ -13,11 +13,18 @@ export interface StoredListing extends Required<ListingRow> {
   head: string
   refused_msg: string
   updatetime: string
+  /** Second-hand listings: the price in fen and the pay way ("online" / "offline"). */
+  price_fen: number
+  pay_type: string
+  /** 1 once the owner deleted it. */
+  owner_deleted: number
 }
 
-type Optional = 'id' | 'status' | 'images' | 'createtime' | 'updatetime' | 'refused_msg' | 'view_users_num' | 'top_switch'
+type Optional =
+  | 'id' | 'status' | 'images' | 'createtime' | 'updatetime' | 'refused_msg' | 'view_users_num' | 'top_switch'
+  | 'price_fen' | 'pay_type' | 'owner_deleted'
 export type NewListing = Omit<StoredListing, Optional> &
-  Partial<Pick<StoredListing, 'status' | 'top_switch' | 'view_users_num' | 'createtime'>> & {
+  Partial<Pick<StoredListing, 'status' | 'top_switch' | 'view_users_num' | 'createtime' | 'price_fen' | 'pay_type'>> & {
     images: string[]
     category_ids: number[]
   }
@@ -25,7 +32,7 @@ export type NewListing = Omit<StoredListing, Optional> &
 const INSERT_COLUMNS = [
   'user_id', 'type', 'status', 'title', 'show_image', 'images', 'province', 'city', 'county', 'num', 'unit',
   'material', 'expire_time', 'note', 'top_switch', 'view_users_num', 'company', 'mobile', 'head', 'createtime',
-  'updatetime',
+  'updatetime', 'price_fen', 'pay_type',
 ] as const
 
 /** Stores a new listing with its categories; a new listing waits for review ("audit") unless told otherwise. */
@@ -37,6 +44,8 @@ export function createListing(db: Db, listing: NewListing, now: Date): StoredLis
     images: JSON.stringify(listing.images),
     top_switch: listing.top_switch ?? 0,
     view_users_num: listing.view_users_num ?? 0,
+    price_fen: listing.price_fen ?? 0,
+    pay_type: listing.pay_type ?? 'offline',
     createtime,
     updatetime: createtime,
   }

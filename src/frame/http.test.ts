@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ABORT_MESSAGE, type NetworkReply, type NetworkRequest } from '../platform/network'
-import { cleanFields, createHttp, type HttpDeps } from './http'
+import { CODE_NO_REPLY, cleanFields, createHttp, recordOf, type HttpDeps } from './http'
 
 /** A network whose requests the test answers one by one. */
 function fakeNetwork() {
@@ -50,15 +50,27 @@ describe('cleanFields', () => {
   })
 })
 
+describe('recordOf', () => {
+  it.each([
+    [{ code: 1, msg: '', data: { id: 3 } }, { id: 3 }],
+    [{ code: 1, msg: '', data: null }, null],
+    [{ code: 0, msg: '无此订单', data: { id: 3 } }, null],
+    [{ code: CODE_NO_REPLY, msg: '', data: null }, null],
+    [null, null],
+  ])('of %j is %j', (reply, expected) => {
+    expect(recordOf(reply)).toEqual(expected)
+  })
+})
+
 describe('post', () => {
   it('sends the token header and the cleaned JSON body to base + /api + path', async () => {
     const { http, net } = setup()
-    const result = http.post('/share/order/collect', { iron_order_id: 5, note: null })
+    const result = http.post('/share/order/collect', { iron_order_id: 5, search_type: 'order' })
     expect(net.sent[0].req).toMatchObject({
       url: 'https://svc.example/api/share/order/collect',
       method: 'POST',
       headers: { token: 'tok-1' },
-      body: { iron_order_id: 5 },
+      body: { iron_order_id: 5, search_type: 'order' },
     })
     net.sent[0].resolve(envelope(1, 'ok', { x: 1 }))
     await expect(result).resolves.toEqual({ code: 1, msg: 'ok', data: { x: 1 } })
@@ -82,21 +94,21 @@ describe('post', () => {
     ['msg of the reply', envelope(0, '库存不足'), undefined, '库存不足'],
     ['fallback for an empty msg', envelope(0, ''), undefined, '接口出现异常'],
     ['fallback for a reply that is no envelope', { status: 502, data: '<html>bad gateway</html>' }, undefined, '接口出现异常'],
-    ['nothing when quiet', envelope(0, '库存不足'), 1, null],
+    ['nothing when quiet', envelope(0, '库存不足'), 1 as const, null],
   ])('on failure shows the %s and still fulfils', async (_name, reply, quiet, shown) => {
     const { http, net, deps } = setup()
-    const result = http.post('/x', {}, quiet)
+    const result = http.post('/share/member/logOff', {}, quiet)
     net.sent[0].resolve(reply)
     await expect(result).resolves.toMatchObject({ code: expect.any(Number) })
     if (shown) expect(deps.toast).toHaveBeenCalledWith({ message: shown, duration: 3000, icon: 'none', position: 'middle' })
     else expect(deps.toast).not.toHaveBeenCalled()
   })
 
-  it('rejects and shows the crowd message on a transport failure', async () => {
+  it.each(['post', 'get'] as const)('%s resolves with a failure envelope and shows the crowd message on a transport failure', async (method) => {
     const { http, net, deps } = setup()
-    const result = http.post('/x', {})
+    const result = method === 'post' ? http.post('/share/member/logOff') : http.get('/share/member/userInfo')
     net.sent[0].reject({ errMsg: 'request:fail timeout' })
-    await expect(result).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(result).resolves.toEqual({ code: CODE_NO_REPLY, msg: '当前访问人数过多，请稍后重试', data: null })
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '当前访问人数过多，请稍后重试' }))
   })
 })
@@ -105,10 +117,10 @@ describe('get', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('puts the cleaned fields in the query, after any query text the path carries', async () => {
+  it('puts the cleaned fields in the query, encoded', async () => {
     const { http, net } = setup('')
-    http.get('/share/order/looks?iron_order_id=5', { search_type: 'order', empty: null, page: 0 })
-    expect(net.sent[0].req.url).toBe('https://svc.example/api/share/order/looks?iron_order_id=5&search_type=order&page=0')
+    http.get('/share/order/search', { search_type: 'order', keyword: 'M8&M10', province: undefined, page: 0 })
+    expect(net.sent[0].req.url).toBe('https://svc.example/api/share/order/search?search_type=order&keyword=M8%26M10&page=0')
     expect(net.sent[0].req.headers).toEqual({ token: '' })
   })
 
@@ -150,14 +162,14 @@ describe('sign-in redirect', () => {
   it('opens sign-in once for three 401s at once, again for one after 3000 ms; callers stay pending', async () => {
     const { http, net, deps } = setup()
     const settled = vi.fn()
-    http.get('/a').then(settled)
-    http.post('/b', {}).then(settled)
-    http.get('/c').then(settled)
+    http.get('/share/member/userInfo').then(settled)
+    http.post('/share/member/logOff').then(settled)
+    http.get('/share/member/info').then(settled)
     net.sent.forEach((s) => s.resolve(envelope(401, '请登录')))
     await vi.advanceTimersByTimeAsync(10)
     expect(deps.openSignIn).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(3000)
-    http.get('/d')
+    http.get('/share/member/contact')
     net.sent[3].resolve(envelope(401))
     await vi.advanceTimersByTimeAsync(10)
     expect(deps.openSignIn).toHaveBeenCalledTimes(2)

@@ -1,11 +1,15 @@
 /**
  * `$http`, the one client of the service: adds the token, drops empty fields, lets a newer identical POST abort the
  * older one, shows failure messages, and sends the user to sign in on 401 (at most once per 3000 ms).
- * Callers receive the whole envelope and look at `code` themselves.
+ * Callers receive the whole envelope and look at `code` themselves (`recordOf` for a success that must carry data).
+ *
+ * Paths are the contract's endpoints and fields exactly the endpoint's request fields, so a misspelt path, an unknown
+ * field or a missing one does not compile. No call ever rejects: a transport failure shows its toast and resolves
+ * with a failure envelope (`CODE_NO_REPLY`), so a caller cannot leak it as a page error.
  */
 import type { Envelope, Fields } from '../../contract/envelope'
 import { CODE_OK, CODE_SIGN_IN } from '../../contract/envelope'
-import type { ReplyOf, RequestOf } from '../../contract/endpoints'
+import type { GetPath, PostPath, ReplyOf, RequestOf } from '../../contract/endpoints'
 import { ABORT_MESSAGE, isNetworkFailure, type NetworkReply, type NetworkRequest, type RunningRequest } from '../platform/network'
 import type { ToastOptions } from '../platform/ui'
 
@@ -14,6 +18,17 @@ export const TRANSPORT_MESSAGE = '当前访问人数过多，请稍后重试'
 export const SIGN_IN_THROTTLE_MS = 3000
 /** How long a prefetched reply waits for its screen before it is dropped. */
 export const PREFETCH_KEEP_MS = 10000
+/** The code of the envelope a call resolves with when no reply came (offline, timed out, service down). */
+export const CODE_NO_REPLY = -1
+
+/** The fields argument: optional where the endpoint takes no required field. */
+export type FieldsArg<P extends GetPath | PostPath> = Record<never, never> extends RequestOf<P> ? [fields?: RequestOf<P>] : [fields: RequestOf<P>]
+
+/** The reply's data when it is a success that carries some; null for a failure or a success without data. */
+export function recordOf<T>(reply: Envelope<T> | null | undefined): NonNullable<T> | null {
+  if (!reply || reply.code !== CODE_OK || reply.data === null || reply.data === undefined) return null
+  return reply.data as NonNullable<T>
+}
 
 export interface HttpDeps {
   baseUrl: string
@@ -43,8 +58,11 @@ function queryText(fields: Fields): string {
 /** A reply counts as an envelope only when it carries a numeric code. */
 function asEnvelope(data: unknown): Envelope<unknown> {
   if (typeof data === 'object' && data !== null && typeof (data as Envelope).code === 'number') return data as Envelope
-  return { code: -1, msg: '', data: null }
+  return { code: CODE_NO_REPLY, msg: '', data: null }
 }
+
+/** What a call resolves with when no reply came; its toast was shown. */
+const noReply = (): Envelope<never> => ({ code: CODE_NO_REPLY, msg: TRANSPORT_MESSAGE, data: null as never })
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -65,8 +83,9 @@ export function createHttp(deps: HttpDeps) {
 
   const base = () => `${deps.baseUrl}/api`
 
-  async function post<P extends string>(path: P, fields?: RequestOf<P> | Fields, quiet?: number): Promise<Envelope<ReplyOf<P>>> {
-    const body = cleanFields(fields)
+  /** `quiet` 1: a failure message is not shown (the caller shows its own). */
+  async function post<P extends PostPath>(path: P, ...[fields, quiet]: [...FieldsArg<P>, quiet?: 1]): Promise<Envelope<ReplyOf<P>>> {
+    const body = cleanFields(fields as Fields | undefined)
     const key = path + JSON.stringify(body)
     inFlight.get(key)?.abort()
     const running = deps.request({ url: base() + path, method: 'POST', headers: headers(), body })
@@ -78,7 +97,7 @@ export function createHttp(deps: HttpDeps) {
       if (inFlight.get(key) === running) inFlight.delete(key)
       if (isNetworkFailure(failure) && failure.errMsg === ABORT_MESSAGE) return never()
       deps.toast({ message: TRANSPORT_MESSAGE, duration: 2000, icon: 'none' })
-      throw failure
+      return noReply()
     }
     if (inFlight.get(key) === running) inFlight.delete(key)
     if (reply.code === CODE_SIGN_IN) {
@@ -91,9 +110,9 @@ export function createHttp(deps: HttpDeps) {
     return reply as Envelope<ReplyOf<P>>
   }
 
-  function getUrl(path: string, fields?: Fields | null): string {
-    const query = queryText(cleanFields(fields))
-    return base() + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
+  function getUrl(path: string, fields?: object | null): string {
+    const query = queryText(cleanFields(fields as Fields | null | undefined))
+    return base() + path + (query ? `?${query}` : '')
   }
 
   /** GETs sent ahead of their screen (see `prefetch`), by address, each taken by the first identical GET. */
@@ -103,7 +122,7 @@ export function createHttp(deps: HttpDeps) {
    * Sends a GET now that a screen will make once it has loaded, so the reply travels while the screen's code
    * does. The screen's own identical GET then takes this reply; its failure handling runs there, as usual.
    */
-  function prefetch(path: string, fields?: Fields): void {
+  function prefetch<P extends GetPath>(path: P, ...[fields]: FieldsArg<P>): void {
     const url = getUrl(path, fields)
     if (early.has(url)) return
     const running = deps.request({ url, method: 'GET', headers: headers() }).promise
@@ -112,16 +131,16 @@ export function createHttp(deps: HttpDeps) {
     setTimeout(() => early.delete(url), PREFETCH_KEEP_MS)
   }
 
-  async function get<P extends string>(path: P, fields?: RequestOf<P> | Fields): Promise<Envelope<ReplyOf<P>>> {
+  async function get<P extends GetPath>(path: P, ...[fields]: FieldsArg<P>): Promise<Envelope<ReplyOf<P>>> {
     const url = getUrl(path, fields)
     const sent = early.get(url)
     early.delete(url)
     let reply: Envelope<unknown>
     try {
       reply = asEnvelope((await (sent ?? deps.request({ url, method: 'GET', headers: headers() }).promise)).data)
-    } catch (failure) {
+    } catch {
       deps.toast({ message: TRANSPORT_MESSAGE, duration: 2000, icon: 'none' })
-      throw failure
+      return noReply()
     }
     if (reply.code === CODE_SIGN_IN) {
       signInRedirect()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { jumpTo, naviBackEmit, sys, unitsToPx } from './navigation'
+import { jumpTo, naviBackEmit, sys, unitsToPx, type InAppMode } from './navigation'
+import type { RouteUrl } from './routes'
 import { attach } from './shell/page-context'
 import { pageBelow, resetStack, stack, switchTab, useHistory, type HistoryAdapter } from './shell/page-stack'
 
@@ -34,7 +35,8 @@ describe('jumpTo', () => {
     [7, ['/pages/tabbar/index']],
   ])('mode %s gives the stack %j', (mode, expected) => {
     const success = vi.fn()
-    jumpTo('/pages/my/wallet', mode, success)
+    // 7 is no mode: callers outside the typed code (an address from the service) must open nothing.
+    jumpTo('/pages/my/wallet', mode as InAppMode | undefined, success)
     expect(paths()).toEqual(expected)
     expect(success).toHaveBeenCalledTimes(mode === 7 ? 0 : 1)
   })
@@ -64,7 +66,7 @@ describe('jumpTo', () => {
   it('mirrors the stack in the history and steps back through it', () => {
     jumpTo('/pages/index/search')
     jumpTo('/pages/index/order?id=9')
-    jumpTo('', 0) // an unknown address opens nothing
+    jumpTo('' as RouteUrl, 0) // an unknown address opens nothing
     naviBackEmit('nothing')
     expect(history.calls).toEqual([
       'replace /pages/tabbar/index 0',

@@ -2,11 +2,16 @@
 import { back as stackBack, pageBelow, push, reLaunch, redirectTo, switchTab } from './shell/page-stack'
 import { openExternal } from '../platform/browser'
 import { deviceInfo, type SafeAreaInsets } from '../platform/device'
+import type { RouteUrl } from './routes'
 
+/** 1 push (also 0 or absent), 2 switch tab, 3 relaunch, 4 replace; 5 opens an external link. */
 export type JumpMode = 0 | 1 | 2 | 3 | 4 | 5
+export type InAppMode = Exclude<JumpMode, 5>
 
-/** Opens `url`: 1 push (also for an absent or 0 mode), 2 switch tab, 3 relaunch, 4 replace, 5 external link. */
-export function jumpTo(url: string, mode?: number, success?: () => void): void {
+/** Opens `url`: a screen of the app (query built with `routeUrl`), or with mode 5 a web address outside it. */
+export function jumpTo(url: RouteUrl, mode?: InAppMode, success?: () => void): void
+export function jumpTo(url: string, mode: 5): void
+export function jumpTo(url: string, mode?: JumpMode, success?: () => void): void {
   const m = mode === undefined || mode === 0 ? 1 : mode
   let done = false
   switch (m) {

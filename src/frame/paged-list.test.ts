@@ -23,11 +23,13 @@ function fakeService(count: number) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
+/** A list endpoint of the contract; the fake service answers whatever the path. */
+const ORDERS = { listUrl: '/share/index/order', listMethods: 'get', listParam: { order_type: 'order' } } as const
 
 describe('paged list', () => {
   it('pages 25 items by 10 and stops at the end', async () => {
     const svc = fakeService(25)
-    const { state, getList, reachBottom } = createPagedList({ listUrl: '/share/index/order', listParam: { navbar_id: 0, page: 9 } }, { http: svc.http })
+    const { state, getList, reachBottom } = createPagedList({ ...ORDERS, listParam: { order_type: 'order', navbar_id: 0 } }, { http: svc.http })
     await getList(1)
     expect([state.list.length, state.status]).toEqual([10, 'loadmore'])
     reachBottom()
@@ -38,17 +40,17 @@ describe('paged list', () => {
     reachBottom()
     await settle()
     expect(svc.calls.map((c) => c.fields)).toEqual([
-      { navbar_id: 0, page: 1 },
-      { navbar_id: 0, page: 2 },
-      { navbar_id: 0, page: 3 },
+      { order_type: 'order', navbar_id: 0, page: 1 },
+      { order_type: 'order', navbar_id: 0, page: 2 },
+      { order_type: 'order', navbar_id: 0, page: 3 },
     ])
-    expect(svc.calls[0].method).toBe('post')
+    expect(svc.calls[0].method).toBe('get')
   })
 
   it('takes a reply whose data is a list as the whole list', async () => {
     const svc = fakeService(0)
     svc.answerWith(() => ({ code: 1, msg: '', data: [{ id: 1 }, { id: 2 }] }))
-    const { state, getList, reachBottom } = createPagedList({ listUrl: '/x', listMethods: 'get' }, { http: svc.http })
+    const { state, getList, reachBottom } = createPagedList(ORDERS, { http: svc.http })
     await getList(1)
     reachBottom()
     expect([state.list.length, state.total, state.status, svc.calls.length]).toEqual([2, undefined, 'nomore', 1])
@@ -56,7 +58,7 @@ describe('paged list', () => {
 
   it('leaves list and total alone on a failure reply without data; status stays loading', async () => {
     const svc = fakeService(12)
-    const { state, getList } = createPagedList({ listUrl: '/x' }, { http: svc.http })
+    const { state, getList } = createPagedList(ORDERS, { http: svc.http })
     await getList(1)
     svc.answerWith(() => ({ code: 0, msg: '出错了', data: null }))
     await getList(2)
@@ -67,9 +69,9 @@ describe('paged list', () => {
     const svc = fakeService(30)
     const pending: (() => void)[] = []
     svc.answerWith((page) => new Promise((r) => pending.push(() => r({ code: 1, msg: '', data: { data: [{ id: `p${page}` }], total: 30 } }))))
-    const { state, getList } = createPagedList<{ id: string }>({ listUrl: '/x', listParam: { navbar_id: 1 } }, { http: svc.http })
+    const { state, getList } = createPagedList<'/share/index/order', { id: string }>({ ...ORDERS, listParam: { order_type: 'order', navbar_id: 1 } }, { http: svc.http })
     const late = getList(3)
-    state.listParam = { navbar_id: 2 }
+    state.listParam = { order_type: 'order', navbar_id: 2 }
     const fresh = getList(1)
     pending[1]()
     await fresh
@@ -92,19 +94,19 @@ describe('paged list', () => {
     const page = { refreshing: { value: false }, scrollTop: 0, scroller }
     // The page's scroll events keep its recorded position in step with its container.
     const scrolledTo = (top: number) => (page.scrollTop = scroller.scrollTop = top)
-    const { state, getList } = createPagedList({ listUrl: '/x', listParam: { kind: 'order' } }, { http: svc.http, page: page as never })
+    const { state, getList } = createPagedList(ORDERS, { http: svc.http, page: page as never })
     await getList(1)
     await getList(2)
     scrolledTo(900)
     await getList(1)
     expect(scroller.scrollTop).toBe(900)
-    state.listParam = { kind: 'task' }
+    state.listParam = { order_type: 'task' }
     await getList(1)
     expect([scroller.scrollTop, page.scrollTop]).toEqual([0, 0])
   })
 
   it('shows the empty state data for an empty first page', async () => {
-    const { state, getList } = createPagedList({ listUrl: '/x' }, { http: fakeService(0).http })
+    const { state, getList } = createPagedList(ORDERS, { http: fakeService(0).http })
     await getList(1)
     expect([state.list, state.total, state.status]).toEqual([[], 0, 'nomore'])
   })
@@ -117,7 +119,7 @@ describe('paged list', () => {
       const svc = fakeService(40)
       const refreshing = { value: true }
       const page = { refreshing } as never
-      const list = createPagedList({ listUrl: '/x' }, { http: svc.http, page })
+      const list = createPagedList(ORDERS, { http: svc.http, page })
       for (const n of [1, 2, 3]) await list.getList(n)
       let release!: () => void
       svc.answerWith(() => new Promise((r) => (release = () => r({ code: 0, msg: '', data: null }))))
@@ -134,16 +136,41 @@ describe('paged list', () => {
   })
 
   it.each([
-    [{ listUrl: '/x' }, '', 1],
-    [{ listUrl: '/x', notInit: true }, '', 0],
-    [{ listUrl: '/x', isGetList: true }, '', 0],
-    [{ listUrl: '' }, '', 0],
-    [{ listUrl: '/x', needToken: true }, '', 0],
-    [{ listUrl: '/x', needToken: true }, 'tok', 1],
+    [{}, '', 1],
+    [{ notInit: true }, '', 0],
+    [{ isGetList: true }, '', 0],
+    [{ needToken: true }, '', 0],
+    [{ needToken: true }, 'tok', 1],
   ])('at creation with %j and token %j loads %i page(s)', async (options, token, loads) => {
     const svc = fakeService(3)
-    usePagedList(options, { http: svc.http, token: () => token })
+    usePagedList({ ...ORDERS, ...options }, { http: svc.http, token: () => token })
     await settle()
     expect(svc.calls.length).toBe(loads)
+  })
+
+  it('restarts with the list emptied at once, and answers only the new query', async () => {
+    const svc = fakeService(30)
+    const { state, getList, restart } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post' }, { http: svc.http })
+    await getList(1)
+    await getList(2)
+    let answer!: () => void
+    svc.answerWith(() => new Promise((resolve) => (answer = () => resolve({ code: 1, msg: '', data: { data: [{ id: 99 }], total: 1 } }))))
+    state.listParam = { keyword: '孙' }
+    restart()
+    expect([state.list.length, state.page]).toEqual([0, 1])
+    answer()
+    await settle()
+    expect(state.list).toEqual([{ id: 99 }])
+    expect(svc.calls.at(-1)?.fields).toEqual({ keyword: '孙', page: 1 })
+  })
+
+  it('with a row key, adds no row of a later page that is held already', async () => {
+    const svc = fakeService(0)
+    // A new entry arrived between the pages: page 2 starts with the last row of page 1.
+    svc.answerWith((page) => ({ code: 1, msg: '', data: { data: page === 1 ? [{ id: 3 }, { id: 2 }] : [{ id: 2 }, { id: 1 }], total: 4 } }))
+    const { state, getList } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post', rowKey: (row: { id: number }) => row.id }, { http: svc.http })
+    await getList(1)
+    await getList(2)
+    expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
   })
 })

@@ -2,9 +2,13 @@
  * The paged list: a screen names the endpoint, the method and its filter fields; the list grows page by page on
  * reaching the bottom and starts again from page 1 on pull-down. Items come from `data` (the whole list) or
  * `data.data` (one page, with the count over all pages in `data.total`).
+ *
+ * The endpoint is one of the contract's list endpoints: its filter fields (all but `page`) and its row type follow
+ * from it, and a GET endpoint must say `listMethods: 'get'`.
  */
 import { reactive, type UnwrapNestedRefs } from 'vue'
-import type { Envelope, Fields } from '../../contract/envelope'
+import type { Envelope } from '../../contract/envelope'
+import type { Endpoints, ListPath, RequestOf, RowOf } from '../../contract/endpoints'
 import { http as defaultHttp, storedToken } from './service'
 import { pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
 
@@ -18,10 +22,15 @@ export interface FooterTexts {
 }
 export const DEFAULT_FOOTER: FooterTexts = { loading: '加载中', loadmore: '轻轻上拉', nomore: '到底了' }
 
-export interface PagedListOptions {
-  listUrl?: string
-  listMethods?: 'post' | 'get'
-  listParam?: Fields
+/** The filter fields of a list endpoint: its request fields but the page, which the list adds. */
+export type ListParam<P extends ListPath> = Omit<RequestOf<P>, 'page'>
+
+type MethodOption<P extends ListPath> = Endpoints[P]['method'] extends 'GET' ? { listMethods: 'get' } : { listMethods?: 'post' }
+type ParamOption<P extends ListPath> = Record<never, never> extends ListParam<P> ? { listParam?: ListParam<P> } : { listParam: ListParam<P> }
+
+export type PagedListOptions<P extends ListPath> = ListSettings & { listUrl: P } & MethodOption<P> & ParamOption<P>
+
+interface ListSettings {
   isGetList?: boolean
   /** The screen loads the first page itself (typically after reading its load parameters). */
   notInit?: boolean
@@ -31,11 +40,14 @@ export interface PagedListOptions {
   footer?: Partial<FooterTexts>
   /** Follow the page's pull-down and reach-bottom events (default true; off for a screen with several lists). */
   followPage?: boolean
+  /** What tells rows apart: a later page's row already held (the list moved between pages) is not added again. */
+  rowKey?: (item: never) => unknown
 }
 
+/** The part of `$http` the list uses, loosely typed: the options above tie path, fields and rows together. */
 interface ListClient {
-  get(path: string, fields?: Fields): Promise<Envelope<unknown>>
-  post(path: string, fields?: Fields): Promise<Envelope<unknown>>
+  get(path: string, fields?: object): Promise<Envelope<unknown>>
+  post(path: string, fields?: object): Promise<Envelope<unknown>>
 }
 
 export interface PagedListDeps {
@@ -53,13 +65,13 @@ function itemsOf<T>(data: unknown): { items: T[]; total: number | undefined } | 
   return null
 }
 
-export function createPagedList<T = unknown>(options: PagedListOptions = {}, deps: PagedListDeps = {}) {
+export function createPagedList<P extends ListPath, T = RowOf<P>>(options: PagedListOptions<P>, deps: PagedListDeps = {}) {
   const client = deps.http ?? (defaultHttp as unknown as ListClient)
   const token = deps.token ?? storedToken
   const state = reactive({
-    listUrl: options.listUrl ?? '',
+    listUrl: options.listUrl,
     listMethods: options.listMethods ?? 'post',
-    listParam: { ...(options.listParam ?? {}) } as Fields,
+    listParam: { ...options.listParam } as ListParam<P>,
     page: 1,
     page_size: 10,
     total: 0 as number | undefined,
@@ -83,10 +95,10 @@ export function createPagedList<T = unknown>(options: PagedListOptions = {}, dep
   }
 
   async function getList(n: number): Promise<void> {
-    if (!state.listUrl || (state.needToken && !token())) return
+    if (state.needToken && !token()) return
     state.page = n
     state.status = 'loading'
-    const request: Fields = { ...state.listParam, page: n }
+    const request = { ...(state.listParam as object), page: n }
     const asked = querySignature()
     const reply = await client[state.listMethods](state.listUrl, request)
     // A page of a list the screen has since left (another tab, another filter) must not land in the new one.
@@ -98,42 +110,57 @@ export function createPagedList<T = unknown>(options: PagedListOptions = {}, dep
       // list, would count as at the bottom and load the new list's page 2 unasked.
       if (n === 1 && asked !== shownSignature) pageScrollTo(deps.page, 0)
       shownSignature = asked
-      state.list = (n === 1 ? found.items : [...state.list, ...found.items]) as UnwrapNestedRefs<T[]>
+      state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
       state.status = (state.total ?? 0) > state.list.length ? 'loadmore' : 'nomore'
     }
     stopAnimation()
   }
 
+  function newRows(items: T[]): T[] {
+    const key = options.rowKey as ((item: T) => unknown) | undefined
+    if (!key) return items
+    const held = new Set((state.list as T[]).map(key))
+    return items.filter((item) => !held.has(key(item)))
+  }
+
+  /** Starts over from page 1 with the list emptied at once (another tab, another search), not kept until it comes. */
+  function restart(): void {
+    state.list = [] as UnwrapNestedRefs<T[]>
+    state.total = 0
+    state.page = 1
+    getList(1).catch(() => {})
+  }
+
   function pulldownRefresh(): void {
     state.page = 1
-    getList(1).catch(() => {}) // a transport failure was already shown; the list stays as it was
+    void getList(1) // a failure was already shown; the list stays as it was
     setTimeout(stopAnimation, PULL_DOWN_STOP_MS)
   }
 
   function reachBottom(): void {
     if (state.list.length < (state.total ?? 0)) {
       state.page += 1
-      getList(state.page).catch(() => {})
+      void getList(state.page)
     }
   }
 
-  return { state, getList, pulldownRefresh, reachBottom }
+  return { state, getList, pulldownRefresh, reachBottom, restart }
 }
 
-export type PagedList<T> = ReturnType<typeof createPagedList<T>>
+export type PagedList<P extends ListPath, T = RowOf<P>> = ReturnType<typeof createPagedList<P, T>>
 
 /**
  * The paged list of a screen: loads page 1 at creation (unless `notInit` or `isGetList`) and, where the route has
  * them, follows the page's pull-down and reach-bottom events.
  */
-export function usePagedList<T = unknown>(options: PagedListOptions = {}, deps: PagedListDeps = {}): PagedList<T> {
+export function usePagedList<P extends ListPath>(options: PagedListOptions<P>, deps: PagedListDeps = {}): PagedList<P> {
   const page = deps.page ?? usePage()
-  const list = createPagedList<T>(options, { ...deps, page })
+  const list = createPagedList(options, { ...deps, page })
   if (page && options.followPage !== false) {
     page.hooks.pullDownRefresh.push(list.pulldownRefresh)
     page.hooks.reachBottom.push(list.reachBottom)
   }
-  if (!list.state.notInit && !list.state.isGetList) list.getList(1).catch(() => {})
+  if (!list.state.notInit && !list.state.isGetList) void list.getList(1)
   return list
 }

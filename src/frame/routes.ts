@@ -16,7 +16,7 @@ export interface RouteDef {
 
 type Row = [path: string, title: string, bar: RouteDef['bar'], pullDown: boolean]
 
-const ROWS: Row[] = [
+const ROWS = [
   ['/pages/tabbar/index', '', 'own', true],
   ['/pages/tabbar/market', '', 'own', true],
   ['/pages/tabbar/my', '', 'own', false],
@@ -68,13 +68,36 @@ const ROWS: Row[] = [
   ['/pages/market/task', '源头工厂详情', 'system', false],
   ['/pages/market/acceptanceInfo', '二手/库存详情', 'system', false],
   ['/pages/market/addAcceptance', '发布二手/库存', 'system', false],
-]
+] as const satisfies readonly Row[]
+
+/** Every route path of the app. */
+export type RoutePath = (typeof ROWS)[number][0]
+
+/** An address of a screen: its route path, with a query when it takes one (built with `routeUrl`). */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+/** A query value: absent ones are left out, records travel as JSON text. */
+export type QueryValue = string | number | boolean | null | undefined | object
+
+/**
+ * The one way to put a query on a route: every value encoded (so "&", "=", "%" and "#" arrive as typed; the shell
+ * decodes each value once), absent values (undefined, null) left out, records written as JSON.
+ */
+export function routeUrl(path: RoutePath, query: Record<string, QueryValue> = {}): RouteUrl {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
 
 /** The four tabs, in the tab bar's order. */
-export const TAB_PATHS = ['/pages/tabbar/index', '/pages/tabbar/order', '/pages/tabbar/market', '/pages/tabbar/my'] as const
+export const TAB_PATHS = ['/pages/tabbar/index', '/pages/tabbar/order', '/pages/tabbar/market', '/pages/tabbar/my'] as const satisfies readonly RoutePath[]
 
 /** The search result keeps the window's default bar colours instead of the system white. */
-const DEFAULT_COLOURED = new Set(['/pages/index/searchResult'])
+const DEFAULT_COLOURED = new Set<string>(['/pages/index/searchResult'] satisfies RoutePath[])
 
 export const ROUTES: readonly RouteDef[] = ROWS.map(([path, title, bar, pullDown]) => {
   const route: RouteDef = { path, title, bar, pullDown }
@@ -85,8 +108,8 @@ export const ROUTES: readonly RouteDef[] = ROWS.map(([path, title, bar, pullDown
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r]))
 
-export const ENTRY_PATH = '/pages/tabbar/index'
-export const SIGN_IN_PATH = '/pages/login/index'
+export const ENTRY_PATH: RoutePath = '/pages/tabbar/index'
+export const SIGN_IN_PATH: RoutePath = '/pages/login/index'
 
 /** Looks a route up by path; a path without its leading "/" is found too. */
 export function findRoute(path: string): RouteDef | undefined {

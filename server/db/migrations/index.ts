@@ -4,6 +4,18 @@ import { sandbox } from './002_sandbox'
 import { smsCodes } from './003_sms_codes'
 import { orderDetail } from './004_order_detail'
 import { publicLists } from './005_public_lists'
+import { moneyLog } from './007_money_log'
+import { secondHand } from './009_second_hand'
+import { community } from './011_community'
 
-/** Every schema step in order. Add a new file NNN_name.ts and append it here; never edit a released step. */
-export const migrations: readonly Migration[] = [core, sandbox, smsCodes, orderDetail, publicLists]
+/** Every schema step (they run in version order). One per line, so steps added side by side merge cleanly. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
+export const migrations: readonly Migration[] = [
+  core,
+  sandbox,
+  smsCodes,
+  orderDetail,
+  publicLists,
+  moneyLog,
+  secondHand,
+  community,
+]

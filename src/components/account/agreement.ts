@@ -2,9 +2,12 @@
  * The legal documents the agreement screen shows, and the query that opens it. The backend keeps the user
  * agreement under "privacy" and the privacy policy under "protocol": the pairing is deliberate, keep it.
  */
-import { parseRecordQuery, recordQuery, textOf } from './query-record'
+import type { AgreementKey, LoginPageConfigKey } from '../../../contract/records'
+import { http } from '../../frame/service'
+import { routeUrl, type RoutePath, type RouteUrl } from '../../frame/routes'
+import { parseRecordQuery, textOf } from './query-record'
 
-export const AGREEMENT_PATH = '/pages/login/richText'
+export const AGREEMENT_PATH: RoutePath = '/pages/login/richText'
 
 export interface AgreementDoc {
   /** Title shown until the reply gives one. */
@@ -27,8 +30,8 @@ export const SUPPLIER_AGREEMENT: AgreementDoc = {
   param: { config_key: 'user_protocol' },
 }
 
-export function agreementUrl(doc: AgreementDoc): string {
-  return `${AGREEMENT_PATH}?option=${recordQuery(doc)}`
+export function agreementUrl(doc: AgreementDoc): RouteUrl {
+  return routeUrl(AGREEMENT_PATH, { option: doc })
 }
 
 function isSource(url: string): url is AgreementSource {
@@ -46,6 +49,13 @@ export function parseAgreementOption(text: string | undefined): { title: string;
     if (value) param[name] = value
   }
   return { title: textOf(option, 'title'), url: isSource(url) ? url : null, param }
+}
+
+/** Reads the document from its source; the texts of `param` came from outside, the service checks their values. */
+export function fetchAgreement(url: AgreementSource, param: Record<string, string>) {
+  return url === '/basic/loginPage'
+    ? http.get(url, { config: param.config as LoginPageConfigKey })
+    : http.get(url, { config_key: param.config_key as AgreementKey })
 }
 
 export interface AgreementReply {

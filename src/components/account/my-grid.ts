@@ -1,10 +1,12 @@
 /** The sixteen entries of the my tab's grid, in display order, with the screen each opens. */
+import type { RoutePath } from '../../frame/routes'
+
 export interface GridEntry {
   id: number
   title: string
   /** Picture name under the image-asset base. */
   img: string
-  url: string
+  url: RoutePath
 }
 
 export const MY_GRID: readonly GridEntry[] = [
@@ -27,6 +29,6 @@ export const MY_GRID: readonly GridEntry[] = [
 ]
 
 /** The screen of an entry id; undefined outside 1 to 16. */
-export function gridTarget(id: number): string | undefined {
+export function gridTarget(id: number): RoutePath | undefined {
   return MY_GRID.find((entry) => entry.id === id)?.url
 }

@@ -1,12 +1,8 @@
 /**
- * Records handed to a screen in its query as JSON text. The shell decodes query values once; a sender that
- * encoded twice leaves a second layer, which is undone only when the text is not JSON yet (so a "%" typed into
- * a company field survives).
+ * Records handed to a screen in its query as JSON text (`routeUrl` writes them). The shell decodes query values
+ * once; a sender that encoded twice leaves a second layer, which is undone only when the text is not JSON yet (so
+ * a "%" typed into a company field survives).
  */
-export function recordQuery(record: object): string {
-  return encodeURIComponent(JSON.stringify(record))
-}
-
 export function parseRecordQuery(text: string | undefined): Record<string, unknown> {
   if (!text) return {}
   for (const candidate of [text, safeDecode(text)]) {

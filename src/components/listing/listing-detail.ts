@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
 import type { BaseInfo, ListingDetail } from '../../../contract/records'
+import { recordOf } from '../../frame/http'
 import { http, storedToken } from '../../frame/service'
 import { storage } from '../../platform/storage'
 import { feedback } from '../../platform/ui'
@@ -51,9 +52,12 @@ export function useListingDetail(kind: ListingKind) {
    */
   async function reveal(): Promise<RevealOutcome> {
     if (storedToken() && !info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
-    const reply = await http.get(`/share/order/looks?iron_order_id=${info.value.id}&search_type=${kind}`)
-    if (reply.code !== CODE_OK) return 'failed'
-    const { company, mobile, head } = reply.data
+    const listingId = info.value.id
+    if (listingId === undefined) return 'failed'
+    const reply = await http.get('/share/order/looks', { iron_order_id: listingId, search_type: kind })
+    const contact = recordOf(reply)
+    if (!contact) return 'failed'
+    const { company, mobile, head } = contact
     Object.assign(info.value, { company, mobile, head, look_status: true })
     return 'revealed'
   }
@@ -63,7 +67,9 @@ export function useListingDetail(kind: ListingKind) {
       void tools.toast('不可以收藏自己的订单')
       return
     }
-    const reply = await http.post('/share/order/collect', { iron_order_id: info.value.id, search_type: kind })
+    const listingId = info.value.id
+    if (listingId === undefined) return // the record has not arrived: there is nothing to mark yet
+    const reply = await http.post('/share/order/collect', { iron_order_id: listingId, search_type: kind })
     if (reply.code !== CODE_OK) return
     // The service says where the mark stands now; without that, it was switched from what the screen showed.
     const collected = typeof reply.data?.collect_status === 'boolean' ? reply.data.collect_status : !info.value.collect_status
@@ -78,7 +84,9 @@ export function useListingDetail(kind: ListingKind) {
       feedback.toast({ message: '请输入报价金额!', duration: 2000, icon: 'fail' })
       return false
     }
-    const reply = await http.post('/share/order/quote', { iron_order_id: info.value.id, price })
+    const listingId = info.value.id
+    if (listingId === undefined) return false
+    const reply = await http.post('/share/order/quote', { iron_order_id: listingId, price })
     if (reply.code !== CODE_OK) return false
     // The screen stays open behind the confirmation: it shows the new quote and offers to change it.
     info.value.quote = reply.data && typeof reply.data === 'object' ? reply.data : { quote: price, is_quote: true }

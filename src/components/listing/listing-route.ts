@@ -3,14 +3,15 @@
  * of its kind. Every list of the app routes through `listingRoute`.
  */
 import type { ListingKind } from '../../../contract/envelope'
+import { routeUrl, type RoutePath, type RouteUrl } from '../../frame/routes'
 
-const OWNER_SCREENS: Record<ListingKind, string> = {
+const OWNER_SCREENS: Record<ListingKind, RoutePath> = {
   order: '/pages/orderInfo/myOrderInfo',
   task: '/pages/orderInfo/myTaskOrderInfo',
   check: '/pages/orderInfo/myRelease',
 }
 
-const PUBLIC_SCREENS: Record<ListingKind, string> = {
+const PUBLIC_SCREENS: Record<ListingKind, RoutePath> = {
   order: '/pages/index/order',
   task: '/pages/market/task',
   check: '/pages/market/acceptanceInfo',
@@ -41,7 +42,7 @@ export interface RoutedListing {
  * The route of a listing of `kind`. `viewerId` is the signed-in member's id (`baseInfo.id`); leave it out
  * (or pass null) where a list always opens the public screen.
  */
-export function listingRoute(listing: RoutedListing, kind: ListingKind, viewerId?: unknown): string {
+export function listingRoute(listing: RoutedListing, kind: ListingKind, viewerId?: unknown): RouteUrl {
   const own = viewerId !== undefined && viewerId !== null && sameId(listing.user_id, viewerId)
-  return `${(own ? OWNER_SCREENS : PUBLIC_SCREENS)[kind]}?id=${encodeURIComponent(String(listing.id))}`
+  return routeUrl((own ? OWNER_SCREENS : PUBLIC_SCREENS)[kind], { id: listing.id })
 }

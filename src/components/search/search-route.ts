@@ -1,14 +1,8 @@
-/**
- * Addresses of the search result screen. Values are encoded, so a keyword with "&", "=" or "%" arrives as typed
- * (the shell decodes query values).
- */
+/** Addresses of the search result screen: the keyword, and the region's names (empty ones too) when given. */
+import { routeUrl, type RouteUrl } from '../../frame/routes'
 import type { Region } from './region'
 
-export function searchResultUrl(keyword: string, region?: Region): string {
-  let url = `/pages/index/searchResult?keyword=${encodeURIComponent(keyword)}`
-  if (region) {
-    url += `&province=${encodeURIComponent(region.province ?? '')}&city=${encodeURIComponent(region.city ?? '')}`
-    url += `&county=${encodeURIComponent(region.county ?? '')}`
-  }
-  return url
+export function searchResultUrl(keyword: string, region?: Region): RouteUrl {
+  const names = region ? { province: region.province ?? '', city: region.city ?? '', county: region.county ?? '' } : {}
+  return routeUrl('/pages/index/searchResult', { keyword, ...names })
 }

@@ -1,0 +1,120 @@
+import type { Db } from '../db/types'
+import { dateTimeText } from '../lib/time'
+
+/** A row of `listing_takes`: a member's take of a second-hand listing. */
+export interface StoredTake {
+  id: number
+  listing_id: number
+  user_id: number
+  status: string
+  images: string
+  err_msg: string
+  taker_deleted: number
+  createtime: string
+  updatetime: string
+}
+
+/** Stores a new take in "waiting"; null when the member already has one of this listing. */
+export function createTake(db: Db, take: { listingId: number; memberId: number; status?: string }, now: Date): StoredTake | null {
+  const time = dateTimeText(now)
+  const result = db
+    .prepare(
+      `INSERT INTO listing_takes (listing_id, user_id, status, createtime, updatetime) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (listing_id, user_id) DO NOTHING`,
+    )
+    .run(take.listingId, take.memberId, take.status ?? 'waiting', time, time)
+  return result.changes === 1 ? findTake(db, Number(result.lastInsertRowid)) : null
+}
+
+export function findTake(db: Db, id: number): StoredTake | null {
+  return db.prepare<[number], StoredTake>('SELECT * FROM listing_takes WHERE id = ?').get(id) ?? null
+}
+
+export function takeOf(db: Db, listingId: number, memberId: number): StoredTake | null {
+  return (
+    db.prepare<[number, number], StoredTake>('SELECT * FROM listing_takes WHERE listing_id = ? AND user_id = ?').get(listingId, memberId) ??
+    null
+  )
+}
+
+/** A listing's takes in some statuses, in taking order. */
+export function takesOfListing(db: Db, listingId: number, statuses: readonly string[]): StoredTake[] {
+  if (statuses.length === 0) return []
+  return db
+    .prepare<unknown[], StoredTake>(
+      `SELECT * FROM listing_takes WHERE listing_id = ? AND status IN (${statuses.map(() => '?').join(', ')}) ORDER BY id`,
+    )
+    .all(listingId, ...statuses)
+}
+
+/** Moves every take of a listing in `from` to `to` (the consequence of another move); returns how many moved. */
+export function moveTakesOfListing(db: Db, change: { listingId: number; from: string; to: string }, now: Date): number {
+  return db
+    .prepare('UPDATE listing_takes SET status = ?, updatetime = ? WHERE listing_id = ? AND status = ?')
+    .run(change.to, dateTimeText(now), change.listingId, change.from).changes
+}
+
+/** Removes the taker's take while it is in one of `from`; returns whether it was removed. */
+export function removeTake(db: Db, take: { id: number; memberId: number; from: readonly string[] }): boolean {
+  if (take.from.length === 0) return false
+  return (
+    db
+      .prepare(`DELETE FROM listing_takes WHERE id = ? AND user_id = ? AND status IN (${take.from.map(() => '?').join(', ')})`)
+      .run(take.id, take.memberId, ...take.from).changes === 1
+  )
+}
+
+/** A take with its taker's profile and company data. */
+export interface TakeWithTaker extends StoredTake {
+  avatar: string
+  username: string
+  nickname: string
+  company: string
+  address: string
+  head: string
+  company_mobile: string
+  mobile: string
+}
+
+const WITH_TAKER = `SELECT t.*, m.avatar, m.username, m.nickname, m.company, m.address, m.head, m.company_mobile, m.mobile
+  FROM listing_takes t JOIN members m ON m.id = t.user_id`
+
+/** A listing's takes in some statuses with their takers, in taking order. */
+export function takersOfListing(db: Db, listingId: number, statuses: readonly string[]): TakeWithTaker[] {
+  if (statuses.length === 0) return []
+  return db
+    .prepare<unknown[], TakeWithTaker>(
+      `${WITH_TAKER} WHERE t.listing_id = ? AND t.status IN (${statuses.map(() => '?').join(', ')}) ORDER BY t.id`,
+    )
+    .all(listingId, ...statuses)
+}
+
+export interface TakeListRow {
+  id: number
+  status: string
+  iron_order_id: number
+  show_image: string | null
+  title: string | null
+  createtime: string | null
+}
+
+/** One page of the member's takes (all, or in some statuses), newest first, with a summary of each listing. */
+export function ownTakePage(
+  db: Db,
+  memberId: number,
+  statuses: readonly string[],
+  page: number,
+  pageSize: number,
+): { rows: TakeListRow[]; total: number } {
+  const marks = statuses.map(() => '?').join(', ')
+  const where = `FROM listing_takes t WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks})`
+  const total = db.prepare<unknown[], number>(`SELECT COUNT(*) ${where}`).pluck().get(memberId, ...statuses) ?? 0
+  const rows = db
+    .prepare<unknown[], TakeListRow>(
+      `SELECT p.id, p.status, p.listing_id AS iron_order_id, l.show_image, l.title, l.createtime
+       FROM (SELECT t.id, t.status, t.listing_id ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?) p
+       LEFT JOIN listings l ON l.id = p.listing_id ORDER BY p.id DESC`,
+    )
+    .all(memberId, ...statuses, pageSize, (page - 1) * pageSize)
+  return { rows, total }
+}

@@ -1,0 +1,40 @@
+/**
+ * The status tags of the owner's lists and details. Every tag is drawn in one of five tones (text on background);
+ * each kind of listing (and the takes of second-hand listings) has its own table from status to text and tone.
+ * A new kind adds its table here as data; StatusTag draws them all.
+ */
+
+export type TagTone = 'audit' | 'passed' | 'finished' | 'refused' | 'closed'
+
+export const TAG_TONES: Readonly<Record<TagTone, { color: string; background: string }>> = {
+  audit: { color: '#f1bc00', background: '#fff8e0' },
+  passed: { color: '#1E69E7', background: '#e9f1ff' },
+  finished: { color: '#009BDD', background: '#D8F3FF' },
+  refused: { color: '#ff0000', background: '#ffebeb' },
+  closed: { color: '#666666', background: '#EEEEEE' },
+}
+
+export interface StatusTagEntry {
+  text: string
+  tone: TagTone
+}
+
+export type StatusTagTable = Readonly<Record<string, StatusTagEntry>>
+
+const AUDIT: StatusTagEntry = { text: '审核中', tone: 'audit' }
+const PASSED: StatusTagEntry = { text: '已发布', tone: 'passed' }
+const REFUSED: StatusTagEntry = { text: '审核失败', tone: 'refused' }
+const CLOSED: StatusTagEntry = { text: '已关闭', tone: 'closed' }
+
+export const STATUS_TAG_TABLES = {
+  order: { audit: AUDIT, passed: PASSED, finished: { text: '已成交', tone: 'finished' }, refused: REFUSED, closed: CLOSED },
+  task: { audit: AUDIT, passed: PASSED, refused: REFUSED, closed: CLOSED },
+} satisfies Record<string, StatusTagTable>
+
+export type StatusTagTableName = keyof typeof STATUS_TAG_TABLES
+
+/** The tag of `status` in the table of `table`; null for a status the table does not know (no tag is shown). */
+export function statusTag(table: StatusTagTableName, status: string | null | undefined): StatusTagEntry | null {
+  const rows: StatusTagTable = STATUS_TAG_TABLES[table]
+  return status != null && Object.hasOwn(rows, status) ? rows[status] : null
+}
