@@ -14,8 +14,16 @@ export interface UserInfo {
   invite_code: string
   direct_number: number
   indirect_number: number
-  /** The inviter's member id, 0 when none. */
-  pid: number
+  /** The inviter; a record without `id` when the member is bound to nobody. */
+  pid: Superior
+}
+
+/** The inviter as the member record carries it. */
+export interface Superior {
+  id?: number
+  username?: string
+  avatar?: string
+  is_vip?: 'yes' | 'no'
 }
 
 /** The user record of the sign-in reply; its `id` decides ownership of listings. */

@@ -37,6 +37,8 @@ const COMPRESS_MIN_BYTES = 1024
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
+    ajv: { customOptions: { removeAdditional: false } },
     // One line per failure (error handler) instead of two per request.
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,

@@ -10,6 +10,12 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { shareOrderReleaseRoutes } from './share-order-release'
+import { myListingRoutes } from './my-listings'
+import { teamRoutes } from './team'
+import { pointsRoutes } from './points'
+import { invoiceRoutes } from './invoices'
+import { secondHandRoutes } from './second-hand'
 import { shareWalletRoutes } from './share-wallet'
 import { shareLooksRoutes } from './share-looks'
 import { memberVipRoutes } from './member-vip'
@@ -28,6 +34,12 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  shareOrderReleaseRoutes,
+  myListingRoutes,
+  teamRoutes,
+  pointsRoutes,
+  invoiceRoutes,
+  secondHandRoutes,
   shareWalletRoutes,
   shareLooksRoutes,
   memberVipRoutes,

@@ -5,7 +5,6 @@ import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
 import { receiveUpload, UPLOAD_KINDS, type UploadKind } from '../media/receive'
 import { mediaDirs } from '../media/store'
-import { fields } from '../schema'
 
 /** The address the image storage is reached at: the configured public address, else the one this request used. */
 function publicBase(request: FastifyRequest): string {
@@ -26,6 +25,6 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     return { url, fullurl: publicBase(request) + url }
   }
 
-  endpoint(app, '/basic/upload', { method: 'POST', fields: fields({}) }, (_f, request) => store(request, UPLOAD_KINDS.picture))
-  endpoint(app, '/common/upload', { method: 'POST', fields: fields({}) }, (_f, request) => store(request, UPLOAD_KINDS.video))
+  endpoint(app, '/basic/upload', { method: 'POST', fields: 'multipart' }, (_f, request) => store(request, UPLOAD_KINDS.picture))
+  endpoint(app, '/common/upload', { method: 'POST', fields: 'multipart' }, (_f, request) => store(request, UPLOAD_KINDS.video))
 }

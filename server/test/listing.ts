@@ -2,10 +2,16 @@ import type { ListingKind } from '../../contract/envelope'
 import type { Db } from '../db/types'
 import { CATEGORY_IDS } from '../db/seed/categories'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
-import { createListing, type StoredListing } from '../repos/listings'
+import { createListing, type NewListing, type StoredListing } from '../repos/listings'
 
 /** A purchase order (or a listing of another kind) by the demo buyer, under review unless told otherwise. */
-export function addListing(db: Db, now: Date, type: ListingKind = 'order', status?: string): StoredListing {
+export function addListing(
+  db: Db,
+  now: Date,
+  type: ListingKind = 'order',
+  status?: string,
+  overrides: Partial<NewListing> = {},
+): StoredListing {
   return createListing(
     db,
     {
@@ -27,6 +33,7 @@ export function addListing(db: Db, now: Date, type: ListingKind = 'order', statu
       mobile: '13826481357',
       head: '陈志强',
       category_ids: [CATEGORY_IDS.order.fasteners],
+      ...overrides,
     },
     now,
   )

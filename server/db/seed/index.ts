@@ -10,6 +10,9 @@ import { seedListings } from './listings'
 import { seedMembers } from './members'
 import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
+import { seedCommunity } from './community'
+import { seedSecondHand } from './second-hand'
+import { seedMyOrders } from './my-orders'
 import { seedWallet } from './wallet'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
@@ -22,6 +25,9 @@ export const seedModules: readonly SeedModule[] = [
   seedOrderDetail,
   seedDisplay,
   seedMoneyLog,
+  seedCommunity,
+  seedSecondHand,
+  seedMyOrders,
   seedWallet,
 ]
 

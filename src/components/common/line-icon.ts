@@ -13,6 +13,7 @@ const PATHS = {
   trash: 'M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6',
   plusCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Zm0-13v8m-4-4h8',
   arrowDown: 'm7 10 5 5 5-5',
+  arrowRight: 'm10 7 5 5-5 5',
 } as const
 
 export type LineIconName = keyof typeof PATHS

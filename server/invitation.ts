@@ -1,0 +1,55 @@
+/** Binding a member to an inviter, and the member's invitation poster. */
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { Db } from './db/types'
+import { fail } from './errors'
+import { newStoredName, type MediaDirs } from './media/store'
+import { drawPoster, type PosterContent } from './poster'
+import { findMember } from './repos/members'
+import { findPoster, savePoster } from './repos/posters'
+import { findMemberByInviteCode, isBelow, setInviter } from './repos/team'
+
+export const BIND_MSG = {
+  empty: '请输入邀请码',
+  bound: '您已绑定上级，不能重复绑定',
+  unknown: '邀请码不存在，请核对后重试',
+  own: '不能绑定自己的邀请码',
+  ownTeam: '该邀请码属于您的团队成员，不能绑定',
+} as const
+
+/**
+ * Binds the member to the owner of the code, once. Refused: an unknown code, his own, and the code of anyone
+ * below him in the team at any depth (the team must never become a circle).
+ */
+export function bindLeader(db: Db, memberId: number, typed: string): void {
+  const code = typed.trim().toUpperCase()
+  if (!code) throw fail(BIND_MSG.empty)
+  db.transaction(() => {
+    const member = findMember(db, memberId)
+    if (!member || member.pid !== 0) throw fail(BIND_MSG.bound)
+    const leader = findMemberByInviteCode(db, code)
+    if (!leader) throw fail(BIND_MSG.unknown)
+    if (leader.id === member.id) throw fail(BIND_MSG.own)
+    if (isBelow(db, leader.id, member.id)) throw fail(BIND_MSG.ownTeam)
+    if (!setInviter(db, member.id, leader.id)) throw fail(BIND_MSG.bound)
+  })()
+}
+
+/** The address a poster's QR code opens: the invitation screen with the code to bind. */
+export function invitationLink(base: string, code: string): string {
+  return `${base}/#/pages/my/share?invite_code=${encodeURIComponent(code)}`
+}
+
+/**
+ * The stored file of the member's poster: the one drawn before while it still shows the same content, else a
+ * new one. Returns the file name in the image storage.
+ */
+export async function posterFile(db: Db, dirs: MediaDirs, memberId: number, content: PosterContent): Promise<string> {
+  const shows = JSON.stringify(content)
+  const kept = findPoster(db, memberId)
+  if (kept?.shows === shows) return kept.file
+  const file = newStoredName('png')
+  await writeFile(join(dirs.uploads, file), await drawPoster(content))
+  savePoster(db, memberId, { shows, file })
+  return file
+}

@@ -1,0 +1,121 @@
+import { describe, expect, test } from 'vitest'
+import type { BindPage, DirectFriend, TeamMember } from '../../contract/areas/team'
+import type { Page } from '../../contract/envelope'
+import type { UserInfo } from '../../contract/records'
+import { THIRD_LEVEL_OPENID } from '../db/seed/community'
+import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { BIND_MSG } from '../invitation'
+import { createMember, findMember, findMemberByOpenid } from '../repos/members'
+import { mayViewTeamMember } from '../repos/team'
+import { testService, type TestService } from '../test/service'
+
+const { buyer, supplier, vipSupplier } = DEMO_MEMBER_IDS
+/** The seeded team: 3 → 4, 5, 6; 4 → 7, 8; 7 → the third level. */
+const [DIRECT, INDIRECT] = [4, 7]
+
+const bind = (service: TestService, memberId: number, code: string) =>
+  service.call('POST', '/share/member/bindLeader', { token: service.signIn(memberId), body: { invite_code: code } })
+const codeOf = (service: TestService, memberId: number) => findMember(service.app.db, memberId)!.invite_code
+const userInfo = async (service: TestService, memberId: number) =>
+  (await service.call<UserInfo>('GET', '/share/member/userInfo', { token: service.signIn(memberId) })).data
+
+describe('binding to an inviter', () => {
+  test('should bind once, then carry the inviter as the superior record', async () => {
+    const service = await testService()
+    expect((await userInfo(service, buyer)).pid).toEqual({})
+    // Codes are read off posters: case and surrounding blanks do not matter.
+    expect(await bind(service, buyer, ` ${codeOf(service, vipSupplier).toLowerCase()} `)).toMatchObject({ code: 1, msg: '绑定成功' })
+    const info = await userInfo(service, buyer)
+    expect(info.pid).toEqual({ id: vipSupplier, username: '王海涛', avatar: expect.any(String), is_vip: 'yes' })
+    expect((await userInfo(service, vipSupplier)).direct_number).toBe(4)
+    expect(await bind(service, buyer, codeOf(service, supplier))).toMatchObject({ code: 0, msg: BIND_MSG.bound })
+    expect(findMember(service.app.db, buyer)!.pid).toBe(vipSupplier)
+  })
+
+  test('should refuse an empty or unknown code and the own code, binding nothing', async () => {
+    const service = await testService()
+    for (const [code, msg] of [
+      ['', BIND_MSG.empty],
+      ['ZZZZZZ', BIND_MSG.unknown],
+      [codeOf(service, buyer), BIND_MSG.own],
+    ]) {
+      expect(await bind(service, buyer, code)).toMatchObject({ code: 0, msg })
+    }
+    expect(findMember(service.app.db, buyer)!.pid).toBe(0)
+  })
+
+  test('should never close a circle: no code of anyone below the member, at any depth', async () => {
+    const service = await testService()
+    const third = findMemberByOpenid(service.app.db, THIRD_LEVEL_OPENID)!
+    for (const below of [DIRECT, INDIRECT, third.id]) {
+      expect(await bind(service, vipSupplier, codeOf(service, below))).toMatchObject({ code: 0, msg: BIND_MSG.ownTeam })
+    }
+    expect(findMember(service.app.db, vipSupplier)!.pid).toBe(0)
+    // A new member bound below the third level is found as well.
+    const fourth = createMember(service.app.db, { pid: third.id, username: '第四级', createtime: '2025-02-01 10:00:00' })
+    expect(await bind(service, vipSupplier, fourth.invite_code)).toMatchObject({ code: 0, msg: BIND_MSG.ownTeam })
+    expect(await bind(service, vipSupplier, codeOf(service, supplier))).toMatchObject({ code: 1 })
+  })
+
+  test('should give the own code with the rule, and the rule text by its type', async () => {
+    const service = await testService()
+    const page = await service.call<BindPage>('GET', '/share/member/bindPage', { token: service.signIn(buyer) })
+    expect(page.data).toMatchObject({ invite_code: codeOf(service, buyer), invite_rule: expect.stringContaining('<p>') })
+    expect((await service.call('POST', '/happly/auth/getRule', { body: { types: '4' } })).data).toMatchObject({ title: '邀请规则' })
+    expect(await service.call('POST', '/happly/auth/getRule', { body: { types: '9' } })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('the team lists', () => {
+  const list = <T>(service: TestService, path: string, body: Record<string, unknown>) =>
+    service.call<Page<T>>('POST', path, { token: service.signIn(vipSupplier), body })
+
+  test('should list the direct and the indirect members, and search them by name or whole id', async () => {
+    const service = await testService()
+    const direct = (await list<TeamMember>(service, '/share/member/invitelog', { page: 1 })).data
+    expect(direct.total).toBe(3)
+    expect(direct.data.map((m) => m.username)).toEqual(['赵敏', '刘洋', '张伟'])
+    expect(direct.data[0]).toEqual({ id: 6, avatar: expect.any(String), username: '赵敏', is_vip: 'no' })
+    const indirect = (await list<TeamMember>(service, '/share/member/indirectlog', { page: 1 })).data
+    expect(indirect.data.map((m) => m.id)).toEqual([8, 7])
+    for (const [keyword, ids] of [
+      ['孙', [7]],
+      ['8', [8]],
+      ['%', []],
+      ['张伟', []],
+    ] as const) {
+      const found = (await list<TeamMember>(service, '/share/member/indirectlog', { page: 1, keyword })).data
+      expect(found.data.map((m) => m.id), keyword).toEqual(ids)
+    }
+    const friends = (await list<DirectFriend>(service, '/share/member/inviteLog', { page: 1, keyword: '' })).data
+    expect(friends.data[0].createtime).toBeGreaterThan(1_000_000_000)
+    expect(String(friends.data[0].createtime)).toHaveLength(10)
+  })
+
+  test('should let a member see his own records and his team members\', nobody else\'s', async () => {
+    const service = await testService()
+    const db = service.app.db
+    const third = findMemberByOpenid(db, THIRD_LEVEL_OPENID)!.id
+    expect([DIRECT, INDIRECT, vipSupplier].map((m) => mayViewTeamMember(db, vipSupplier, m))).toEqual([true, true, true])
+    expect([third, buyer, supplier].map((m) => mayViewTeamMember(db, vipSupplier, m))).toEqual([false, false, false])
+    // Upwards is no team: a member may not look at his inviter's records.
+    expect(mayViewTeamMember(db, DIRECT, vipSupplier)).toBe(false)
+    expect(mayViewTeamMember(db, DIRECT, third)).toBe(true)
+  })
+})
+
+describe('the poster', () => {
+  test('should be a PNG drawn once, and again when the code changes', async () => {
+    const service = await testService()
+    const token = service.signIn(buyer)
+    const poster = async () => (await service.call<{ poster: string }>('GET', '/basic/poster', { token })).data.poster
+    const first = await poster()
+    expect(await poster()).toBe(first)
+    const png = await service.app.inject({ method: 'GET', url: new URL(first).pathname })
+    expect(png.headers['content-type']).toContain('image/png')
+    expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    service.app.db.prepare("UPDATE members SET invite_code = 'TVNEW2' WHERE id = ?").run(buyer)
+    expect(await poster()).not.toBe(first)
+    expect((await service.call('GET', '/basic/poster')).code).toBe(401)
+  })
+})
