@@ -20,11 +20,6 @@ export type PaymentEffect = (db: Db, order: PaymentOrderRow, now: Date) => void
 
 const PAY_TYPE_TEXTS: Record<PayTypeName, string> = { wechat: '微信支付', alipay: '支付宝支付', balance: '余额支付' }
 
-/** Stands in for the effect of a purpose nothing sells yet: paying fails, so the order stays pending and no money is taken for nothing. */
-const notSoldYet: PaymentEffect = () => {
-  throw fail('该商品暂不能购买')
-}
-
 /**
  * The one table of what each purchase offers and does: its pay types (in the order the chooser lists them; the
  * balance recharge cannot be paid with the balance), the memo of its balance debit, and its effect, which runs in
@@ -34,8 +29,11 @@ export const paymentPurposes: Record<PaymentPurpose, { payTypes: readonly PayTyp
   pay_order: {
     payTypes: ['wechat', 'alipay', 'balance'],
     balanceMemo: '二手信息发布费',
-    // The second-hand listing's own effect (publishing the paid listing) goes here.
-    effect: notSoldYet,
+    // The second-hand listing's own effect (publishing the paid listing) goes here. Until then a paid listing order
+    // fails and stays pending rather than taking money for nothing.
+    effect: () => {
+      throw fail('该商品暂不能购买')
+    },
   },
   recharge_balance: { payTypes: ['wechat', 'alipay'], balanceMemo: '余额充值', effect: creditRecharge },
   recharge_looks: { payTypes: ['wechat', 'alipay', 'balance'], balanceMemo: '购买查看次数', effect: grantViewCredits },
