@@ -16,3 +16,9 @@ export function sameDayYearsLater(date: Date, years: number): Date {
   if (later.getMonth() !== date.getMonth()) later.setDate(0)
   return later
 }
+
+/** "yyyy/mm/dd" of a service time ("2025-02-27 15:10:00"); the text itself when it holds no date. */
+export function slashDate(time: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(time ?? '')
+  return match ? `${match[1]}/${match[2]}/${match[3]}` : (time ?? '')
+}
