@@ -51,18 +51,19 @@ export interface Endpoints
   '/share/member/userInfo': { method: 'GET'; req: Record<string, never>; res: UserInfo }
   '/shop.index/getConfigsByName': { method: 'POST'; req: { name: string }; res: string }
   '/share/index/navbar': { method: 'GET'; req: { type: number }; res: Category[] }
-  '/share/index/newOrder': { method: 'GET'; req: { page: number }; res: ListData<ListingRow> }
+  /** `page` from 1; the service takes 1 when it is absent (every list endpoint). */
+  '/share/index/newOrder': { method: 'GET'; req: { page?: number }; res: ListData<ListingRow> }
   '/share/index/index': { method: 'GET'; req: Record<string, never>; res: IndexInfo }
   /** `navbar_id` empty, 0 or absent: every category. */
   '/share/index/order': {
     method: 'GET'
-    req: { order_type: ListingKind; navbar_id?: number | string; page: number }
+    req: { order_type: ListingKind; navbar_id?: number | string; page?: number }
     res: ListData<ListingRow>
   }
   /** Empty or absent texts filter nothing; `keyword` is looked for in the title and the material. */
   '/share/order/search': {
     method: 'GET'
-    req: { search_type: ListingKind; keyword?: string; province?: string; city?: string; county?: string; page: number }
+    req: { search_type: ListingKind; keyword?: string; province?: string; city?: string; county?: string; page?: number }
     res: ListData<ListingRow>
   }
   /** Any kind of listing. Signed-out viewers get it with the contact masked. */

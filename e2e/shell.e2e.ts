@@ -1,4 +1,4 @@
-import { test, expect, useStandIn, signIn, layer, tabBar, toast, type Page } from './support'
+import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, NETWORK_FAILURE, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -98,6 +98,7 @@ test.describe('the service client in the app', () => {
     await tabs.getByRole('button', { name: '我的' }).click()
     await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
     await tabs.getByRole('button', { name: '首页' }).click()
+    expectConsoleErrors(page, NETWORK_FAILURE)
     await standIn.stop()
     // Showing the home tab again reloads its head data, which now meets a closed port.
     await tabs.getByRole('button', { name: '我的' }).click()

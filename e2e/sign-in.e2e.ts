@@ -1,4 +1,4 @@
-import { test, expect, useStandIn, watchRequests, layer, toast } from './support'
+import { test, expect, expectConsoleErrors, useStandIn, watchRequests, layer, toast, NETWORK_FAILURE } from './support'
 import { pngFile, tabButtons, storedValue, notHomeTab, wechatSignIn } from './support/account'
 import { findMember } from '../server/repos/members'
 
@@ -75,6 +75,7 @@ test.describe('signing in', () => {
     const picture = await pngFile()
     // The first upload meets a broken gateway; the second goes through to the service.
     let uploads = 0
+    expectConsoleErrors(page, NETWORK_FAILURE)
     await page.route('**/api/basic/upload', (route) =>
       ++uploads === 1 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue(),
     )

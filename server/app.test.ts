@@ -98,6 +98,7 @@ describe('malformed input', () => {
     ['an oversized body', '/shop.index/getConfigsByName', JSON.stringify({ name: 'x'.repeat(BODY_LIMIT_BYTES) }), json, MSG.tooLarge],
     ['an unknown name', '/shop.index/getConfigsByName', '{"name": "no_such_config"}', json, '配置项不存在'],
     ['an unknown route', '/share/nothing/here', '{}', json, MSG.notFound],
+    ['an unknown field', '/shop.index/getConfigsByName', '{"name": "three_goods_unit", "nmae": "x"}', json, '未知参数 nmae'],
   ])('should refuse %s with code 0 and a message', async (_case, path, payload, headers, msg) => {
     const service = await testService()
     const response = await service.app.inject({ method: 'POST', url: '/api' + path, payload, headers })
@@ -114,6 +115,12 @@ describe('malformed input', () => {
     const service = await testService()
     const response = await service.app.inject({ method: url.endsWith('userInfo') ? 'POST' : 'GET', url })
     expect(response.json()).toEqual({ code: 0, msg: MSG.notFound, data: null })
+  })
+
+  test('should refuse an unknown query field of a GET by its name', async () => {
+    const service = await testService()
+    const response = await service.app.inject({ method: 'GET', url: '/api/share/index/newOrder?page=1&pgae=2' })
+    expect(response.json()).toEqual({ code: 0, msg: '未知参数 pgae', data: null })
   })
 
   test('should hide an internal error behind a general message', async () => {

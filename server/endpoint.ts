@@ -1,14 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { EndpointPath, Endpoints } from '../contract/endpoints'
 import { okEnvelope, type Success } from './envelope'
-import type { JsonSchema } from './schema'
+import type { FieldsSchema } from './schema'
+
+/** The names of the ":name" parts of a path. */
+type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never
+
+/** The named members of a request type (none for `Record<string, never>`). */
+type KeysOf<T> = string extends keyof T ? never : keyof T & string
+type RequiredOf<T> = { [K in KeysOf<T>]-?: Record<never, never> extends Pick<T, K> ? never : K }[KeysOf<T>]
+type SchemaOf<T> = FieldsSchema<KeysOf<T>, RequiredOf<T>>
+
+/** The request fields an endpoint takes from the query or body: the contract's, but the path's ":name" parts. */
+type GivenFields<P extends EndpointPath> = Omit<Endpoints[P]['req'], ParamNames<P>>
 
 export interface EndpointOptions<P extends EndpointPath> {
   method: Endpoints[P]['method']
-  /** Schema of the request fields: the query of a GET, the JSON body of a POST. */
-  fields: JsonSchema
+  /**
+   * Schema of the request fields (the query of a GET, the JSON body of a POST): exactly the contract's fields, the
+   * optional ones optional and the others required, else this does not compile. "multipart": an upload, whose
+   * handler reads the parts.
+   */
+  fields: SchemaOf<GivenFields<P>> | (Endpoints[P]['method'] extends 'POST' ? 'multipart' : never)
   /** Schema of the ":name" parts of the path, when it has any. */
-  params?: JsonSchema
+  params?: SchemaOf<Pick<Endpoints[P]['req'], ParamNames<P> & keyof Endpoints[P]['req']>>
 }
 
 type Result<T> = T | Success<T>
@@ -24,7 +43,8 @@ export function endpoint<P extends EndpointPath>(
   options: EndpointOptions<P>,
   handler: (fields: Endpoints[P]['req'], request: FastifyRequest) => Result<Endpoints[P]['res']> | Promise<Result<Endpoints[P]['res']>>,
 ): void {
-  const input = options.method === 'GET' ? { querystring: options.fields } : { body: options.fields }
+  // A multipart body is read by the handler itself (file and text parts); there is no JSON to check.
+  const input = options.fields === 'multipart' ? {} : options.method === 'GET' ? { querystring: options.fields } : { body: options.fields }
   app.route({
     method: options.method,
     url: path,

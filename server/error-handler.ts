@@ -9,6 +9,7 @@ type ValidationIssue = NonNullable<FastifyError['validation']>[number]
 export function validationMsg(issue: ValidationIssue): string {
   const params = issue.params as Record<string, unknown>
   const path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.')
+  if (issue.keyword === 'additionalProperties') return `未知参数 ${String(params.additionalProperty)}`
   const field = issue.keyword === 'required' ? String(params.missingProperty) : path
   if (!field) return '请求内容格式不正确'
   switch (issue.keyword) {

@@ -1,14 +1,15 @@
 /**
  * Who may see a listing. A listing is public while published; before that (under review, refused, unpaid) only its
  * owner sees it. Once it has left the public lists (closed, dealt, taken) it stays open to its owner and to the
- * members who dealt with it — quoted, revealed its contact or kept it as a favourite — so that their quotes and
- * favourites still open.
+ * members who dealt with it — quoted, revealed its contact, kept it as a favourite or took it — so that their quotes,
+ * favourites and takes still open.
  */
 import type { ListingKind } from '../contract/envelope'
 import type { Db } from './db/types'
 import { isCollected } from './repos/collects'
 import { hasLooked } from './repos/looks'
 import { findQuote } from './repos/quotes'
+import { takeOf } from './repos/takes'
 import type { StoredListing } from './repos/listings'
 
 /** The statuses in which a listing of each kind is on the public lists. */
@@ -29,10 +30,13 @@ export function isOwner(listing: Pick<StoredListing, 'user_id'>, viewerId: numbe
   return viewerId !== null && listing.user_id === viewerId
 }
 
-/** Whether the member quoted on, revealed or kept the listing. */
+/** Whether the member quoted on, revealed, kept or took the listing. */
 export function hasDealtWith(db: Db, listingId: number, memberId: number): boolean {
   return (
-    findQuote(db, listingId, memberId) !== null || hasLooked(db, memberId, listingId) || isCollected(db, memberId, listingId)
+    findQuote(db, listingId, memberId) !== null ||
+    hasLooked(db, memberId, listingId) ||
+    isCollected(db, memberId, listingId) ||
+    takeOf(db, listingId, memberId) !== null
   )
 }
 

@@ -4,9 +4,25 @@
  */
 export type JsonSchema = Record<string, unknown>
 
-/** The fields of a request: an object whose `required` members must be present. Other members are kept. */
-export function fields(properties: Record<string, JsonSchema>, required: readonly string[] = []): JsonSchema {
-  return { type: 'object', properties, required }
+/**
+ * The schema of a request's fields: the members it names, of which `required` must be present; any other member
+ * is refused ("未知参数 name"). Its type carries both key sets, so `endpoint` can hold them against the contract.
+ */
+export interface FieldsSchema<Keys extends string, Required extends Keys> {
+  readonly type: 'object'
+  readonly properties: Record<Keys, JsonSchema>
+  readonly required: readonly Required[]
+  readonly additionalProperties: false
+  /** Type only (never set): function types make the key sets invariant, so a schema matches one set exactly. */
+  readonly keySet?: (keys: Keys) => Keys
+  readonly requiredSet?: (keys: Required) => Required
+}
+
+export function fields<const P extends Record<string, JsonSchema>, const R extends keyof P & string = never>(
+  properties: P,
+  required: readonly R[] = [],
+): FieldsSchema<keyof P & string, R> {
+  return { type: 'object', properties: properties as Record<keyof P & string, JsonSchema>, required, additionalProperties: false }
 }
 
 /** Text of at most `max` characters; may be empty. */

@@ -75,6 +75,8 @@ export const CHECK_MOVES = {
   /** It leaves the owner's lists; its takers keep their summary. */
   delete: listing(['refused', 'closed'], null, 'owner', '只有审核失败或已关闭的二手/库存可以删除'),
 
+  /** A take that failed (another was chosen) waits again once the listing reopened. */
+  takeAgain: take(['fail'], 'waiting', 'taker', '当前不能再次接单'),
   takeAssign: take(['waiting'], 'cooperate', 'owner', '该接单人已不在待合作状态'),
   /** Another taker was chosen, or the listing closed while the take waited. */
   takeDrop: take(['waiting'], 'fail', 'service', '该接单已不在待合作状态'),

@@ -12,7 +12,7 @@ export interface MyOrdersEndpoints {
   /** Signed in. The caller's listings of one kind, newest first, in pages of 10; `status` "all" or one of the kind's. */
   '/share/member/order': {
     method: 'GET'
-    req: { status: string; order_type: OwnListingKind; page: number }
+    req: { status: string; order_type: OwnListingKind; page?: number }
     res: Page<ListingRow>
   }
   /** The owner marks a published purchase order as dealt. */

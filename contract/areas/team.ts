@@ -41,9 +41,9 @@ export interface TeamEndpoints {
   /** `types` "4": the invitation rule. */
   '/happly/auth/getRule': { method: 'POST'; req: { types: string }; res: RuleText }
   /** Members bound to the caller; `keyword` looked for in the name, or the whole id. */
-  '/share/member/invitelog': { method: 'POST'; req: { page: number; keyword?: string }; res: ListData<TeamMember> }
+  '/share/member/invitelog': { method: 'POST'; req: { page?: number; keyword?: string }; res: ListData<TeamMember> }
   /** Members bound to the caller's direct members. */
-  '/share/member/indirectlog': { method: 'POST'; req: { page: number; keyword?: string }; res: ListData<TeamMember> }
+  '/share/member/indirectlog': { method: 'POST'; req: { page?: number; keyword?: string }; res: ListData<TeamMember> }
   /** The direct members as the direct friends list shows them. */
-  '/share/member/inviteLog': { method: 'POST'; req: { page: number; keyword?: string }; res: ListData<DirectFriend> }
+  '/share/member/inviteLog': { method: 'POST'; req: { page?: number; keyword?: string }; res: ListData<DirectFriend> }
 }

@@ -1,5 +1,6 @@
-export { test, expect } from '@playwright/test'
+export { expect } from '@playwright/test'
 export type { Page } from '@playwright/test'
+export { test, expectConsoleErrors, NETWORK_FAILURE } from './page-errors'
 export { useStandIn, type StandIn } from './stand-in'
 export { signIn, type DemoAccount, type Session } from './session'
 export { layer, tabBar, toast } from './locators'

@@ -63,3 +63,58 @@ export function removeTake(db: Db, take: { id: number; memberId: number; from: r
       .run(take.id, take.memberId, ...take.from).changes === 1
   )
 }
+
+/** A take with its taker's profile and company data. */
+export interface TakeWithTaker extends StoredTake {
+  avatar: string
+  username: string
+  nickname: string
+  company: string
+  address: string
+  head: string
+  company_mobile: string
+  mobile: string
+}
+
+const WITH_TAKER = `SELECT t.*, m.avatar, m.username, m.nickname, m.company, m.address, m.head, m.company_mobile, m.mobile
+  FROM listing_takes t JOIN members m ON m.id = t.user_id`
+
+/** A listing's takes in some statuses with their takers, in taking order. */
+export function takersOfListing(db: Db, listingId: number, statuses: readonly string[]): TakeWithTaker[] {
+  if (statuses.length === 0) return []
+  return db
+    .prepare<unknown[], TakeWithTaker>(
+      `${WITH_TAKER} WHERE t.listing_id = ? AND t.status IN (${statuses.map(() => '?').join(', ')}) ORDER BY t.id`,
+    )
+    .all(listingId, ...statuses)
+}
+
+export interface TakeListRow {
+  id: number
+  status: string
+  iron_order_id: number
+  show_image: string | null
+  title: string | null
+  createtime: string | null
+}
+
+/** One page of the member's takes (all, or in some statuses), newest first, with a summary of each listing. */
+export function ownTakePage(
+  db: Db,
+  memberId: number,
+  statuses: readonly string[],
+  page: number,
+  pageSize: number,
+): { rows: TakeListRow[]; total: number } {
+  const marks = statuses.map(() => '?').join(', ')
+  const where = `FROM listing_takes t WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks})`
+  const total = db.prepare<unknown[], number>(`SELECT COUNT(*) ${where}`).pluck().get(memberId, ...statuses) ?? 0
+  const rows = db
+    .prepare<unknown[], TakeListRow>(
+      `SELECT p.id, p.status, p.listing_id AS iron_order_id, l.show_image, l.title, l.createtime
+       FROM (SELECT t.id, t.status, t.listing_id ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?) p
+       LEFT JOIN listings l ON l.id = p.listing_id ORDER BY p.id DESC`,
+    )
+    .all(memberId, ...statuses, pageSize, (page - 1) * pageSize)
+  return { rows, total }
+}

@@ -15,6 +15,10 @@ import { myListingRoutes } from './my-listings'
 import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
+import { secondHandRoutes } from './second-hand'
+import { shareWalletRoutes } from './share-wallet'
+import { shareLooksRoutes } from './share-looks'
+import { memberVipRoutes } from './member-vip'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -35,6 +39,10 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   teamRoutes,
   pointsRoutes,
   invoiceRoutes,
+  secondHandRoutes,
+  shareWalletRoutes,
+  shareLooksRoutes,
+  memberVipRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

@@ -28,7 +28,7 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
         userId: member.id,
         kind: input.order_type,
         status: all ? null : input.status,
-        page: input.page,
+        page: input.page ?? 1,
       })
       const base = pictureBase(request)
       return { data: rows.map((row) => ({ ...row, show_image: pictureUrl(base, row.show_image) })), total }

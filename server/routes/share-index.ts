@@ -42,7 +42,7 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
   )
 
   endpoint(app, '/share/index/newOrder', { method: 'GET', fields: fields({ page: page() }) }, ({ page: n }, request) =>
-    pageOf({ kind: 'order', page: n }, pictureBase(request)),
+    pageOf({ kind: 'order', page: n ?? 1 }, pictureBase(request)),
   )
 
   endpoint(
@@ -53,6 +53,6 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
       fields: fields({ order_type: oneOf(LISTING_KINDS), navbar_id: text(20), page: page() }, ['order_type']),
     },
     ({ order_type, navbar_id, page: n }, request) =>
-      pageOf({ kind: order_type as ListingKind, categoryId: categoryFilter(navbar_id), page: n }, pictureBase(request)),
+      pageOf({ kind: order_type as ListingKind, categoryId: categoryFilter(navbar_id), page: n ?? 1 }, pictureBase(request)),
   )
 }

@@ -6,7 +6,7 @@ import { mediaDirs } from '../media/store'
 import { pictureBase } from '../records/picture-url'
 import { RELEASE_MSG, releasedListing } from '../release'
 import { createListing } from '../repos/listings'
-import { fields, oneOf, text } from '../schema'
+import { fields, oneOf, text, type JsonSchema } from '../schema'
 
 const TEXT_FIELDS = [
   'title', 'province', 'city', 'county', 'navbar_ids', 'material', 'num', 'unit', 'expire_time', 'note', 'images',
@@ -14,10 +14,8 @@ const TEXT_FIELDS = [
 ] as const
 
 // Lengths are checked by the release rules, with their own messages; the schema only bounds what is read.
-const releaseFields = fields(
-  { type: oneOf(['order', 'task']), ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, text(4000)])) },
-  ['type', ...TEXT_FIELDS.filter((name) => name !== 'unit' && name !== 'note' && name !== 'images')],
-)
+const textFields = Object.fromEntries(TEXT_FIELDS.map((name) => [name, text(4000)])) as Record<(typeof TEXT_FIELDS)[number], JsonSchema>
+const releaseFields = fields({ type: oneOf(['order', 'task']), ...textFields }, ['type', ...TEXT_FIELDS])
 
 /** /share/order/release: publishing a purchase order or a source factory (the publish forms). */
 export const shareOrderReleaseRoutes: FastifyPluginAsync = async (app) => {

@@ -20,7 +20,7 @@ export const shareOrderSearchRoutes: FastifyPluginAsync = async (app) => {
     },
     ({ search_type, keyword, province, city, county, page: n }, request) => {
       const kind = search_type as ListingKind
-      const { rows, total } = publicListingPage(app.db, { kind, keyword, province, city, county, page: n })
+      const { rows, total } = publicListingPage(app.db, { kind, keyword, province, city, county, page: n ?? 1 })
       const base = pictureBase(request)
       return { data: rows.map((row) => listingRowOf(row, base)), total }
     },

@@ -73,14 +73,14 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
   ] as const) {
     endpoint(app, path, { method: 'POST', fields: listFields }, ({ page: n, keyword }, request): Page<TeamMember> => {
       const now = app.clock()
-      const { rows, total } = levelPage(requireMember(request), level, keyword, n)
+      const { rows, total } = levelPage(requireMember(request), level, keyword, n ?? 1)
       const data = rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, is_vip: isVip(m, now) ? 'yes' : 'no' }) as const)
       return { data, total }
     })
   }
 
   endpoint(app, '/share/member/inviteLog', { method: 'POST', fields: listFields }, ({ page: n, keyword }, request): Page<DirectFriend> => {
-    const { rows, total } = levelPage(requireMember(request), 'direct', keyword, n)
+    const { rows, total } = levelPage(requireMember(request), 'direct', keyword, n ?? 1)
     return { data: rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, createtime: unixSeconds(m.createtime) })), total }
   })
 }

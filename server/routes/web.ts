@@ -9,6 +9,8 @@ import type { FastifyPluginAsync } from 'fastify'
 const PAGE = readFileSync(new URL('../web/share-page.html', import.meta.url), 'utf8')
 
 export const webRoutes: FastifyPluginAsync = async (app) => {
+  // The share page has no icon: browsers that ask for one get an empty answer rather than a 404.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).header('cache-control', 'max-age=86400').send())
   app.get('/web', async (_request, reply) => reply.redirect('/web/', 301))
   app.get('/web/', async (_request, reply) => {
     const nonce = randomBytes(16).toString('base64')

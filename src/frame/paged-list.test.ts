@@ -56,13 +56,17 @@ describe('paged list', () => {
     expect([state.list.length, state.total, state.status, svc.calls.length]).toEqual([2, undefined, 'nomore', 1])
   })
 
-  it('leaves list and total alone on a failure reply without data; status stays loading', async () => {
+  it('leaves list, total and footer as they were on a failure reply', async () => {
     const svc = fakeService(12)
     const { state, getList } = createPagedList(ORDERS, { http: svc.http })
     await getList(1)
     svc.answerWith(() => ({ code: 0, msg: '出错了', data: null }))
     await getList(2)
-    expect([state.list.length, state.total, state.status]).toEqual([10, 12, 'loading'])
+    expect([state.list.length, state.total, state.status]).toEqual([10, 12, 'loadmore'])
+    // An empty list keeps its empty state: no "加载中" that never ends.
+    const empty = createPagedList(ORDERS, { http: svc.http })
+    await empty.getList(1)
+    expect([empty.state.list.length, empty.state.status]).toEqual([0, 'nomore'])
   })
 
   it('drops a late page of a filter the screen has left, but appends a late page of the same list', async () => {
@@ -146,5 +150,31 @@ describe('paged list', () => {
     usePagedList({ ...ORDERS, ...options }, { http: svc.http, token: () => token })
     await settle()
     expect(svc.calls.length).toBe(loads)
+  })
+
+  it('restarts with the list emptied at once, and answers only the new query', async () => {
+    const svc = fakeService(30)
+    const { state, getList, restart } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post' }, { http: svc.http })
+    await getList(1)
+    await getList(2)
+    let answer!: () => void
+    svc.answerWith(() => new Promise((resolve) => (answer = () => resolve({ code: 1, msg: '', data: { data: [{ id: 99 }], total: 1 } }))))
+    state.listParam = { keyword: '孙' }
+    restart()
+    expect([state.list.length, state.page]).toEqual([0, 1])
+    answer()
+    await settle()
+    expect(state.list).toEqual([{ id: 99 }])
+    expect(svc.calls.at(-1)?.fields).toEqual({ keyword: '孙', page: 1 })
+  })
+
+  it('with a row key, adds no row of a later page that is held already', async () => {
+    const svc = fakeService(0)
+    // A new entry arrived between the pages: page 2 starts with the last row of page 1.
+    svc.answerWith((page) => ({ code: 1, msg: '', data: { data: page === 1 ? [{ id: 3 }, { id: 2 }] : [{ id: 2 }, { id: 1 }], total: 4 } }))
+    const { state, getList } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post', rowKey: (row: { id: number }) => row.id }, { http: svc.http })
+    await getList(1)
+    await getList(2)
+    expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
   })
 })

@@ -40,6 +40,8 @@ interface ListSettings {
   footer?: Partial<FooterTexts>
   /** Follow the page's pull-down and reach-bottom events (default true; off for a screen with several lists). */
   followPage?: boolean
+  /** What tells rows apart: a later page's row already held (the list moved between pages) is not added again. */
+  rowKey?: (item: never) => unknown
 }
 
 /** The part of `$http` the list uses, loosely typed: the options above tie path, fields and rows together. */
@@ -62,6 +64,8 @@ function itemsOf<T>(data: unknown): { items: T[]; total: number | undefined } | 
   }
   return null
 }
+
+const statusOf = (held: number, total: number | undefined): ListStatus => ((total ?? 0) > held ? 'loadmore' : 'nomore')
 
 export function createPagedList<P extends ListPath, T = RowOf<P>>(options: PagedListOptions<P>, deps: PagedListDeps = {}) {
   const client = deps.http ?? (defaultHttp as unknown as ListClient)
@@ -103,32 +107,50 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     // Pages of the same list are not serialised: a late page 3 after a pull-down is still appended.
     if (asked !== querySignature()) return
     const found = itemsOf<T>(reply.data)
+    // A failed page changes nothing: the footer (or the empty state) says again what the list already held, and
+    // reaching the bottom may ask for the page once more.
+    if (!found) state.status = statusOf(state.list.length, state.total)
     if (found) {
       // A new filter's list starts at the top; otherwise the page, still scrolled to the end of the longer old
       // list, would count as at the bottom and load the new list's page 2 unasked.
       if (n === 1 && asked !== shownSignature) pageScrollTo(deps.page, 0)
       shownSignature = asked
-      state.list = (n === 1 ? found.items : [...state.list, ...found.items]) as UnwrapNestedRefs<T[]>
+      state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
-      state.status = (state.total ?? 0) > state.list.length ? 'loadmore' : 'nomore'
+      state.status = statusOf(state.list.length, state.total)
     }
     stopAnimation()
   }
 
+  function newRows(items: T[]): T[] {
+    const key = options.rowKey as ((item: T) => unknown) | undefined
+    if (!key) return items
+    const held = new Set((state.list as T[]).map(key))
+    return items.filter((item) => !held.has(key(item)))
+  }
+
+  /** Starts over from page 1 with the list emptied at once (another tab, another search), not kept until it comes. */
+  function restart(): void {
+    state.list = [] as UnwrapNestedRefs<T[]>
+    state.total = 0
+    state.page = 1
+    getList(1).catch(() => {})
+  }
+
   function pulldownRefresh(): void {
     state.page = 1
-    getList(1).catch(() => {}) // a transport failure was already shown; the list stays as it was
+    void getList(1) // a failure was already shown; the list stays as it was
     setTimeout(stopAnimation, PULL_DOWN_STOP_MS)
   }
 
   function reachBottom(): void {
     if (state.list.length < (state.total ?? 0)) {
       state.page += 1
-      getList(state.page).catch(() => {})
+      void getList(state.page)
     }
   }
 
-  return { state, getList, pulldownRefresh, reachBottom }
+  return { state, getList, pulldownRefresh, reachBottom, restart }
 }
 
 export type PagedList<P extends ListPath, T = RowOf<P>> = ReturnType<typeof createPagedList<P, T>>
@@ -144,6 +166,6 @@ export function usePagedList<P extends ListPath>(options: PagedListOptions<P>, d
     page.hooks.pullDownRefresh.push(list.pulldownRefresh)
     page.hooks.reachBottom.push(list.reachBottom)
   }
-  if (!list.state.notInit && !list.state.isGetList) list.getList(1).catch(() => {})
+  if (!list.state.notInit && !list.state.isGetList) void list.getList(1)
   return list
 }

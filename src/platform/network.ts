@@ -67,3 +67,29 @@ export function request(req: NetworkRequest): RunningRequest {
     .finally(() => clearTimeout(timer))
   return { promise, abort: () => controller.abort() }
 }
+
+/** Whether the address answers at all (any HTTP status): false offline, or when nothing listens there. */
+export async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Resolves once the address answers: tried when the browser says it is online again, and every `everyMs`. */
+export function whenAnswering(url: string, everyMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const attempt = async () => {
+      clearTimeout(timer)
+      if (await answers(url)) {
+        window.removeEventListener('online', attempt)
+        resolve()
+      } else timer = setTimeout(attempt, everyMs)
+    }
+    window.addEventListener('online', attempt)
+    timer = setTimeout(attempt, everyMs)
+  })
+}

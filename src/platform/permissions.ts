@@ -18,9 +18,26 @@ export interface PermissionService {
   openAppSettings(): void
 }
 
+/** Result of the self-permission check for a permission not granted yet. */
+export const PERMISSION_DENIED = -1
+
+/**
+ * Sandbox (development and tests): with this storage key set to true the browser acts as an Android phone whose
+ * permissions are not granted yet, so the explanations, and declining them, can be tried without a phone.
+ */
+export const SANDBOX_ANDROID_KEY = 'sandboxAndroidPermissions'
+
+function emulatesAndroid(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(SANDBOX_ANDROID_KEY) === 'true'
+  } catch {
+    return false
+  }
+}
+
 export const browserPermissions: PermissionService = {
-  platformTest: () => true,
-  checkSelfPermission: () => PERMISSION_GRANTED,
+  platformTest: () => !emulatesAndroid(),
+  checkSelfPermission: () => (emulatesAndroid() ? PERMISSION_DENIED : PERMISSION_GRANTED),
   openAppSettings: () => {},
 }
 

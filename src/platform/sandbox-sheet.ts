@@ -16,6 +16,8 @@ export interface SandboxSheetOptions {
   /** The buttons that go on; the first is the main one. */
   actions: SandboxAction[]
   cancelText?: string
+  /** A picture handed to the provider (an image share), shown under the lines; http(s) addresses only. */
+  picture?: string
 }
 
 const STYLE = {
@@ -28,6 +30,7 @@ const STYLE = {
   row: 'display:flex;gap:10px;margin-top:16px',
   main: 'flex:1;height:40px;border:0;border-radius:20px;background:#1E69E7;color:#fff;font-size:15px',
   other: 'flex:1;height:40px;border:1px solid #ddd;border-radius:20px;background:#fff;color:#333;font-size:15px',
+  picture: 'display:block;max-width:60%;max-height:40vh;margin:10px auto 0;border-radius:8px;object-fit:contain',
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
@@ -48,6 +51,12 @@ export function openSandboxSheet(options: SandboxSheetOptions): Promise<string |
     panel.setAttribute('aria-label', options.title)
     panel.append(element('span', STYLE.badge, '开发沙箱'), element('h2', STYLE.title, options.title))
     for (const line of options.lines) panel.append(element('p', STYLE.line, line))
+    if (options.picture && /^https?:\/\//i.test(options.picture)) {
+      const picture = element('img', STYLE.picture)
+      picture.src = options.picture
+      picture.alt = '分享的图片'
+      panel.append(picture)
+    }
     const row = element('div', STYLE.row)
     const close = (value: string | null) => {
       overlay.remove()

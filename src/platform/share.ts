@@ -46,6 +46,7 @@ export const browserShare: ShareService = {
     const choice = await openSandboxSheet({
       title: SHEET_TITLES[options.provider],
       lines: describe(options),
+      picture: options.type === 2 ? options.imageUrl : undefined,
       actions: [{ text: '分享', value: 'share' }, ...(canWebShare ? [{ text: '系统分享', value: 'system' }] : [])],
     })
     if (choice === null) throw { errMsg: 'share:fail cancel' }

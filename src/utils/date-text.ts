@@ -1,6 +1,6 @@
-/** Dates as forms show and send them: YYYY-MM-DD of the phone's local calendar. */
+/** Dates as forms send them and screens show them: YYYY-MM-DD of the phone's local calendar. */
 
-const pad = (value: number) => String(value).padStart(2, '0')
+const pad = (value: number): string => String(value).padStart(2, '0')
 
 /** "YYYY-MM-DD" of `date` in the local calendar (four-digit year, month and day padded to two digits). */
 export function localDateText(date: Date): string {
@@ -21,4 +21,15 @@ export function sameDayYearsLater(date: Date, years: number): Date {
 export function slashDate(time: string | null | undefined): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(time ?? '')
   return match ? `${match[1]}/${match[2]}/${match[3]}` : (time ?? '')
+}
+
+/**
+ * "yyyy-mm-dd" of a time the service sent: ten digits are Unix seconds, thirteen milliseconds (the phone's own
+ * day); a time text ("2025-03-01 10:30:00") keeps its date part. Anything else shows as it came.
+ */
+export function dayText(value: number | string | null | undefined): string {
+  const text = String(value ?? '').trim()
+  if (/^\d{10}$|^\d{13}$/.test(text)) return localDateText(new Date(text.length === 10 ? Number(text) * 1000 : Number(text)))
+  const day = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text)
+  return day ? `${day[1]}-${pad(Number(day[2]))}-${pad(Number(day[3]))}` : text
 }

@@ -4,11 +4,14 @@
  */
 import { ref } from 'vue'
 import type { Banner, Category } from '../../../contract/records'
+import { CODE_OK } from '../../../contract/envelope'
 import { http } from '../../frame/service'
-import { storage } from '../../platform/storage'
+import { STORAGE_KEYS, appStorage as storage } from '../../frame/app-storage'
 import { INDEX_INFO_PATH } from './home-requests'
 
-export const PROJECT_NAME_KEY = 'projectName'
+export const PROJECT_NAME_KEY = STORAGE_KEYS.projectName
+/** The app's name for shares that carry one (the invitation poster's title): the display title too. */
+export const APP_INFO_KEY = STORAGE_KEYS.appInfo
 
 /** The stored display title; empty until the service has answered once. */
 export function storedProjectName(): string {
@@ -22,12 +25,13 @@ export function useIndexInfo() {
   const gridList = ref<Category[]>([])
 
   async function load(): Promise<void> {
-    const reply = await http.get(INDEX_INFO_PATH).catch(() => null)
-    if (reply?.code !== 1 || !reply.data) return
+    const reply = await http.get(INDEX_INFO_PATH)
+    if (reply.code !== CODE_OK || !reply.data) return
     gridList.value = reply.data.navbar ?? []
     swiperList.value = reply.data.banner ?? []
     projectName.value = reply.data.title ?? ''
     storage.set(PROJECT_NAME_KEY, projectName.value)
+    storage.set(APP_INFO_KEY, { name: projectName.value })
   }
 
   return { projectName, swiperList, gridList, load }

@@ -1,0 +1,57 @@
+/**
+ * The detail of a second-hand listing by who asks. The owner sees the contact, the refusal reason, the waiting
+ * takers with their company data, the assigned taker and the result. The assigned taker sees the contact, himself
+ * as the assigned taker and the result. Other takers see that the listing went to someone (the take's user without
+ * his company data, which elsewhere costs a reveal) and nothing of the result. Everyone else sees the listing as on
+ * the public detail.
+ */
+import type { CheckDetail, TakeRecord, TakerEntry, TakeStatus } from '../../contract/areas/second-hand'
+import type { Db } from '../db/types'
+import { yuanText } from '../lib/money'
+import { categoryIdsOf, type StoredListing } from '../repos/listings'
+import type { MemberRow } from '../repos/members'
+import { takeOf, takersOfListing, type TakeWithTaker } from '../repos/takes'
+import { TAKE_ASSIGNED } from '../status-moves'
+import { contactOf, listingDetailOf } from './listing-detail'
+
+export function takerEntryOf(take: TakeWithTaker, withContact: boolean): TakerEntry {
+  const entry: TakerEntry = { id: take.user_id, avatar: take.avatar, username: take.username || take.nickname, createtime: take.createtime }
+  if (withContact) {
+    entry.user_info = { company: take.company, address: take.address, head: take.head, mobile: take.company_mobile || take.mobile }
+  }
+  return entry
+}
+
+function takeRecordOf(take: TakeWithTaker, full: boolean): TakeRecord {
+  return {
+    id: take.id,
+    status: take.status as TakeStatus,
+    images: full ? take.images : '',
+    err_msg: full ? take.err_msg : '',
+    user: takerEntryOf(take, full),
+  }
+}
+
+export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow, now: Date): CheckDetail {
+  const own = viewer.id === listing.user_id
+  const assigned = takersOfListing(db, listing.id, TAKE_ASSIGNED)[0] ?? null
+  const isAssigned = assigned !== null && assigned.user_id === viewer.id
+  const base = listingDetailOf(db, listing, viewer, now)
+  const detail: CheckDetail = {
+    ...base,
+    ...(isAssigned ? { ...contactOf(listing), look_status: true } : {}),
+    status: listing.status as CheckDetail['status'],
+    refused_msg: own ? listing.refused_msg : '',
+    price: yuanText(listing.price_fen),
+    pay_type: listing.pay_type === 'online' ? 'online' : 'offline',
+    navbar_ids: categoryIdsOf(db, listing.id),
+  }
+  if (own) detail.receive_user = takersOfListing(db, listing.id, ['waiting']).map((take) => takerEntryOf(take, true))
+  if (assigned && (own || isAssigned)) {
+    detail.cooperate_user = takerEntryOf(assigned, true)
+    detail.check_info = takeRecordOf(assigned, true)
+  } else if (assigned && takeOf(db, listing.id, viewer.id)) {
+    detail.check_info = takeRecordOf(assigned, false)
+  }
+  return detail
+}

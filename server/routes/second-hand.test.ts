@@ -1,0 +1,254 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import type { CheckDetail, CheckListingRow, TakeRow } from '../../contract/areas/second-hand'
+import type { Page } from '../../contract/envelope'
+import { CATEGORY_IDS } from '../db/seed/categories'
+import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../db/seed/second-hand'
+import { PUBLISH_MSG } from '../check-publish'
+import { FLOW_MSG } from '../check-flow'
+import { mediaDirs } from '../media/store'
+import { findListing } from '../repos/listings'
+import { takeOf, takesOfListing } from '../repos/takes'
+import { CHECK_STATUSES, NOT_YOURS } from '../status-moves'
+import { listingIdByTitle } from '../test/listing'
+import { testService, type TestService } from '../test/service'
+
+const { buyer, supplier, vipSupplier } = DEMO_MEMBER_IDS
+
+async function setUp() {
+  const service = await testService()
+  const tokens = { buyer: service.signIn(buyer), supplier: service.signIn(supplier), vip: service.signIn(vipSupplier) }
+  const id = (name: keyof typeof SECOND_HAND_TITLES) => listingIdByTitle(service.app.db, SECOND_HAND_TITLES[name])
+  return { service, tokens, id }
+}
+
+const info = (service: TestService, listingId: number, token: string) =>
+  service.call<CheckDetail>('GET', '/mine/check/info', { token, query: { iron_order_id: String(listingId) } })
+const post = (service: TestService, path: string, token: string, body: Record<string, unknown>) =>
+  service.call<null>('POST', path, { token, body })
+
+/** A stored picture of the service's image storage, as the upload would hand it out. */
+function storedPicture(service: TestService, hex: string): string {
+  const name = hex.repeat(32).slice(0, 32) + '.png'
+  writeFileSync(join(mediaDirs(service.app.appOptions).uploads, name), 'png')
+  return `http://localhost/oss/${name}`
+}
+
+const VALID = {
+  title: '库存角磨机20台', expire_time: '2025-03-20', navbar_ids: `${CATEGORY_IDS.secondHand.tools},${CATEGORY_IDS.secondHand.machines}`,
+  note: '九成新，可验货', images: '', price: '120.5', pay_type: 'online', company: '宁波某五金', mobile: '13912345678', head: '王先生',
+}
+
+describe('publishing a second-hand listing', () => {
+  test.each([
+    [{ title: '   ' }, PUBLISH_MSG.title],
+    [{ title: '长'.repeat(51) }, PUBLISH_MSG.titleLong],
+    [{ expire_time: '2025-02-27' }, PUBLISH_MSG.date],
+    [{ expire_time: '2027-03-03' }, PUBLISH_MSG.date],
+    [{ expire_time: '2025-02-30' }, PUBLISH_MSG.date],
+    [{ navbar_ids: '' }, PUBLISH_MSG.categories],
+    [{ navbar_ids: `${CATEGORY_IDS.order.tools}` }, PUBLISH_MSG.badCategory],
+    [{ navbar_ids: '21,x' }, PUBLISH_MSG.badCategory],
+    [{ note: '字'.repeat(201) }, PUBLISH_MSG.noteLong],
+    [{ images: 'https://elsewhere.example/a.png' }, PUBLISH_MSG.badPhoto],
+    [{ images: '/oss/../../etc/passwd' }, PUBLISH_MSG.badPhoto],
+    [{ price: '-1' }, PUBLISH_MSG.price],
+    [{ price: '1.234' }, PUBLISH_MSG.price],
+    [{ price: '' }, PUBLISH_MSG.price],
+    [{ company: '' }, PUBLISH_MSG.company],
+    [{ mobile: '12012345678' }, PUBLISH_MSG.mobile],
+    [{ mobile: '1391234567' }, PUBLISH_MSG.mobile],
+    [{ head: '' }, PUBLISH_MSG.head],
+  ])('should refuse %o with its message and store nothing', async (change, msg) => {
+    const { service, tokens } = await setUp()
+    const before = service.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get()
+    expect(await post(service, '/share/order/check', tokens.buyer, { ...VALID, ...change })).toMatchObject({ code: 0, msg })
+    expect(service.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get()).toBe(before)
+  })
+
+  test('should store a listing under review with its price in fen, photos and cover; the last day two years on passes', async () => {
+    const { service, tokens } = await setUp()
+    const photos = [storedPicture(service, 'a'), storedPicture(service, 'b')]
+    const reply = await post(service, '/share/order/check', tokens.buyer, { ...VALID, images: photos.join(','), expire_time: '2027-03-01' })
+    expect(reply).toMatchObject({ code: 1, msg: PUBLISH_MSG.done })
+    const row = service.app.db.prepare("SELECT id FROM listings WHERE title = ?").get(VALID.title) as { id: number }
+    const stored = findListing(service.app.db, row.id)!
+    expect(stored).toMatchObject({ type: 'check', status: 'audit', price_fen: 12050, pay_type: 'online', user_id: buyer })
+    expect(stored.show_image).toBe(`/oss/${'a'.repeat(32)}.png`)
+    const detail = (await info(service, row.id, tokens.buyer)).data
+    expect(detail).toMatchObject({ price: '120.50', navbar_ids: [CATEGORY_IDS.secondHand.machines, CATEGORY_IDS.secondHand.tools], status: 'audit' })
+  })
+
+  test('should answer an identical publish within 10 s with the first one, and store a later one', async () => {
+    const { service, tokens } = await setUp()
+    const count = () => service.app.db.prepare('SELECT COUNT(*) FROM listings WHERE title = ?').pluck().get(VALID.title)
+    expect((await post(service, '/share/order/check', tokens.buyer, VALID)).code).toBe(1)
+    service.advance(5000)
+    expect(await post(service, '/share/order/check', tokens.buyer, VALID)).toMatchObject({ code: 1, msg: PUBLISH_MSG.done })
+    expect(count()).toBe(1)
+    expect((await post(service, '/share/order/check', tokens.buyer, { ...VALID, note: '另一批' })).code).toBe(1)
+    service.advance(11000)
+    expect((await post(service, '/share/order/check', tokens.buyer, VALID)).code).toBe(1)
+    expect(count()).toBe(3)
+  })
+})
+
+describe('the detail by who asks', () => {
+  test('should give the owner the takers with their contact, and others no takers', async () => {
+    const { service, tokens, id } = await setUp()
+    const owner = (await info(service, id('accept'), tokens.vip)).data
+    expect(owner.receive_user?.map((user) => user.id)).toEqual([supplier, buyer])
+    expect(owner.receive_user?.[0].user_info?.company).toBeTruthy()
+    expect(owner.look_status).toBe(true)
+    const taker = (await info(service, id('accept'), tokens.supplier)).data
+    expect(taker.receive_user).toBeUndefined()
+    expect(taker.cooperate_user).toBeUndefined()
+    expect(taker.mobile).toContain('****')
+  })
+
+  test('should give the assigned taker the contact and the result, and a taker not chosen only who was chosen', async () => {
+    const { service, tokens, id } = await setUp()
+    const assigned = (await info(service, id('cooperate'), tokens.supplier)).data
+    expect(assigned.cooperate_user?.id).toBe(supplier)
+    expect(assigned.check_info).toMatchObject({ status: 'cooperate', user: { id: supplier } })
+    expect(assigned.mobile).not.toContain('****')
+    const notChosen = (await info(service, id('cooperate'), tokens.buyer)).data
+    expect(notChosen.cooperate_user).toBeUndefined()
+    expect(notChosen.check_info?.user).toEqual(expect.not.objectContaining({ user_info: expect.anything() }))
+    const failed = (await info(service, id('checkFailed'), tokens.supplier)).data
+    expect(failed.check_info).toMatchObject({ status: 'error', err_msg: SECOND_HAND_ERR_MSG })
+    expect(failed.check_info?.images.split(',')).toHaveLength(2)
+  })
+
+  test('should refuse a listing not yet public to anyone but its owner', async () => {
+    const { service, tokens, id } = await setUp()
+    expect((await info(service, id('audit'), tokens.supplier)).code).toBe(0)
+    expect((await info(service, id('audit'), tokens.vip)).data.status).toBe('audit')
+    expect((await info(service, id('refused'), tokens.vip)).data.refused_msg).toBeTruthy()
+    expect((await service.call('GET', '/mine/check/info', { query: { iron_order_id: String(id('noAccept')) } })).code).toBe(401)
+  })
+})
+
+describe('taking a listing', () => {
+  test('should add one waiting take and move the listing to "accept"; a second take adds nothing', async () => {
+    const { service, tokens, id } = await setUp()
+    const listing = id('noAccept')
+    expect(await post(service, '/share/order/receive', tokens.supplier, { iron_order_id: listing })).toMatchObject({ code: 1, msg: '接单成功!' })
+    expect(await post(service, '/share/order/receive', tokens.supplier, { iron_order_id: listing })).toMatchObject({ code: 1 })
+    expect(takesOfListing(service.app.db, listing, ['waiting'])).toHaveLength(1)
+    expect(findListing(service.app.db, listing)?.status).toBe('accept')
+  })
+
+  test.each([
+    ['own listing', 'noAccept', 'vip', FLOW_MSG.ownTake],
+    ['a closed listing', 'closed', 'supplier', '该二手/库存当前不能接单'],
+    ['an assigned listing', 'cooperate', 'buyer', '该二手/库存当前不能接单'],
+  ] as const)('should refuse %s', async (_what, name, who, msg) => {
+    const { service, tokens, id } = await setUp()
+    expect(await post(service, '/share/order/receive', tokens[who], { iron_order_id: id(name) })).toMatchObject({ code: 0, msg })
+  })
+
+  test('should refuse an expired listing', async () => {
+    const { service, id } = await setUp()
+    service.advance(61 * 24 * 3600 * 1000)
+    expect(await post(service, '/share/order/receive', service.signIn(supplier), { iron_order_id: id('noAccept') })).toMatchObject({ code: 0, msg: FLOW_MSG.expired })
+  })
+})
+
+describe('after taking', () => {
+  test('should go from assigning to finished, each step by its actor only', async () => {
+    const { service, tokens, id } = await setUp()
+    const listing = id('accept')
+    expect(await post(service, '/mine/check/cooperate', tokens.supplier, { iron_order_id: listing, user_id: supplier })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(await post(service, '/mine/check/cooperate', tokens.vip, { iron_order_id: listing, user_id: 999 })).toMatchObject({ code: 0, msg: FLOW_MSG.notTaker })
+    expect((await post(service, '/mine/check/cooperate', tokens.vip, { iron_order_id: listing, user_id: buyer })).code).toBe(1)
+    expect(takeOf(service.app.db, listing, supplier)?.status).toBe('fail')
+    const take = takeOf(service.app.db, listing, buyer)!
+    const photo = storedPicture(service, 'c')
+    expect(await post(service, '/mine/check/upload', tokens.supplier, { receive_id: take.id, images: photo })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: '' })).toMatchObject({ code: 0, msg: FLOW_MSG.noPhotos })
+    expect((await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: photo })).code).toBe(1)
+    expect(findListing(service.app.db, listing)?.status).toBe('no_check')
+    expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'refused', err_msg: '' })).code).toBe(1)
+    expect([findListing(service.app.db, listing)?.status, takeOf(service.app.db, listing, buyer)?.status]).toEqual(['check_failed', 'error'])
+    expect((await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: photo })).code).toBe(1)
+    expect(await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'maybe' })).toMatchObject({ code: 0, msg: FLOW_MSG.badResult })
+    expect(await post(service, '/mine/check/check', tokens.buyer, { iron_order_id: listing, result: 'pass' })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'pass' })).code).toBe(1)
+    expect([findListing(service.app.db, listing)?.status, takeOf(service.app.db, listing, buyer)?.status]).toEqual(['finished', 'success'])
+    expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'pass' })).code).toBe(0)
+  })
+
+  test('should reopen the listing when its assigned take, or its last waiting take, is withdrawn', async () => {
+    const { service, tokens, id } = await setUp()
+    const cooperate = id('cooperate')
+    const assignedTake = takeOf(service.app.db, cooperate, supplier)!
+    expect(await post(service, '/share/order/cancelReceive', tokens.buyer, { receive_id: assignedTake.id })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(await post(service, '/share/order/cancelReceive', tokens.supplier, { receive_id: assignedTake.id })).toMatchObject({ code: 1, msg: FLOW_MSG.withdrawn })
+    expect(findListing(service.app.db, cooperate)?.status).toBe('no_accept')
+    // The taker not chosen may take it again.
+    expect((await post(service, '/share/order/receive', tokens.buyer, { iron_order_id: cooperate })).code).toBe(1)
+    expect(takeOf(service.app.db, cooperate, buyer)?.status).toBe('waiting')
+
+    const accept = id('accept')
+    for (const member of [supplier, buyer] as const) {
+      const token = member === supplier ? tokens.supplier : tokens.buyer
+      expect((await post(service, '/share/order/cancelReceive', token, { receive_id: takeOf(service.app.db, accept, member)!.id })).code).toBe(1)
+      expect(findListing(service.app.db, accept)?.status).toBe(member === supplier ? 'accept' : 'no_accept')
+    }
+    const audit = takeOf(service.app.db, id('noCheck'), supplier)!
+    expect(await post(service, '/share/order/cancelReceive', tokens.supplier, { receive_id: audit.id })).toMatchObject({ code: 0, msg: FLOW_MSG.notWithdrawable })
+  })
+})
+
+describe('the lists', () => {
+  test("should page the owner's listings of one status and the taker's takes", async () => {
+    const { service, tokens } = await setUp()
+    const release = (status: string, page = 1) =>
+      service.call<Page<CheckListingRow>>('GET', '/mine/check/release', { token: tokens.vip, query: { release_status: status, page: String(page) } })
+    for (const status of CHECK_STATUSES) {
+      const { data } = await release(status)
+      expect(data.data.length, status).toBeGreaterThan(0)
+      expect(data.data.every((row) => row.status === status && row.user_id === vipSupplier)).toBe(true)
+    }
+    expect((await release('passed')).code).toBe(0)
+    const takes = (status: string) =>
+      service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: status, page: '1' } })
+    const all = (await takes('all')).data
+    expect(new Set(all.data.map((row) => row.status))).toEqual(new Set(['waiting', 'cooperate', 'audit', 'error', 'success', 'fail']))
+    expect(all.data.every((row) => row.check?.title)).toBe(true)
+    for (const status of ['cooperate', 'audit', 'error', 'success']) {
+      expect((await takes(status)).data.data.every((row) => row.status === status)).toBe(true)
+    }
+    expect((await takes('waiting')).code).toBe(0)
+  })
+})
+
+describe('the seed', () => {
+  test('should leave every second-hand listing as the status table has it', async () => {
+    const { service } = await setUp()
+    const db = service.app.db
+    const listings = db.prepare("SELECT id, status, pay_type, price_fen FROM listings WHERE type = 'check'").all() as {
+      id: number; status: string; pay_type: string; price_fen: number
+    }[]
+    const expected: Record<string, (statuses: string[]) => boolean> = {
+      audit: (s) => s.length === 0,
+      no_pay: (s) => s.length === 0,
+      refused: (s) => s.length === 0,
+      no_accept: (s) => s.length === 0,
+      accept: (s) => s.includes('waiting') && s.every((t) => t === 'waiting'),
+      cooperate: (s) => s.filter((t) => t === 'cooperate').length === 1 && s.every((t) => ['cooperate', 'fail'].includes(t)),
+      no_check: (s) => s.filter((t) => t === 'audit').length === 1 && s.every((t) => ['audit', 'fail'].includes(t)),
+      finished: (s) => s.filter((t) => t === 'success').length === 1 && s.every((t) => ['success', 'fail'].includes(t)),
+      check_failed: (s) => s.filter((t) => t === 'error').length === 1 && s.every((t) => ['error', 'fail'].includes(t)),
+      closed: (s) => s.every((t) => ['success', 'fail'].includes(t)) && s.filter((t) => t === 'success').length <= 1,
+    }
+    for (const listing of listings) {
+      const statuses = takesOfListing(db, listing.id, ['waiting', 'cooperate', 'audit', 'error', 'success', 'fail']).map((t) => t.status)
+      expect(expected[listing.status]?.(statuses), `${listing.id} ${listing.status} ${statuses}`).toBe(true)
+      if (listing.status === 'no_pay') expect(listing.pay_type === 'online' && listing.price_fen > 0).toBe(true)
+    }
+  })
+})

@@ -1,0 +1,149 @@
+/**
+ * Second-hand listings: publishing, the detail by who asks, taking, the owner's and the taker's lists, and the moves
+ * after taking (assign, submit the result, review it, withdraw). Every move goes through status-moves.ts.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
+import { requireMember } from '../auth'
+import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
+import { assignTaker, checkListingOf, FLOW_MSG, reviewResult, submitResult, takeListing, withdrawTake } from '../check-flow'
+import { endpoint } from '../endpoint'
+import { withMsg } from '../envelope'
+import { fail } from '../errors'
+import { canView, isOwner } from '../listing-access'
+import { storedPicturePath } from '../media/stored-picture'
+import { mediaDirs } from '../media/store'
+import { checkDetailOf } from '../records/check-detail'
+import { pictureBase, pictureUrl } from '../records/picture-url'
+import { ownCheckPage, OWN_LIST_PAGE_SIZE } from '../repos/check-listings'
+import { recordView } from '../repos/listing-views'
+import { ownTakePage } from '../repos/takes'
+import { fields, id, oneOf, page, text } from '../schema'
+import { CHECK_STATUSES, TAKE_STATUSES } from '../status-moves'
+
+/** As the public detail says it. */
+const HIDDEN = '该信息未发布或已下架，暂不能查看'
+
+/** The taker's status tabs: every take the list shows ("all"), or one status. */
+const TAKE_TABS = ['all', 'cooperate', 'audit', 'error', 'success'] as const
+/** "all" shows every take the taker still has, failed ones too (the cooperation list filters those). */
+const ALL_TAKES = TAKE_STATUSES
+
+const publishFields = fields(
+  {
+    title: text(500), expire_time: text(20), navbar_ids: text(500), note: text(2000), images: text(20000), price: text(32),
+    pay_type: oneOf(['online', 'offline']), company: text(500), mobile: text(32), head: text(500),
+  },
+  ['title', 'expire_time', 'navbar_ids', 'note', 'images', 'price', 'pay_type', 'company', 'mobile', 'head'],
+)
+
+export const secondHandRoutes: FastifyPluginAsync = async (app) => {
+  const dirs = mediaDirs(app.appOptions)
+
+  endpoint(app, '/mine/check/info', { method: 'GET', fields: fields({ iron_order_id: id() }, ['iron_order_id']) }, (input, request) => {
+    const viewer = requireMember(request)
+    const listing = checkListingOf(app.db, Number(input.iron_order_id))
+    if (!canView(app.db, listing, viewer.id)) throw fail(HIDDEN)
+    const now = app.clock()
+    if (!isOwner(listing, viewer.id)) recordView(app.db, listing.id, viewer.id, now)
+    return checkDetailOf(app.db, checkListingOf(app.db, listing.id), viewer, now)
+  })
+
+  endpoint(app, '/share/order/check', { method: 'POST', fields: publishFields }, (input, request) => {
+    const member = requireMember(request)
+    const now = app.clock()
+    publishCheck(app.db, member.id, checkPublish(app.db, input, dirs, now), now)
+    return withMsg(null, PUBLISH_MSG.done)
+  })
+
+  endpoint(app, '/share/order/receive', { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) }, (input, request) => {
+    const member = requireMember(request)
+    takeListing(app.db, Number(input.iron_order_id), member.id, app.clock())
+    return withMsg(null, FLOW_MSG.taken)
+  })
+
+  endpoint(
+    app,
+    '/mine/check/release',
+    { method: 'GET', fields: fields({ release_status: text(20), page: page() }, ['release_status']) },
+    (input, request) => {
+      const member = requireMember(request)
+      if (!(CHECK_STATUSES as readonly string[]).includes(input.release_status)) throw fail('请选择正确的状态')
+      const base = pictureBase(request)
+      const { rows, total } = ownCheckPage(app.db, member.id, input.release_status, input.page ?? 1)
+      const data: CheckListingRow[] = rows.map((row) => ({
+        ...row,
+        status: row.status as CheckStatus,
+        show_image: pictureUrl(base, row.show_image),
+      }))
+      return { data, total }
+    },
+  )
+
+  endpoint(
+    app,
+    '/mine/check/receive',
+    { method: 'GET', fields: fields({ receive_status: text(20), page: page() }, ['receive_status']) },
+    (input, request) => {
+      const member = requireMember(request)
+      const tab = input.receive_status
+      if (!(TAKE_TABS as readonly string[]).includes(tab)) throw fail('请选择正确的状态')
+      const base = pictureBase(request)
+      const { rows, total } = ownTakePage(app.db, member.id, tab === 'all' ? ALL_TAKES : [tab], input.page ?? 1, OWN_LIST_PAGE_SIZE)
+      const data: TakeRow[] = rows.map((row) => ({
+        id: row.id,
+        status: row.status as TakeRow['status'],
+        iron_order_id: row.iron_order_id,
+        ...(row.title !== null
+          ? { check: { show_image: pictureUrl(base, row.show_image ?? ''), title: row.title, createtime: row.createtime ?? '' } }
+          : {}),
+      }))
+      return { data, total }
+    },
+  )
+
+  endpoint(
+    app,
+    '/mine/check/upload',
+    { method: 'POST', fields: fields({ receive_id: id(), images: text(20000) }, ['receive_id', 'images']) },
+    (input, request) => {
+      const member = requireMember(request)
+      const addresses = input.images === '' ? [] : input.images.split(',')
+      if (addresses.length === 0) throw fail(FLOW_MSG.noPhotos)
+      if (addresses.length > 9) throw fail(FLOW_MSG.tooManyPhotos)
+      const images = addresses.map((address) => storedPicturePath(address.trim(), dirs))
+      if (images.some((image) => image === null)) throw fail(PUBLISH_MSG.badPhoto)
+      submitResult(app.db, Number(input.receive_id), member.id, images as string[], app.clock())
+      return withMsg(null, '提交成功')
+    },
+  )
+
+  endpoint(app, '/share/order/cancelReceive', { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) }, (input, request) => {
+    const member = requireMember(request)
+    withdrawTake(app.db, Number(input.receive_id), member.id, app.clock())
+    return withMsg(null, FLOW_MSG.withdrawn)
+  })
+
+  endpoint(
+    app,
+    '/mine/check/cooperate',
+    { method: 'POST', fields: fields({ user_id: id(), iron_order_id: id() }, ['user_id', 'iron_order_id']) },
+    (input, request) => {
+      const member = requireMember(request)
+      assignTaker(app.db, Number(input.iron_order_id), member.id, Number(input.user_id), app.clock())
+      return withMsg(null, '分配成功')
+    },
+  )
+
+  endpoint(
+    app,
+    '/mine/check/check',
+    { method: 'POST', fields: fields({ iron_order_id: id(), result: text(20), err_msg: text(1000) }, ['iron_order_id', 'result']) },
+    (input, request) => {
+      const member = requireMember(request)
+      const verdict = { result: input.result, errMsg: input.err_msg ?? '' }
+      reviewResult(app.db, Number(input.iron_order_id), member.id, verdict, app.clock())
+      return withMsg(null, input.result === 'pass' ? '已通过' : '已提交不通过原因')
+    },
+  )
+}
