@@ -15,6 +15,7 @@ import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
 import { shareOrderReleaseRoutes } from './share-order-release'
 import { secondHandRoutes } from './second-hand'
+import { favouritesRoutes } from './favourites'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -35,6 +36,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   invoiceRoutes,
   shareOrderReleaseRoutes,
   secondHandRoutes,
+  favouritesRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
