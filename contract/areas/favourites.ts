@@ -6,25 +6,13 @@
  * caller's own, newest first, in pages of the service's size with `total`.
  */
 import type { ListData, ListingKind } from '../envelope'
+import type { ListingRow } from '../records'
 
 /** A purchase order or source-factory listing as the member's lists show it. */
-export interface ReleaseSummary {
-  show_image: string
-  title: string
-  province: string
-  city: string
-  county: string
-  num: string
-  unit: string
-  createtime: string
-}
+export type ReleaseSummary = Pick<ListingRow, 'show_image' | 'title' | 'province' | 'city' | 'county' | 'num' | 'unit' | 'createtime'>
 
 /** A second-hand listing as the member's favourites show it. */
-export interface CheckSummary {
-  show_image: string
-  title: string
-  createtime: string
-}
+export type CheckSummary = Pick<ListingRow, 'show_image' | 'title' | 'createtime'>
 
 /** One of the member's quotes, with the purchase order it is on. */
 export interface MemberQuote {
