@@ -14,6 +14,22 @@ export const CATEGORY_IDS = {
   secondHand: { machines: 21, fasteners: 22, tools: 23, powerTools: 24, valves: 25, bearings: 26, safety: 27, other: 28, plastics: 29 },
 } as const
 
+const F = CATEGORY_IDS.factory
+const O = CATEGORY_IDS.order
+/**
+ * The order category a source factory of each factory category is also filed under, so the category page (opened
+ * with an order category) finds it; 模具加工 has none.
+ */
+export const FACTORY_ORDER_CATEGORY: Readonly<Record<number, number>> = {
+  [F.tools]: O.tools,
+  [F.fasteners]: O.fasteners,
+  [F.valves]: O.valves,
+  [F.bearings]: O.bearings,
+  [F.locks]: O.locks,
+  [F.casting]: O.valves,
+  [F.finishing]: O.fasteners,
+}
+
 type Entry = [id: number, title: string, picture?: string]
 
 const bars: Record<CategoryBarType, Entry[]> = {

@@ -13,6 +13,8 @@ import { seedOrderDetail } from './order-detail'
 import { seedCommunity } from './community'
 import { seedSecondHand } from './second-hand'
 import { seedMemberLists } from './member-lists'
+import { seedMyOrders } from './my-orders'
+import { seedWallet } from './wallet'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
 export const seedModules: readonly SeedModule[] = [
@@ -27,6 +29,8 @@ export const seedModules: readonly SeedModule[] = [
   seedCommunity,
   seedSecondHand,
   seedMemberLists,
+  seedMyOrders,
+  seedWallet,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */
