@@ -1,7 +1,7 @@
 /**
- * The member's own lists of what he did with other people's listings: his quotes and his favourites, each a page
- * newest first with the listing's summary. Both read through their member indexes (quotes_by_member,
- * listing_collects_by_member), so a page costs the same however many rows the member has.
+ * The member's own lists of what he did with other people's listings: his quotes, his favourites and his takes, each
+ * a page newest first with the listing's summary. Each reads through its member index (quotes_by_member,
+ * listing_collects_by_member, listing_takes_by_taker), so a page costs the same however many rows the member has.
  */
 import type { ListingKind } from '../../contract/envelope'
 import type { Db } from '../db/types'
@@ -61,5 +61,20 @@ export function memberCollectPage(db: Db, memberId: number, kind: ListingKind, p
        WHERE c.member_id = ? AND c.kind = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, kind, MEMBER_LIST_PAGE_SIZE, (page - 1) * MEMBER_LIST_PAGE_SIZE)
+  return { rows, total }
+}
+
+export type CooperationListRow = CollectListRow
+
+/** One page of the member's takes in one take status that he has not deleted, newest first (listing_takes_by_taker). */
+export function memberTakePage(db: Db, memberId: number, status: string, page: number): { rows: CooperationListRow[]; total: number } {
+  const filter = 't.user_id = ? AND t.taker_deleted = 0 AND t.status = ?'
+  const total = db.prepare<[number, string], number>(`SELECT COUNT(*) FROM listing_takes t WHERE ${filter}`).pluck().get(memberId, status) ?? 0
+  const rows = db
+    .prepare<[number, string, number, number], CooperationListRow>(
+      `SELECT t.id, t.listing_id, ${SUMMARY} FROM listing_takes t JOIN listings l ON l.id = t.listing_id
+       WHERE ${filter} ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, status, MEMBER_LIST_PAGE_SIZE, (page - 1) * MEMBER_LIST_PAGE_SIZE)
   return { rows, total }
 }

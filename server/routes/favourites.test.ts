@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { MemberFavourite, MemberQuote } from '../../contract/areas/favourites'
+import type { MemberCooperation, MemberFavourite, MemberQuote } from '../../contract/areas/favourites'
 import type { Page } from '../../contract/envelope'
 import type { ListingDetail } from '../../contract/records'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
@@ -84,5 +84,35 @@ describe('the member’s favourites', () => {
     expect(await total('order')).toBeGreaterThan(10)
     expect(await service.call('GET', '/share/member/collect', { token, query: { search_type: 'all' } })).toMatchObject({ code: 0, msg: '请选择正确的收藏类型' })
     expect((await service.call('GET', '/share/member/collect', { query: { search_type: 'order' } })).code).toBe(401)
+  })
+})
+
+describe('the member’s cooperations', () => {
+  test.each(['waiting', 'fail'] as const)('should list only the caller’s %s takes, newest first, with the listing’s place and count', async (type) => {
+    const service = await testService()
+    const { rows, totals } = await everyPage<MemberCooperation>(service, service.signIn(supplier), '/share/member/cooperate', { type })
+    const mine = service.app.db
+      .prepare<[number, string], { id: number }>('SELECT id FROM listing_takes WHERE user_id = ? AND status = ? AND taker_deleted = 0 ORDER BY id DESC')
+      .all(supplier, type)
+    expect(rows.map((r) => r.id)).toEqual(mine.map((t) => t.id))
+    expect(totals).toEqual([rows.length])
+    expect(rows.length).toBeGreaterThanOrEqual(type === 'waiting' ? 3 : 2)
+    const listing = service.app.db.prepare<[number], Record<string, string>>('SELECT * FROM listings WHERE id = ?').get(rows[0].iron_order_id)!
+    expect(rows[0].address).toBe(`${listing.province}-${listing.city}-${listing.county}`)
+    expect(rows[0].count).toBe(`${listing.num} ${listing.unit}`.trim())
+    expect(rows[0].check).toEqual({ show_image: expect.any(String), title: listing.title, province: listing.province, createtime: listing.createtime })
+  })
+
+  test('should leave a withdrawn take out of the waiting list, and refuse an unknown type', async () => {
+    const service = await testService()
+    const token = service.signIn(supplier)
+    const waiting = async () => (await service.call<Page<MemberCooperation>>('GET', '/share/member/cooperate', { token, query: { type: 'waiting' } })).data
+    const before = await waiting()
+    expect(before.data.some((r) => r.check.province === '')).toBe(true)
+    expect((await service.call('POST', '/share/order/cancelReceive', { token, body: { receive_id: before.data[0].id } })).code).toBe(1)
+    const after = await waiting()
+    expect(after.total).toBe(before.total - 1)
+    expect(after.data.map((r) => r.id)).not.toContain(before.data[0].id)
+    expect(await service.call('GET', '/share/member/cooperate', { token, query: { type: 'cooperate' } })).toMatchObject({ code: 0, msg: '请选择正确的合作状态' })
   })
 })

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { ReleaseSummary } from '../../contract/areas/favourites'
+import type { CooperationType, MemberCooperation, ReleaseSummary } from '../../contract/areas/favourites'
 import { LISTING_KINDS, type ListingKind } from '../../contract/envelope'
 import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
@@ -7,7 +7,7 @@ import { withMsg } from '../envelope'
 import { fail } from '../errors'
 import { yuanText } from '../lib/money'
 import { pictureBase, pictureUrl } from '../records/picture-url'
-import { deleteMemberQuote, memberCollectPage, memberQuotePage, type ListingSummaryColumns } from '../repos/member-lists'
+import { deleteMemberQuote, memberCollectPage, memberQuotePage, memberTakePage, type ListingSummaryColumns } from '../repos/member-lists'
 import { fields, id, page, text } from '../schema'
 
 function releaseOf(base: string, row: ListingSummaryColumns): ReleaseSummary {
@@ -23,7 +23,9 @@ function releaseOf(base: string, row: ListingSummaryColumns): ReleaseSummary {
   }
 }
 
-/** The signed-in member's quotes and favourites (/share/member/quote, deleteQuote, collect). */
+const COOPERATION_TYPES: readonly CooperationType[] = ['waiting', 'fail']
+
+/** The signed-in member's quotes, favourites and cooperations (/share/member/quote, deleteQuote, collect, cooperate). */
 export const favouritesRoutes: FastifyPluginAsync = async (app) => {
   endpoint(app, '/share/member/quote', { method: 'GET', fields: fields({ page: page() }) }, (input, request) => {
     const member = requireMember(request)
@@ -60,6 +62,27 @@ export const favouritesRoutes: FastifyPluginAsync = async (app) => {
         if (kind !== 'check') return { ...entry, release: releaseOf(base, row) }
         return { ...entry, check: { show_image: pictureUrl(base, row.show_image), title: row.title, createtime: row.listing_time } }
       })
+      return { data, total }
+    },
+  )
+
+  endpoint(
+    app,
+    '/share/member/cooperate',
+    { method: 'GET', fields: fields({ type: text(10), page: page() }, ['type']) },
+    (input, request) => {
+      const member = requireMember(request)
+      const type = input.type as CooperationType
+      if (!COOPERATION_TYPES.includes(type)) throw fail('请选择正确的合作状态')
+      const base = pictureBase(request)
+      const { rows, total } = memberTakePage(app.db, member.id, type, input.page ?? 1)
+      const data: MemberCooperation[] = rows.map((row) => ({
+        id: row.id,
+        iron_order_id: row.listing_id,
+        address: [row.province, row.city, row.county].join('-'),
+        count: `${row.num} ${row.unit}`.trim(),
+        check: { show_image: pictureUrl(base, row.show_image), title: row.title, province: row.province, createtime: row.listing_time },
+      }))
       return { data, total }
     },
   )
