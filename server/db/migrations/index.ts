@@ -7,8 +7,10 @@ import { publicLists } from './005_public_lists'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
+import { myOrders } from './008_my_orders'
+import { wallet } from './010_wallet'
 
-/** Every schema step (they run in version order). One per line, so steps added side by side merge cleanly. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
+/** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
   core,
   sandbox,
@@ -16,6 +18,8 @@ export const migrations: readonly Migration[] = [
   orderDetail,
   publicLists,
   moneyLog,
+  myOrders,
   secondHand,
+  wallet,
   community,
 ]
