@@ -1,33 +1,28 @@
+import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { describe, expect, test } from 'vitest'
 import { preloadScript } from './preload-entry-screen'
 
-/** Runs the script against a stand-in document at an address; returns the links it added. */
-function linksAdded(hash: string): { rel: string; href: string }[] {
-  const links: { rel: string; href: string }[] = []
+/** Runs the start-up script against a tiny document and returns the links it added. */
+function linksAdded(hash: string): string[] {
+  const added: string[] = []
   const document = {
-    createElement: () => ({ setAttribute() {} }) as { rel?: string; href?: string; setAttribute(): void },
-    head: { appendChild: (link: { rel: string; href: string }) => links.push({ rel: link.rel, href: link.href }) },
+    createElement: () => ({ rel: '', href: '', setAttribute() {} }),
+    head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
   }
-  runInNewContext(preloadScript('/pages/tabbar/index', ['/assets/a.js', '/assets/b.js'], ['/assets/a.css']), {
-    location: { hash },
-    document,
-  })
-  return links
+  runInNewContext(preloadScript('/pages/tabbar/index', ['/a.js', '/b.js'], ['/a.css']), { document, location: { hash } })
+  return added
 }
 
-describe('the entry screen preload script', () => {
-  test('should link the entry tab\'s modules and style sheets when the address opens it', () => {
-    for (const hash of ['', '#/pages/tabbar/index', '#/pages/tabbar/index?x=1']) {
-      expect(linksAdded(hash), hash).toEqual([
-        { rel: 'modulepreload', href: '/assets/a.js' },
-        { rel: 'modulepreload', href: '/assets/b.js' },
-        { rel: 'stylesheet', href: '/assets/a.css' },
-      ])
-    }
+describe('the entry-screen preload script', () => {
+  // Its statements start with array literals: without their semicolons they read as one expression and throw.
+  it.each([
+    ['no route', ''],
+    ['the entry route', '#/pages/tabbar/index?x=1'],
+  ])('runs and adds every link for %s', (_name, hash) => {
+    expect(linksAdded(hash)).toEqual(['modulepreload /a.js', 'modulepreload /b.js', 'stylesheet /a.css'])
   })
 
-  test('should add nothing for an address of another screen', () => {
-    expect(linksAdded('#/pages/my/share')).toEqual([])
+  it('adds nothing under another route', () => {
+    expect(linksAdded('#/pages/index/order?id=3')).toEqual([])
   })
 })

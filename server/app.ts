@@ -2,7 +2,9 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
+import { writeNotedViews } from './repos/listing-views'
 import { writeSeedFiles } from './db/seed/index'
+import type { PictureCacheLimits } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
@@ -22,6 +24,8 @@ export interface AppOptions {
   dataDir?: string
   /** The address under which the service is reached from outside (for addresses it hands out). */
   publicUrl?: string
+  /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
+  pictureCache?: PictureCacheLimits
   logger?: boolean
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date
@@ -49,6 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))
   app.addHook('onClose', async () => {
+    writeNotedViews(db)
     db.close()
   })
   // Without a data folder (tests on a throw-away database) nothing refers to the pictures' files.

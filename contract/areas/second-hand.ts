@@ -66,7 +66,7 @@ export interface TakeRow {
   check?: { show_image: string; title: string; createtime: string }
 }
 
-export interface CheckPublish {
+export type CheckPublish = {
   title: string
   /** YYYY-MM-DD, from today to the same day two years on. */
   expire_time: string

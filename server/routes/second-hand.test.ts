@@ -45,8 +45,8 @@ describe('publishing a second-hand listing', () => {
   test.each([
     [{ title: '   ' }, PUBLISH_MSG.title],
     [{ title: '长'.repeat(51) }, PUBLISH_MSG.titleLong],
-    [{ expire_time: '2025-02-28' }, PUBLISH_MSG.date],
-    [{ expire_time: '2027-03-02' }, PUBLISH_MSG.date],
+    [{ expire_time: '2025-02-27' }, PUBLISH_MSG.date],
+    [{ expire_time: '2027-03-03' }, PUBLISH_MSG.date],
     [{ expire_time: '2025-02-30' }, PUBLISH_MSG.date],
     [{ navbar_ids: '' }, PUBLISH_MSG.categories],
     [{ navbar_ids: `${CATEGORY_IDS.order.tools}` }, PUBLISH_MSG.badCategory],

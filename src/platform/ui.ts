@@ -1,35 +1,23 @@
 /**
- * User-interface feedback of the platform: toasts and the loading indicator. The toast is part of the app's entry
- * on purpose: it must show "当前访问人数过多，请稍后重试" when the network is gone, when no chunk could be fetched.
+ * User-interface feedback of the platform: toasts and the loading indicator. Vant's toast is not in the app's
+ * entry: `preloadFeedback` fetches it once the first screen is up, so it is in memory before anything can go
+ * wrong — it must show "当前访问人数过多，请稍后重试" also when the network is gone. Calls made before it has
+ * arrived wait for it, in order.
  */
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { whenAnswering } from './network'
-// The toast's styles without the icon font: that font is most of the CSS a cold start would wait for, and the
-// plain message toast needs none of it. `loadIconStyles` brings it once the first screen is up.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
+type VantToast = typeof import('./vant-toast')
 
-/** Brings the icon styles; when they cannot be fetched (offline), fetches them again once the app's origin answers. */
-export async function loadIconStyles(): Promise<void> {
-  try {
-    await import('vant/es/icon/index.css')
-  } catch {
-    await whenAnswering(location.href)
-    refetchFailedStyles()
-  }
+let toastModule: Promise<VantToast> | null = null
+
+function withToast(use: (vant: VantToast) => void): void {
+  toastModule ??= import('./vant-toast')
+  toastModule.then(use, (err: unknown) => {
+    toastModule = null // tried again by the next call
+    console.error('toast unavailable', err)
+  })
 }
 
-/**
- * Fetches again every style sheet whose link failed. The bundler asks for each sheet once, so importing a chunk
- * again would not; a fresh copy of the link does.
- */
-export function refetchFailedStyles(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    if (!link.sheet) link.replaceWith(link.cloneNode())
-  }
+export function preloadFeedback(): void {
+  withToast(() => {})
 }
 
 export interface ToastOptions {
@@ -48,18 +36,30 @@ export interface Feedback {
 
 export const feedback: Feedback = {
   toast({ message, duration, icon = 'none', position = 'middle' }) {
-    showToast({
-      message,
-      duration,
-      position,
-      type: icon === 'none' ? 'text' : icon,
-      wordBreak: 'break-word',
-    })
+    withToast(({ showToast }) =>
+      showToast({
+        message,
+        duration,
+        position,
+        type: icon === 'none' ? 'text' : icon,
+        wordBreak: 'break-word',
+      }),
+    )
   },
   showLoading(message) {
-    showLoadingToast({ message, duration: 0, forbidClick: true })
+    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true }))
   },
   hideLoading() {
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   },
+}
+
+/**
+ * Fetches again every style sheet whose link failed (a screen's CSS asked for while the network was down). The
+ * bundler asks for each sheet once, so importing a chunk again would not; a fresh copy of the link does.
+ */
+export function refetchFailedStyles(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.sheet) link.replaceWith(link.cloneNode())
+  }
 }

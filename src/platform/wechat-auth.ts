@@ -4,6 +4,7 @@
  * demo accounts and "新用户"; "授权" gets a code for the chosen one, "取消" fails as a cancelled sign-in does on a
  * phone. A native build replaces this module with the shell's WeChat provider.
  */
+import { CODE_OK } from '../../contract/envelope'
 import { createApp, h } from 'vue'
 import { serviceBase } from '../config'
 import { request, type NetworkFailure } from './network'
@@ -20,7 +21,7 @@ const CANCELLED: NetworkFailure = { errMsg: 'login:fail cancel' }
 async function sandbox<T>(path: string, method: 'GET' | 'POST', body?: object): Promise<T> {
   const reply = await request({ url: `${serviceBase}/api/sandbox${path}`, method, headers: {}, body }).promise
   const envelope = reply.data as { code?: number; msg?: string; data?: T }
-  if (envelope?.code !== 1) throw { errMsg: `login:fail ${envelope?.msg || 'sandbox unavailable'}` } satisfies NetworkFailure
+  if (envelope?.code !== CODE_OK) throw { errMsg: `login:fail ${envelope?.msg || 'sandbox unavailable'}` } satisfies NetworkFailure
   return envelope.data as T
 }
 

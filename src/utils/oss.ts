@@ -1,7 +1,7 @@
 /** `oss`: the address of a processed picture of the image storage (Alibaba Cloud OSS image-processing parameters). */
 
-/** Resize modes by index. */
-export const OSS_MODES = ['m_lfit', 'm_mfit', 'm_fill', 'm_fixed'] as const
+import { OSS_FIXED_STEPS, OSS_MODES } from '../../contract/oss-plan'
+
 const DEFAULT_MODE = 2
 
 /**
@@ -25,7 +25,7 @@ export function oss(
   if (kind === 'video') return url
   const size = width === 0 ? [`h_${height * scale}`] : height === 0 ? [`w_${width * scale}`] : [`w_${width * scale}`, `h_${height * scale}`]
   const resize = [action, OSS_MODES[mode] ?? OSS_MODES[DEFAULT_MODE], ...size].join(',')
-  return [`${url}?x-oss-process=image`, 'auto-orient,1', 'interlace,1', 'format,png', 'quality,q_90', 'sharpen,50', resize].join('/')
+  return [`${url}?x-oss-process=image`, ...OSS_FIXED_STEPS, resize].join('/')
 }
 
 /** The addresses of one picture at several widths, for `<picture>`: WebP first, PNG where WebP is refused. */

@@ -12,6 +12,8 @@ import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
 import { seedCommunity } from './community'
 import { seedSecondHand } from './second-hand'
+import { seedMyOrders } from './my-orders'
+import { seedWallet } from './wallet'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
 export const seedModules: readonly SeedModule[] = [
@@ -25,6 +27,8 @@ export const seedModules: readonly SeedModule[] = [
   seedMoneyLog,
   seedCommunity,
   seedSecondHand,
+  seedMyOrders,
+  seedWallet,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */

@@ -3,6 +3,7 @@
  * stand-in's sandbox is on, the newest message sent to the number is shown in a labelled sandbox sheet instead;
  * without the sandbox (a real service) nothing is shown.
  */
+import { CODE_OK } from '../../../contract/envelope'
 import type { SandboxSms } from '../../../contract/records'
 import { serviceBase } from '../../config'
 import { debugLog, failureText } from '../../platform/debug-log'
@@ -14,7 +15,7 @@ export async function showSandboxSms(mobile: string): Promise<void> {
   try {
     const url = `${serviceBase}/api/sandbox/sms?mobile=${encodeURIComponent(mobile)}`
     const reply = (await request({ url, method: 'GET', headers: {} }).promise).data as { code?: number; data?: SandboxSms[] }
-    if (reply?.code !== 1 || !Array.isArray(reply.data)) return
+    if (reply?.code !== CODE_OK || !Array.isArray(reply.data)) return
     messages = reply.data
   } catch (failure) {
     debugLog.write('sms', failureText(failure))

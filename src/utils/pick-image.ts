@@ -3,12 +3,12 @@
  * picture, its upload. Yields the uploaded picture's address, or null when nothing was added (cancelled, refused,
  * failed — each failure has already shown what the user needs to see).
  */
-import { showActionSheet } from '../../platform/action-sheet'
-import { debugLog, failureText } from '../../platform/debug-log'
-import { media, type PickSource } from '../../platform/media'
-import { feedback } from '../../platform/ui'
-import { showAuthTipModal, showManualAuth, type AndroidPermission } from '../../utils/authorizeUtils'
-import { IMAGE_UPLOAD_PATH, uploadPicked } from '../../utils/upload'
+import { showActionSheet } from '../platform/action-sheet'
+import { debugLog, failureText } from '../platform/debug-log'
+import { media, type PickSource } from '../platform/media'
+import { feedback } from '../platform/ui'
+import { showAuthTipModal, showManualAuth, type AndroidPermission } from './authorizeUtils'
+import { IMAGE_UPLOAD_PATH, uploadPicked } from './upload'
 
 export const PICK_SOURCES: readonly { text: string; source: PickSource; permission: AndroidPermission }[] = [
   { text: '相机', source: 'camera', permission: 'android.permission.CAMERA' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSmsMobile } from './sms-mobile'
+import { isSmsMobile } from './form-rules'
 
 const ALLOWED = [
   ...Array.from({ length: 10 }, (_, i) => `13${i}`),

@@ -4,11 +4,11 @@
  * of the permission leads to the prompt to grant it by hand, as after a refused photo pick.
  */
 import { isPermissionRefusal } from './pick-image'
-import { debugLog, failureText } from '../../platform/debug-log'
-import { media } from '../../platform/media'
-import { downloadFile } from '../../platform/transfer'
-import { showAuthTipModal, showManualAuth } from '../../utils/authorizeUtils'
-import { toast } from '../../utils/toast'
+import { debugLog, failureText } from '../platform/debug-log'
+import { media } from '../platform/media'
+import { downloadFile } from '../platform/transfer'
+import { showAuthTipModal, showManualAuth } from './authorizeUtils'
+import { toast } from './toast'
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
