@@ -46,6 +46,8 @@ async function main(): Promise<void> {
   }
   const listLatency = await optional<() => Promise<BenchRow[]>>('list-latency.ts')
   if (listLatency && wanted('list-latency')) rows.push(...(await listLatency()))
+  const mixedLoad = await optional<() => Promise<BenchRow[]>>('mixed-load.ts')
+  if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
   print(rows)
 }
 

@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { CATEGORY_IDS } from '../server/db/seed/categories'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { test, expect, useStandIn, signIn, watchRequests, pullDown, type Page, type RequestLog } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, pullDown, scrollLayerToEnd, type Page, type RequestLog } from './support'
 
 const standIn = useStandIn()
 const MARKET = `#/pages/tabbar/market`
@@ -17,16 +17,7 @@ const scroller = (page: Page) => top(page).locator('.page__scroll')
 /** The listing requests' fields, each in the order the address carries them. */
 const listingQueries = (reqs: RequestLog) => reqs.find('/share/index/order').map((r) => Object.entries(r.fields))
 
-/** Scrolls the top page to its end as a finger would (passing the rows above first), loading the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await scroller(page).evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-    await frame()
-    await frame()
-    el.scrollTo(0, el.scrollHeight)
-  })
-}
+const scrollToEnd = (page: Page) => scrollLayerToEnd(top(page))
 
 /** The reply of the next listing request whose fields match (and that has no navbar_id unless one is given). */
 function nextListing(page: Page, fields: Record<string, string>) {
