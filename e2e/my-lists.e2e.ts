@@ -158,7 +158,7 @@ test.describe('my cooperations', () => {
     expect(reply.json().code).toBe(1)
   }
 
-  test('the button follows the tab; an entry without a province has no place line; a pull-down reads page 1', async ({ page }) => {
+  test('the button follows the tab; no place line without a province; a pull-down reads page 1; "删除" drops a failed one', async ({ page }) => {
     const reqs = watchRequests(page)
     const waiting = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'waiting' })
     await page.goto(`${standIn.url}#/pages/my/myCooperation`)
@@ -175,13 +175,26 @@ test.describe('my cooperations', () => {
     await pullDown(page)
     await expect.poll(() => reqs.find('/share/member/cooperate').map((r) => r.fields)).toEqual([{ type: 'waiting', page: '1' }])
 
-    const failed = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'fail' })
+    const failedReply = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'fail' })
     await tabNamed(page, '合作失败').click()
-    await expect(rows(page)).toHaveCount((await failed).data.length)
+    const failed = await failedReply
+    await expect(rows(page)).toHaveCount(failed.data.length)
     await expect(rows(page).getByRole('button', { name: '取消合作' })).toHaveCount(0)
+    await expect(rows(page).getByRole('button', { name: '删除', exact: true })).toHaveCount(failed.data.length)
 
     await rows(page).first().locator('.listing-row__tap').click()
-    await expect(page).toHaveURL(new RegExp(`#/pages/market/acceptanceInfo\\?id=${(await failed).data[0].iron_order_id}$`))
+    await expect(page).toHaveURL(new RegExp(`#/pages/market/acceptanceInfo\\?id=${failed.data[0].iron_order_id}$`))
+    await page.goBack()
+
+    // "删除" asks nothing, shows the msg and drops the entry without a read.
+    reqs.clear()
+    await rows(page).first().getByRole('button', { name: '删除', exact: true }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows(page)).toHaveCount(failed.data.length - 1)
+    await expect(top(page).getByText(failed.data[0].check.title, { exact: true })).toHaveCount(
+      failed.data.filter((entry) => entry.check.title === failed.data[0].check.title).length - 1,
+    )
+    expect(reqs.all.map((r) => [r.path, r.fields])).toEqual([['/share/member/cooperateDelete', { receive_id: failed.data[0].id }]])
   })
 
   test('a withdrawal shows the msg and reads again 800 ms later; a refused one still closes the question', async ({ page }) => {
