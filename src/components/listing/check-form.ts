@@ -3,7 +3,7 @@
  * (one toast for the first that fails; nothing trimmed) and the body the service gets.
  */
 import type { CheckPublish } from '../../../contract/areas/second-hand'
-import { PUBLISH_MOBILE_PATTERN } from '../../../contract/mobile'
+import { firstFailure, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
 
 export const NOTE_MAX = 200
 export const PHOTO_LIMIT = 9
@@ -43,20 +43,24 @@ export function toggleChoice(chosen: readonly number[], id: number): number[] {
   return chosen.includes(id) ? chosen.filter((item) => item !== id) : [...chosen, id]
 }
 
+/** The form's checks in their order (nothing trimmed: a title of blanks passes). */
+export function formChecks(form: CheckForm): FieldCheck[] {
+  return [
+    { value: form.orderTitle, message: '请输入标题' },
+    { value: form.date, message: '请选择失效时间' },
+    { value: form.selectType, message: '请选择类型' },
+    { value: form.orderfont, message: '请输入信息内容' },
+    { value: form.price, message: '请输入信息价格' },
+    { value: form.enterprise, message: '请输入公司名称' },
+    { value: form.phone, message: '请输入公司联系人电话' },
+    { value: form.phone, rule: isPublishMobile, message: PUBLISH_MOBILE_MESSAGE },
+    { value: form.name, message: '请输入公司联系人姓名' },
+  ]
+}
+
 /** The toast of the first check that fails, or null when the form may be sent. */
 export function firstFault(form: CheckForm): string | null {
-  const checks: [boolean, string][] = [
-    [form.orderTitle === '', '请输入标题'],
-    [form.date === '', '请选择失效时间'],
-    [form.selectType.length === 0, '请选择类型'],
-    [form.orderfont === '', '请输入信息内容'],
-    [form.price === '', '请输入信息价格'],
-    [form.enterprise === '', '请输入公司名称'],
-    [form.phone === '', '请输入公司联系人电话'],
-    [!PUBLISH_MOBILE_PATTERN.test(form.phone), '请输入正确的电话'],
-    [form.name === '', '请输入公司联系人姓名'],
-  ]
-  return checks.find(([failed]) => failed)?.[1] ?? null
+  return firstFailure(formChecks(form))?.message ?? null
 }
 
 export function publishBody(form: CheckForm): CheckPublish {
