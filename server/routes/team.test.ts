@@ -84,7 +84,10 @@ describe('the team lists', () => {
       ['张伟', []],
     ] as const) {
       const found = (await list<TeamMember>(service, '/share/member/indirectlog', { page: 1, keyword })).data
-      expect(found.data.map((m) => m.id), keyword).toEqual(ids)
+      expect(
+        found.data.map((m) => m.id),
+        keyword,
+      ).toEqual(ids)
     }
     const friends = (await list<DirectFriend>(service, '/share/member/inviteLog', { page: 1, keyword: '' })).data
     expect(friends.data[0].createtime).toBeGreaterThan(1_000_000_000)

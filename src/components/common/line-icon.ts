@@ -24,7 +24,23 @@ export type LineIconName = keyof typeof PATHS
 export const LineIcon: FunctionalComponent<{ name: LineIconName; size?: number }> = ({ name, size = 14 }) =>
   h(
     'svg',
-    { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': 'true', focusable: 'false', style: 'flex:none;vertical-align:middle' },
-    [h('path', { d: PATHS[name], fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' })],
+    {
+      width: size,
+      height: size,
+      viewBox: '0 0 24 24',
+      'aria-hidden': 'true',
+      focusable: 'false',
+      style: 'flex:none;vertical-align:middle',
+    },
+    [
+      h('path', {
+        d: PATHS[name],
+        fill: 'none',
+        stroke: 'currentColor',
+        'stroke-width': 1.8,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+      }),
+    ],
   )
 LineIcon.props = ['name', 'size']
