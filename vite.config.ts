@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadEntryScreen } from './scripts/preload-entry-screen.ts'
 import { compressBuild } from './scripts/compress-build.ts'
+import { ownVantIcons } from './scripts/vant-icons.ts'
 
 const servicePort = process.env.PORT ?? '8787'
 
 export default defineConfig({
   plugins: [
+    ownVantIcons(),
     vue(),
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -1,80 +1,133 @@
 /**
- * Cold start in Chromium under 4x CPU throttling: from navigation to the frame in which a selector first shows,
- * each run in a fresh browser context (empty cache), the app and the reference page measured in turns.
+ * Cold start in Chromium, each run in a fresh browser context (empty cache) on a phone viewport, the app and the
+ * reference page measured in turns, under two profiles: 4x CPU throttling alone, and the same with a slow network
+ * (150 ms round trip, 1.6 Mbps down, 750 kbps up). Every row gives the median and the spread (p25–p75).
  */
 import { chromium, type Browser } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { median, round } from './stats'
+import { median, percentile, round } from './stats'
+import { probeScript, type ProbeResult, type ProbeTargets } from './page-probe'
 import type { BenchRow } from './types'
 
-export const RUNS = 9
+/** Runs per page and profile; BENCH_RUNS sets fewer for a quick look. */
+export const RUNS = Number(process.env.BENCH_RUNS) || 9
 
-/**
- * Records, in the page, the time of the first frame in which `selector` is in the document (so it is painted in
- * that frame). Checking once a frame costs both pages alike, unlike observing every change of the document.
- */
-function watchScript(selector: string): string {
-  return `(() => {
-    const check = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) window.__benchPainted = performance.now()
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  })()`
+export interface Profile {
+  name: string
+  cpu: number
+  /** Network emulation, when the profile has one. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number }
 }
 
-interface Measured {
-  ms: number
+export const PROFILES: Profile[] = [
+  { name: '4x CPU', cpu: 4 },
+  {
+    name: '4x CPU + 150 ms RTT, 1.6 Mbps',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 },
+  },
+]
+
+/** What each page shows first, by the same names on both pages. */
+export interface PageTargets {
+  /** Home tab painted: its tab bar. */
+  tabs: string
+  /** The first feed row (its text). */
+  row: string
+  /** The first cover picture of the feed. */
+  cover: string
+}
+
+const APP: PageTargets = { tabs: '.tab-bar', row: '[data-bench="feed-row"]', cover: '[data-bench="feed-row"] img' }
+const REFERENCE: PageTargets = { tabs: '#tabs', row: '[data-bench="feed-row"]', cover: '[data-bench="feed-row"] img' }
+
+interface Run extends ProbeResult {
   /** JS and CSS files the page fetched, by path. */
   files: string[]
+  /** Cover addresses the page fetched from the image storage. */
+  covers: string[]
 }
 
-async function measureOnce(browser: Browser, url: string, selector: string): Promise<Measured> {
+async function measureOnce(browser: Browser, url: string, targets: PageTargets, profile: Profile): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const files: string[] = []
+  const covers: string[] = []
   page.on('request', (r) => {
-    const path = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(path)) files.push(path)
+    const address = new URL(r.url())
+    if (/\.(js|css)$/.test(address.pathname)) files.push(address.pathname)
+    if (address.pathname.startsWith('/oss/')) covers.push(address.pathname + address.search)
   })
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(watchScript(selector))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+  if (profile.network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
+  }
+  await page.addInitScript(probeScript(targets as unknown as ProbeTargets))
   await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __benchPainted?: number }).__benchPainted, undefined, { timeout: 30_000 })
-  const ms = await page.evaluate(() => (window as unknown as { __benchPainted: number }).__benchPainted)
+  await page.waitForFunction(
+    () => {
+      const probe = (window as unknown as { __probe: () => ProbeResult }).__probe()
+      return probe.painted.cover !== undefined && probe.painted.tabs !== undefined
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  )
+  // What the first screen still fetches (pictures above the fold) counts for the first load's bytes.
+  await page.waitForLoadState('networkidle')
+  const result = await page.evaluate(() => (window as unknown as { __probe: () => ProbeResult }).__probe())
   await context.close()
-  return { ms, files }
+  return { ...result, files, covers }
 }
 
-export interface ColdStartCase {
-  label: string
-  appSelector: string
-  referenceSelector: string
+type Metric = { label: string; unit: string; read: (r: Run) => number; digits?: number; ratioTarget?: string }
+
+const METRICS: Metric[] = [
+  { label: 'first contentful paint', unit: 'ms', read: (r) => r.fcp },
+  { label: 'the home tab painted (tab bar)', unit: 'ms', read: (r) => r.painted.tabs },
+  { label: 'the first feed row painted', unit: 'ms', read: (r) => r.painted.row, ratioTarget: '≤ 1.5' },
+  { label: 'the first cover painted', unit: 'ms', read: (r) => r.painted.cover },
+  { label: 'largest contentful paint', unit: 'ms', read: (r) => r.lcp },
+  { label: 'layout shift (CLS)', unit: '', read: (r) => r.cls, digits: 3 },
+  { label: 'bytes on the wire before first paint', unit: 'KB', read: (r) => r.bytesBeforeFcp / 1024 },
+  { label: 'bytes on the wire, first load with covers', unit: 'KB', read: (r) => r.bytesTotal / 1024 },
+]
+
+function spread(values: number[], digits: number): string {
+  return `p25 ${round(percentile(values, 25), digits)}, p75 ${round(percentile(values, 75), digits)}`
 }
 
-export async function coldStart(baseUrl: string, chromiumPath: string, cases: ColdStartCase[], distDir: string): Promise<BenchRow[]> {
+export async function coldStart(baseUrl: string, chromiumPath: string, distDir: string): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath })
   const rows: BenchRow[] = []
   let entryFiles: string[] = []
   try {
-    for (const c of cases) {
-      const app: number[] = []
-      const reference: number[] = []
+    for (const profile of PROFILES) {
+      const app: Run[] = []
+      const reference: Run[] = []
       for (let i = 0; i < RUNS; i++) {
-        const a = await measureOnce(browser, baseUrl, c.appSelector)
-        app.push(a.ms)
-        if (!entryFiles.length) entryFiles = [...new Set(a.files)]
-        reference.push((await measureOnce(browser, `${baseUrl}bench/reference.html`, c.referenceSelector)).ms)
+        app.push(await measureOnce(browser, baseUrl, APP, profile))
+        reference.push(await measureOnce(browser, `${baseUrl}bench/reference.html`, REFERENCE, profile))
       }
-      const ratio = median(app) / median(reference)
-      rows.push(
-        { name: `cold start to ${c.label}, app (median of ${RUNS}, 4x CPU throttling)`, value: round(median(app)), unit: 'ms' },
-        { name: `cold start to ${c.label}, reference page`, value: round(median(reference)), unit: 'ms' },
-        { name: `cold start to ${c.label}, ratio app / reference`, value: round(ratio, 2), unit: '×', target: '≤ 1.5' },
-      )
+      if (!entryFiles.length) entryFiles = [...new Set(app[0].files)]
+      for (const m of METRICS) {
+        const digits = m.digits ?? 1
+        const a = app.map(m.read)
+        const r = reference.map(m.read)
+        const name = `${m.label}, ${profile.name}`
+        rows.push(
+          { name: `${name}, app`, value: round(median(a), digits), unit: m.unit, spread: spread(a, digits) },
+          { name: `${name}, reference`, value: round(median(r), digits), unit: m.unit, spread: spread(r, digits) },
+        )
+        if (m.unit === 'ms') {
+          rows.push({ name: `${name}, ratio app / reference`, value: round(median(a) / median(r), 2), unit: '×', target: m.ratioTarget ?? (profile.network ? '≤ 1.5' : undefined) })
+        }
+      }
+      const sameCovers = sameSet(app[0].covers, reference[0].covers)
+      rows.push({ name: `reference fetches the app's cover addresses, ${profile.name}`, value: sameCovers ? 1 : 0, unit: '(1 = yes)', target: '1' })
     }
   } finally {
     await browser.close()
@@ -83,7 +136,14 @@ export async function coldStart(baseUrl: string, chromiumPath: string, cases: Co
   return rows
 }
 
-/** The gzip size of the JS and CSS the home tab loaded before it painted. */
+/** The covers above the fold: both pages fetch the same addresses (their order may differ). */
+function sameSet(a: string[], b: string[]): boolean {
+  const x = [...new Set(a)].sort()
+  const y = [...new Set(b)].sort()
+  return x.length > 0 && x.length === y.length && x.every((v, i) => v === y[i])
+}
+
+/** The gzip size of the JS and CSS the home tab loaded. */
 async function entrySize(files: string[], distDir: string): Promise<BenchRow> {
   let bytes = 0
   for (const file of files) bytes += gzipSync(await readFile(join(distDir, file))).length

@@ -9,9 +9,14 @@ import { join } from 'node:path'
 import { buildApp } from '../server/app'
 import { chromiumPath } from '../e2e/support/chromium'
 import { coldStart } from './cold-start'
+import { lighthouseRows } from './lighthouse'
 import type { BenchRow, BrowserBenchContext } from './types'
 
 const root = process.cwd()
+
+/** `npm run bench -- cold-start lighthouse` runs only the named benchmarks; with no names, all of them. */
+const only = process.argv.slice(2)
+const wanted = (name: string) => only.length === 0 || only.includes(name)
 const dist = join(root, 'dist')
 
 async function optional<T>(file: string): Promise<T | null> {
@@ -29,32 +34,33 @@ async function main(): Promise<void> {
   const ctx: BrowserBenchContext = { url, chromiumPath: chromiumPath() }
   const rows: BenchRow[] = []
   try {
-    rows.push(
-      ...(await coldStart(
-        url,
-        ctx.chromiumPath,
-        [
-          { label: 'the home tab painted', appSelector: '.tab-bar', referenceSelector: '#tabs' },
-          { label: 'the first feed row painted', appSelector: '[data-bench="feed-row"]', referenceSelector: '[data-bench="feed-row"]' },
-        ],
-        dist,
-      )),
-    )
+    if (wanted('cold-start')) rows.push(...(await coldStart(url, ctx.chromiumPath, dist)))
+    if (wanted('lighthouse')) rows.push(...(await lighthouseRows(ctx)))
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
-    if (feedAppend) rows.push(...(await feedAppend(ctx)))
+    if (feedAppend && wanted('feed-append')) rows.push(...(await feedAppend(ctx)))
+    const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
+    if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
+    const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')
+    if (publishForm && wanted('publish-form')) rows.push(...(await publishForm(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })
   }
   const listLatency = await optional<() => Promise<BenchRow[]>>('list-latency.ts')
-  if (listLatency) rows.push(...(await listLatency()))
+  if (listLatency && wanted('list-latency')) rows.push(...(await listLatency()))
+  const mixedLoad = await optional<() => Promise<BenchRow[]>>('mixed-load.ts')
+  if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
+  const ownListLatency = await optional<() => Promise<BenchRow[]>>('own-list-latency.ts')
+  if (ownListLatency && wanted('own-list-latency')) rows.push(...(await ownListLatency()))
   print(rows)
 }
 
 function print(rows: BenchRow[]): void {
   const width = Math.max(...rows.map((r) => r.name.length))
-  for (const r of rows)
-    console.log(`${r.name.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit}${r.target ? `   (target ${r.target})` : ''}`)
+  for (const r of rows) {
+    const notes = [r.spread, r.target && `target ${r.target}`].filter(Boolean).join('; ')
+    console.log(`${r.name.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit.padEnd(3)}${notes ? `   (${notes})` : ''}`)
+  }
 }
 
 main().catch((err: unknown) => {

@@ -5,6 +5,8 @@ export interface BenchRow {
   unit: string
   /** The goal, as text ("≤ 150 KB"), when the row has one. */
   target?: string
+  /** The spread of the runs behind a median ("p25 …, p75 …"). */
+  spread?: string
 }
 
 export interface BrowserBenchContext {

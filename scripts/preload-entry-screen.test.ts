@@ -1,26 +1,28 @@
 import { describe, expect, it } from 'vitest'
+import { runInNewContext } from 'node:vm'
 import { preloadScript } from './preload-entry-screen'
 
-/** Runs the script against a stand-in document; yields the links it added. */
-function run(hash: string): { rel: string; href: string }[] {
-  const added: { rel: string; href: string }[] = []
+/** Runs the start-up script against a tiny document and returns the links it added. */
+function linksAdded(hash: string): string[] {
+  const added: string[] = []
   const document = {
-    createElement: () => ({ setAttribute() {} }) as unknown as { rel: string; href: string },
-    head: { appendChild: (link: { rel: string; href: string }) => added.push({ rel: link.rel, href: link.href }) },
+    createElement: () => ({ rel: '', href: '', setAttribute() {} }),
+    head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
   }
-  new Function('location', 'document', preloadScript('/pages/tabbar/index', ['/a.js'], ['/a.css', '/b.css']))({ hash }, document)
+  runInNewContext(preloadScript('/pages/tabbar/index', ['/a.js', '/b.js'], ['/a.css']), { document, location: { hash } })
   return added
 }
 
 describe('the entry-screen preload script', () => {
-  it('links the modules and every style sheet for the entry route, and nothing for another route', () => {
-    const all = [
-      { rel: 'modulepreload', href: '/a.js' },
-      { rel: 'stylesheet', href: '/a.css' },
-      { rel: 'stylesheet', href: '/b.css' },
-    ]
-    expect(run('')).toEqual(all)
-    expect(run('#/pages/tabbar/index')).toEqual(all)
-    expect(run('#/pages/index/order?id=1')).toEqual([])
+  // Its statements start with array literals: without their semicolons they read as one expression and throw.
+  it.each([
+    ['no route', ''],
+    ['the entry route', '#/pages/tabbar/index?x=1'],
+  ])('runs and adds every link for %s', (_name, hash) => {
+    expect(linksAdded(hash)).toEqual(['modulepreload /a.js', 'modulepreload /b.js', 'stylesheet /a.css'])
+  })
+
+  it('adds nothing under another route', () => {
+    expect(linksAdded('#/pages/index/order?id=3')).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import { createStore } from './frame/store'
 import { installStoreAccess } from './frame/store/store-access'
 import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
-import { loadIconStyles } from './platform/ui'
+import { preloadFeedback } from './platform/ui'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
@@ -29,8 +29,8 @@ installStoreAccess(app, store)
 setupMessages(systemLanguage())
 startFromAddress()
 app.mount('#app')
-// The success and failure icons of toasts, and icon fonts of controls, after the first screen has painted.
-setTimeout(() => void loadIconStyles(), 300)
+// The toast's code once the first screen has painted (see ui.ts).
+requestAnimationFrame(() => setTimeout(preloadFeedback, 0))
 
 declare module 'vue' {
   interface ComponentCustomProperties {

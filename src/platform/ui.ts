@@ -1,25 +1,35 @@
 /**
- * User-interface feedback of the platform: toasts and the loading indicator. The toast is part of the app's entry
- * on purpose: it must show "当前访问人数过多，请稍后重试" when the network is gone, when no chunk could be fetched.
+ * User-interface feedback of the platform: toasts and the loading indicator. Vant's toast is not in the app's
+ * entry: `preloadFeedback` fetches it once the first screen is up, so it is in memory before anything can go
+ * wrong — it must show "当前访问人数过多，请稍后重试" also when the network is gone. Calls made before it has
+ * arrived wait for it, in order.
  */
-import { closeToast, showLoadingToast, showToast } from 'vant'
 import { whenAnswering } from './network'
-// The toast's styles without the icon font: that font is most of the CSS a cold start would wait for, and the
-// plain message toast needs none of it. `loadIconStyles` brings it once the first screen is up.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
 
-/** Brings the icon styles; when they cannot be fetched (offline), fetches them again once the app's origin answers. */
-export async function loadIconStyles(): Promise<void> {
-  try {
-    await import('vant/es/icon/index.css')
-  } catch {
+type VantToast = typeof import('./vant-toast')
+
+let toastModule: Promise<VantToast> | null = null
+
+/**
+ * Vant's toast chunk. When it cannot be fetched (offline), it is fetched again once the app's origin answers, with
+ * the style sheets that failed beside it; calls made meanwhile wait and then show.
+ */
+function loadToast(): Promise<VantToast> {
+  toastModule ??= import('./vant-toast').catch(async () => {
     await whenAnswering(location.href)
     refetchFailedStyles()
-  }
+    toastModule = null
+    return loadToast()
+  })
+  return toastModule
+}
+
+function withToast(use: (vant: VantToast) => void): void {
+  void loadToast().then(use)
+}
+
+export function preloadFeedback(): void {
+  void loadToast()
 }
 
 /**
@@ -46,20 +56,29 @@ export interface Feedback {
   hideLoading(): void
 }
 
+/**
+ * Attributes handed through to the toast's element. Vant draws a toast as a dialog with no name; a toast is a
+ * status message that screen readers announce, and takes no focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as object
+
 export const feedback: Feedback = {
   toast({ message, duration, icon = 'none', position = 'middle' }) {
-    showToast({
-      message,
-      duration,
-      position,
-      type: icon === 'none' ? 'text' : icon,
-      wordBreak: 'break-word',
-    })
+    withToast(({ showToast }) =>
+      showToast({
+        message,
+        duration,
+        position,
+        type: icon === 'none' ? 'text' : icon,
+        wordBreak: 'break-word',
+        ...STATUS,
+      }),
+    )
   },
   showLoading(message) {
-    showLoadingToast({ message, duration: 0, forbidClick: true })
+    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true, ...STATUS }))
   },
   hideLoading() {
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   },
 }

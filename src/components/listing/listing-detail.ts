@@ -1,8 +1,10 @@
 /**
- * The state and the operations of a listing's public detail (order, source factory): loading the record, revealing
- * the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the rules.
+ * The state and the operations of a listing's detail (order, source factory, second-hand): loading the record,
+ * revealing the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the
+ * rules. Second-hand listings are read from their own endpoint, which carries their takes and statuses.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import type { CheckDetail } from '../../../contract/areas/second-hand'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
 import type { ListingDetail } from '../../../contract/records'
 import { FALLBACK_MESSAGE, recordOf } from '../../frame/http'
@@ -22,12 +24,22 @@ export const QUOTE_AMOUNT_MESSAGE = '请输入正确的报价金额（不小于0
 
 export type RevealOutcome = 'revealed' | 'no-credits' | 'failed'
 
-export function useListingDetail(kind: ListingKind) {
+/** The detail record of each kind. */
+export type DetailOf<K extends ListingKind> = K extends 'check' ? CheckDetail : ListingDetail
+
+/** The kind's detail reply: second-hand listings are read from their own endpoint. */
+function readDetail(kind: ListingKind, listingId: string) {
+  return kind === 'check'
+    ? http.get('/mine/check/info', { iron_order_id: listingId })
+    : http.get('/share/order/info', { iron_order_id: listingId })
+}
+
+export function useListingDetail<K extends ListingKind>(kind: K) {
   const user = useUserStore()
   const viewerId = () => user.baseInfo.id ?? ''
   const id = ref('')
   const userId = ref<string | number>(viewerId())
-  const info = ref<Partial<ListingDetail>>({})
+  const info = ref({}) as Ref<Partial<DetailOf<K>>>
   const loaded = computed(() => info.value.id !== undefined)
   /** The first read is under way: the screen shows its loading state instead of empty fields. */
   const loading = ref(true)
@@ -35,8 +47,8 @@ export function useListingDetail(kind: ListingKind) {
 
   async function load(listingId: string): Promise<void> {
     id.value = listingId
-    const reply = await http.get('/share/order/info', { iron_order_id: listingId })
-    const record = recordOf(reply)
+    const reply = await readDetail(kind, listingId)
+    const record = recordOf(reply) as DetailOf<K> | null
     if (record) info.value = record
     // A success without its record is a failure like any other: the fields stay empty.
     else if (reply.code === CODE_OK) void tools.toast(FALLBACK_MESSAGE)
