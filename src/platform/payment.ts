@@ -7,11 +7,10 @@
  * (subject, amount, number) and offers the three outcomes. "确认支付" confirms the order with the stand-in,
  * "模拟支付失败" fails and leaves it unpaid, "取消" or a tap outside cancels it there and fails as a cancel does.
  */
-import type { SandboxPaymentOrder } from '../../contract/records'
-import { serviceBase } from '../config'
-import { openSheet } from './mount-sheet'
-import { request, type NetworkFailure } from './network'
+import type { NetworkFailure } from './network'
 import PaymentSandboxSheet, { type SandboxPayOutcome } from './PaymentSandboxSheet.vue'
+import { sandboxCall } from './sandbox'
+import { openSheet } from './sheet'
 import { storage } from './storage'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -40,31 +39,24 @@ export function orderNumberOf({ provider, orderInfo }: PaymentRequest): string {
   return typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('out_trade_no') ?? '') : ''
 }
 
-/** A sandbox call with the stored token; anything but a success envelope is a failure. */
-async function sandbox(path: 'info' | 'confirm' | 'cancel', orderNo: string): Promise<SandboxPaymentOrder> {
+/** The payer's sandbox calls carry the stored token (the platform reads storage itself; it sits below the frame). */
+function payer() {
   const token = storage.get<string>('token')
-  const call =
-    path === 'info'
-      ? { url: `${serviceBase}/api/sandbox/payment/info?order_no=${encodeURIComponent(orderNo)}`, method: 'GET' as const }
-      : { url: `${serviceBase}/api/sandbox/payment/${path}`, method: 'POST' as const, body: { order_no: orderNo } }
-  const reply = await request({ ...call, headers: { token: typeof token === 'string' ? token : '' } }).promise.catch(() => null)
-  const envelope = reply?.data as { code?: number; msg?: string; data?: SandboxPaymentOrder } | undefined
-  if (envelope?.code !== 1 || !envelope.data) throw failure(envelope?.msg || 'sandbox unavailable')
-  return envelope.data
+  return { scope: 'requestPayment', token: typeof token === 'string' ? token : '' }
 }
 
 export const sandboxPayment: PaymentService = {
   async pay(payment) {
     const orderNo = orderNumberOf(payment)
     if (!orderNo) throw failure('invalid order')
-    const order = await sandbox('info', orderNo)
+    const order = await sandboxCall('/sandbox/payment/info', 'GET', { order_no: orderNo }, payer())
     const outcome = await openSheet<SandboxPayOutcome>(PaymentSandboxSheet, { title: SHEET_TITLES[payment.provider], order })
     if (outcome === 'confirm') {
-      await sandbox('confirm', orderNo)
+      await sandboxCall('/sandbox/payment/confirm', 'POST', { order_no: orderNo }, payer())
       return
     }
     if (outcome === 'fail') throw failure('simulated failure')
-    await sandbox('cancel', orderNo).catch(() => {}) // the payment failed as cancelled either way
+    await sandboxCall('/sandbox/payment/cancel', 'POST', { order_no: orderNo }, payer()).catch(() => {}) // a cancel either way
     throw PAY_CANCELLED
   },
 }
