@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_ASSET_BASE?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_QQ_APP_ID?: string
+  readonly VITE_WXPAY_MERCHANT_ID?: string
+  readonly VITE_ALIPAY_MERCHANT_ID?: string
   /** The website-filing query page opened from the about screen. */
   readonly VITE_FILING_QUERY_URL?: string
 }

@@ -11,10 +11,10 @@ const PAGE_SIZE = 10
 const TARGET_PAGE = 30
 const ROWS = '[data-route="/pages/tabbar/index"] [data-bench="feed-row"]'
 
-/** Scrolls the home feed to its end as a finger would, so the shell asks for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
+/** Scrolls a tab's feed (the home feed unless another route is named) to its end as a finger would, so the shell asks for the next page. */
+export async function scrollToEnd(page: Page, route = '/pages/tabbar/index'): Promise<void> {
   // No named functions inside: the page runs this text as it is, without the runner's helpers.
-  await page.locator('[data-route="/pages/tabbar/index"] .page__scroll').evaluate(async (el) => {
+  await page.locator(`[data-route="${route}"] .page__scroll`).evaluate(async (el) => {
     el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
     for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
     el.scrollTo(0, el.scrollHeight)
@@ -39,7 +39,7 @@ interface TraceEvent {
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
 /** The longest task on the renderer's main thread in a trace, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
+export function longestMainThreadTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
   const tasks = events.filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))

@@ -38,12 +38,16 @@ async function main(): Promise<void> {
     if (wanted('lighthouse')) rows.push(...(await lighthouseRows(ctx)))
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
     if (feedAppend && wanted('feed-append')) rows.push(...(await feedAppend(ctx)))
+    const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
+    if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })
   }
   const listLatency = await optional<() => Promise<BenchRow[]>>('list-latency.ts')
   if (listLatency && wanted('list-latency')) rows.push(...(await listLatency()))
+  const mixedLoad = await optional<() => Promise<BenchRow[]>>('mixed-load.ts')
+  if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
   print(rows)
 }
 

@@ -1,5 +1,5 @@
 /** The frame under failure: no reply, a success without its record, a slow record; the harness fails on page errors. */
-import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, NETWORK_FAILURE } from './support'
+import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, watchRequests, NETWORK_FAILURE } from './support'
 
 const standIn = useStandIn()
 const CROWD = '当前访问人数过多，请稍后重试'
@@ -24,5 +24,81 @@ test.describe('no reply from the service', () => {
     await tabBar(page).getByRole('button', { name: '我的' }).click()
     await expect(toast(page, CROWD)).toBeVisible()
     await expect(layer(page, '/pages/tabbar/my').getByText('陈志强')).toBeVisible()
+  })
+})
+
+test.describe('a detail before and without its record', () => {
+  test('shows 加载中 until the record arrives, and a favourite tapped after a failed read sends nothing', async ({ page }) => {
+    await signIn(page, standIn, 'supplier')
+    const requests = watchRequests(page)
+    let answer: () => Promise<void> = async () => {}
+    await page.route('**/api/share/order/info?*', (route) => {
+      answer = () => route.fulfill({ json: { code: 0, msg: '服务繁忙，请稍后重试', data: null } })
+    })
+    await page.goto(`${standIn.url}#/pages/index/order?id=3`)
+    const detail = layer(page, '/pages/index/order')
+    await expect(detail.getByRole('status').getByText('加载中')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '收藏' })).toHaveCount(0)
+    await expect(detail.getByText('暂无数据')).toHaveCount(0)
+    await answer()
+    await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible()
+    await detail.getByRole('button', { name: '收藏' }).click()
+    await expect(toast(page, '服务繁忙，请稍后重试')).toBeHidden()
+    expect(requests.find('/share/order/collect')).toEqual([])
+    // Without the record there is nothing to reveal either.
+    await expect(detail.getByRole('button', { name: '立即查看' })).toHaveCount(0)
+  })
+
+  test('a success without its record leaves the fields empty and says so, instead of breaking the screen', async ({ page }) => {
+    await page.route('**/api/share/order/info?*', (route) => route.fulfill({ json: { code: 1, msg: '', data: null } }))
+    await page.goto(`${standIn.url}#/pages/index/order?id=3`)
+    await expect(toast(page, '接口出现异常')).toBeVisible()
+    await expect(layer(page, '/pages/index/order').getByText('发单企业：')).toBeVisible()
+  })
+})
+
+test.describe('input the screens check', () => {
+  test('the quote field takes only a decimal amount as typed', async ({ page }) => {
+    await signIn(page, standIn, 'supplier')
+    await page.goto(`${standIn.url}#/pages/index/order?id=3`)
+    await page.getByRole('button', { name: /立即报价|修改报价/ }).click()
+    const amount = page.getByRole('dialog', { name: '报价' }).first().getByPlaceholder('请输入报价金额')
+    await amount.pressSequentially('abc')
+    await expect(amount).toHaveValue('')
+    await amount.pressSequentially('12a.5x67')
+    await expect(amount).toHaveValue('12.56')
+  })
+
+  test('a failed search over an empty list keeps its empty state', async ({ page }) => {
+    await page.goto(`${standIn.url}#/pages/index/searchResult`)
+    const result = layer(page, '/pages/index/searchResult')
+    await expect(result.getByText('暂无数据')).toBeVisible()
+    await page.route('**/api/share/order/search?*', (route) => route.fulfill({ json: { code: 0, msg: '搜索失败', data: null } }))
+    await result.getByRole('searchbox').fill('螺栓')
+    await result.getByRole('searchbox').press('Enter')
+    await expect(toast(page, '搜索失败')).toBeVisible()
+    await expect(result.getByText('暂无数据')).toBeVisible()
+    await expect(result.getByText('加载中')).toHaveCount(0)
+  })
+})
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('stays on its screen while offline and loads once the network is back', async ({ page, context }) => {
+    await page.goto(standIn.url)
+    await expect(tabBar(page)).toBeVisible()
+    expectConsoleErrors(page, NETWORK_FAILURE, /Failed to fetch dynamically imported module|Unable to preload CSS/)
+    await context.setOffline(true)
+    await page.evaluate(() => (location.hash = '#/pages/my/contact'))
+    const contact = layer(page, '/pages/my/contact')
+    const failed = contact.getByRole('alert')
+    await expect(failed.getByText('网络不给力，页面加载失败')).toBeVisible()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed.getByText('网络不给力，页面加载失败')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/my\/contact$/)
+
+    await context.setOffline(false)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(layer(page, '/pages/my/contact').getByText('联系我们')).toBeVisible()
+    await expect(layer(page, '/pages/my/contact').getByRole('alert')).toHaveCount(0)
   })
 })

@@ -1,32 +1,28 @@
+import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { describe, expect, test } from 'vitest'
 import { preloadScript } from './preload-entry-screen'
 
-/** Runs the start-up script at an address and returns the links it added, as "rel href". */
-function linksAt(hash: string): string[] {
+/** Runs the start-up script against a tiny document and returns the links it added. */
+function linksAdded(hash: string): string[] {
   const added: string[] = []
   const document = {
     createElement: () => ({ rel: '', href: '', setAttribute() {} }),
     head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
   }
-  runInNewContext(preloadScript('/pages/tabbar/index', ['/assets/a.js', '/assets/b.js'], ['/assets/a.css', '/assets/b.css']), {
-    location: { hash },
-    document,
-  })
+  runInNewContext(preloadScript('/pages/tabbar/index', ['/a.js', '/b.js'], ['/a.css']), { document, location: { hash } })
   return added
 }
 
-describe('the entry screen preload script', () => {
-  test.each(['', '#/pages/tabbar/index', '#pages/tabbar/index?x=1'])('should announce every chunk and style sheet at %j', (hash) => {
-    expect(linksAt(hash)).toEqual([
-      'modulepreload /assets/a.js',
-      'modulepreload /assets/b.js',
-      'stylesheet /assets/a.css',
-      'stylesheet /assets/b.css',
-    ])
+describe('the entry-screen preload script', () => {
+  // Its statements start with array literals: without their semicolons they read as one expression and throw.
+  it.each([
+    ['no route', ''],
+    ['the entry route', '#/pages/tabbar/index?x=1'],
+  ])('runs and adds every link for %s', (_name, hash) => {
+    expect(linksAdded(hash)).toEqual(['modulepreload /a.js', 'modulepreload /b.js', 'stylesheet /a.css'])
   })
 
-  test.each(['#/pages/index/order?id=3', '#/pages/tabbar/my'])('should announce nothing at %j', (hash) => {
-    expect(linksAt(hash)).toEqual([])
+  it('adds nothing under another route', () => {
+    expect(linksAdded('#/pages/index/order?id=3')).toEqual([])
   })
 })

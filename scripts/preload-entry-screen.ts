@@ -15,20 +15,21 @@ import type { Plugin } from 'vite'
 /** The script that adds the links when the address names the entry route (or no route). */
 export function preloadScript(entryRoute: string, modules: string[], styles: string[]): string {
   return `(function () {
-  var asked = location.hash.replace(/^#\\/?/, '').split('?')[0];
-  if (asked && '/' + asked !== ${JSON.stringify(entryRoute)}) return;
+  var asked = location.hash.replace(/^#\\/?/, '').split('?')[0]
+  if (asked && '/' + asked !== ${JSON.stringify(entryRoute)}) return
   function add(rel, href, extra) {
-    var link = document.createElement('link');
-    link.rel = rel;
-    link.href = href;
-    for (var k in extra) link.setAttribute(k, extra[k]);
-    document.head.appendChild(link);
+    var link = document.createElement('link')
+    link.rel = rel
+    link.href = href
+    for (var k in extra) link.setAttribute(k, extra[k])
+    document.head.appendChild(link)
   }
-  ${JSON.stringify(modules)}.forEach(function (href) { add('modulepreload', href, { crossorigin: '' }); });
+  // Each statement ends in ";": the next line starts with "[", which would otherwise index this one's result.
+  ${JSON.stringify(modules)}.forEach(function (href) { add('modulepreload', href, { crossorigin: '' }) });
   // Linked as style sheets that hold the first paint, not merely preloaded: the screen's dynamic import then finds
   // them in place and does not add them again and wait for their load events.
-  ${JSON.stringify(styles)}.forEach(function (href) { add('stylesheet', href, { blocking: 'render' }); });
-})();
+  ${JSON.stringify(styles)}.forEach(function (href) { add('stylesheet', href, { blocking: 'render' }) });
+})()
 `
 }
 

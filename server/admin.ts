@@ -2,10 +2,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { endpoint } from './endpoint'
 import { fail } from './errors'
 import { sameSecret } from './lib/secrets'
+import { adminWithdrawalOf } from './records/admin-withdrawal'
 import { reviewListingOf } from './records/review-listing'
 import { listingsInStatus } from './repos/listings'
+import { withdrawalsInStatus } from './repos/withdrawals'
 import { passListing, refuseListing, UNDER_REVIEW } from './review'
-import { fields, filledText, id, text } from './schema'
+import { fields, filledText, id, oneOf, text } from './schema'
+import { settleWithdrawalRequest } from './wallet'
 
 const listingParams = fields({ id: id() }, ['id'])
 
@@ -17,7 +20,7 @@ function checkAdminKey(request: FastifyRequest, adminKey: string | undefined): v
   if (!given || !sameSecret(given, adminKey)) throw fail('管理密钥不正确')
 }
 
-/** /admin/...: review of listings, for the platform's staff. */
+/** /admin/...: review of listings and of withdrawal requests, for the platform's staff. */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request) => checkAdminKey(request, app.appOptions.adminKey))
 
@@ -32,5 +35,21 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     '/admin/listings/:id/refuse',
     { method: 'POST', fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
     ({ id, reason }) => reviewListingOf(refuseListing(app.db, id, reason, app.clock())),
+  )
+
+  endpoint(
+    app,
+    '/admin/withdrawals',
+    { method: 'GET', fields: fields({ status: oneOf(['', 'audit', 'passed', 'refused']) }) },
+    ({ status }) => withdrawalsInStatus(app.db, status === 'passed' || status === 'refused' ? status : 'audit', 200).map(adminWithdrawalOf),
+  )
+  endpoint(app, '/admin/withdrawals/:id/pass', { method: 'POST', fields: fields({}), params: listingParams }, ({ id }) =>
+    adminWithdrawalOf(settleWithdrawalRequest(app.db, id, {}, app.clock())),
+  )
+  endpoint(
+    app,
+    '/admin/withdrawals/:id/refuse',
+    { method: 'POST', fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
+    ({ id, reason }) => adminWithdrawalOf(settleWithdrawalRequest(app.db, id, { refuse: reason }, app.clock())),
   )
 }

@@ -4,11 +4,11 @@
  * second tap while the first was under way: it gets the first one's success instead of a second listing.
  */
 import type { CheckPublish } from '../contract/areas/second-hand'
-import { PUBLISH_MOBILE_PATTERN } from '../contract/mobile'
+import { PUBLISH_MOBILE_PATTERN } from '../contract/areas/publish'
 import type { Db } from './db/types'
 import { fail } from './errors'
 import { fenOf } from './lib/money'
-import { dateText, dateTimeText } from './lib/time'
+import { addDays, dateText, dateTimeText } from './lib/time'
 import { storedPicturePath } from './media/stored-picture'
 import type { MediaDirs } from './media/store'
 import { categoriesOfBar } from './repos/categories'
@@ -67,9 +67,10 @@ export type CheckedPublish = TwinFields & { pay_type: 'online' | 'offline' }
 /** The form's fields checked in the form's order; the first fault fails with its message. */
 export function checkPublish(db: Db, input: CheckPublish, dirs: MediaDirs, now: Date): CheckedPublish {
   const title = filled(input.title, PUBLISH_LIMITS.title, PUBLISH_MSG.title, PUBLISH_MSG.titleLong)
-  const today = dateText(now)
+  // The phone picks from its own calendar day, which may lie a day either side of Beijing's.
+  const earliest = dateText(addDays(now, -1))
   const expire = input.expire_time
-  if (!isRealDate(expire) || expire < today || expire > latestExpiry(today)) throw fail(PUBLISH_MSG.date)
+  if (!isRealDate(expire) || expire < earliest || expire > latestExpiry(dateText(addDays(now, 1)))) throw fail(PUBLISH_MSG.date)
   const parts = input.navbar_ids.split(',').filter((part) => part.trim() !== '')
   if (parts.length === 0) throw fail(PUBLISH_MSG.categories)
   const known = new Set(categoriesOfBar(db, 3).map((category) => category.id))

@@ -1,4 +1,5 @@
 /** The exchange of points for balance: whole points, credited in fen at the configured ratio, rounded down. */
+import { changeBalance } from './balance'
 import type { Db } from './db/types'
 import { fail } from './errors'
 import { fenForPoints, parseRatio } from './lib/score-ratio'
@@ -6,9 +7,6 @@ import { dateTimeText } from './lib/time'
 import { changeScore } from './repos/points'
 
 export const EXCHANGE_MEMO = '积分兑换余额'
-
-/** Credits the balance and writes its money log row, inside the caller's transaction. */
-export type CreditBalance = (db: Db, memberId: number, fen: number, memo: string, now: Date) => void
 
 export const EXCHANGE_MSG = {
   notWhole: '请输入大于0的整数积分',
@@ -18,7 +16,7 @@ export const EXCHANGE_MSG = {
 } as const
 
 /** Takes the points and credits the balance in one transaction: both logs or neither. */
-export function exchangePoints(db: Db, memberId: number, typed: string, ratioText: string, now: Date, credit: CreditBalance): number {
+export function exchangePoints(db: Db, memberId: number, typed: string, ratioText: string, now: Date): number {
   const text = typed.trim()
   if (!/^\d{1,9}$/.test(text) || Number(text) === 0) throw fail(EXCHANGE_MSG.notWhole)
   const points = Number(text)
@@ -28,7 +26,7 @@ export function exchangePoints(db: Db, memberId: number, typed: string, ratioTex
   if (fen < 1) throw fail(EXCHANGE_MSG.tooFew)
   db.transaction(() => {
     if (!changeScore(db, memberId, -points, EXCHANGE_MEMO, dateTimeText(now))) throw fail(EXCHANGE_MSG.notEnough)
-    credit(db, memberId, fen, EXCHANGE_MEMO, now)
+    changeBalance(db, { memberId, changeFen: fen, memo: EXCHANGE_MEMO }, now)
   })()
   return fen
 }

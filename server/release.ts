@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { PUBLISH_MOBILE_PATTERN, type ReleaseFields } from '../contract/areas/publish'
 import type { CategoryBarType } from '../contract/records'
 import type { Db } from './db/types'
-import { CATEGORY_IDS } from './db/seed/categories'
+import { FACTORY_ORDER_CATEGORY } from './db/seed/categories'
 import { fail } from './errors'
 import { isPickerPlace } from './lib/regions'
 import { addDays, dateText } from './lib/time'
@@ -41,19 +41,6 @@ export const RELEASE_MSG = {
 
 /** The category bar of each kind that can be published here. */
 const BAR_OF_KIND: Record<ReleaseFields['type'], CategoryBarType> = { order: 1, task: 2 }
-
-/** Source-factory categories and the order category a factory is also filed under (the category page lists it). */
-const F = CATEGORY_IDS.factory
-const O = CATEGORY_IDS.order
-export const FACTORY_ORDER_CATEGORY: Readonly<Record<number, number>> = {
-  [F.tools]: O.tools,
-  [F.fasteners]: O.fasteners,
-  [F.valves]: O.valves,
-  [F.bearings]: O.bearings,
-  [F.locks]: O.locks,
-  [F.casting]: O.valves,
-  [F.finishing]: O.fasteners,
-}
 
 const length = (text: string) => [...text].length
 

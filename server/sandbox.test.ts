@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import type { SandboxAccount, SandboxAuthCode, SandboxPaymentOrder, SandboxSms } from '../contract/records'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
-import { paymentEffects, paymentOrderData } from './payments'
+import { paymentOrderData, paymentPurposes } from './payments'
 import { createPaymentOrder, findPaymentOrder } from './repos/payment-orders'
 import { recordSms } from './repos/sms-outbox'
 import { redeemWechatCode, WECHAT_CODE_LIFETIME_MS } from './repos/wechat-codes'
@@ -56,8 +56,9 @@ describe('WeChat authorisation codes', () => {
 })
 
 describe('payment orders', () => {
+  const grantCredits = paymentPurposes.recharge_looks.effect
   afterEach(() => {
-    delete paymentEffects.recharge_looks
+    paymentPurposes.recharge_looks.effect = grantCredits
   })
 
   function order(service: TestService, payType = 'wechat') {
@@ -82,7 +83,7 @@ describe('payment orders', () => {
   test('should run the purchase once when the payer confirms', async () => {
     const service = await sandboxService()
     const paid: string[] = []
-    paymentEffects.recharge_looks = (_db, settled) => paid.push(settled.order_no)
+    paymentPurposes.recharge_looks.effect = (_db, settled) => paid.push(settled.order_no)
     const { order_no: orderNo } = order(service)
     const token = service.signIn(DEMO_MEMBER_IDS.supplier)
     const info = await service.call<SandboxPaymentOrder>('GET', '/sandbox/payment/info', { query: { order_no: orderNo }, token })
@@ -95,7 +96,7 @@ describe('payment orders', () => {
 
   test('should close a cancelled order without the purchase', async () => {
     const service = await sandboxService()
-    paymentEffects.recharge_looks = () => {
+    paymentPurposes.recharge_looks.effect = () => {
       throw new Error('a cancelled order must not be delivered')
     }
     const { order_no: orderNo } = order(service)
@@ -106,7 +107,7 @@ describe('payment orders', () => {
 
   test('should leave the order pending when delivering the purchase fails', async () => {
     const service = await sandboxService()
-    paymentEffects.recharge_looks = () => {
+    paymentPurposes.recharge_looks.effect = () => {
       throw new Error('delivery failed')
     }
     const { order_no: orderNo } = order(service)

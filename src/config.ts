@@ -26,6 +26,9 @@ export const imageStorageBase = withTrailingSlash(env.VITE_IMAGE_STORAGE_BASE ||
 export const imageAssetBase = withTrailingSlash(env.VITE_IMAGE_ASSET_BASE || `${origin()}/static/images/`)
 export const wechatAppId = env.VITE_WECHAT_APP_ID || ''
 export const qqAppId = env.VITE_QQ_APP_ID || ''
+/** Merchant ids of the two payment providers, for the native payment module (the browser's sandbox needs none). */
+export const wxpayMerchantId = env.VITE_WXPAY_MERCHANT_ID || ''
+export const alipayMerchantId = env.VITE_ALIPAY_MERCHANT_ID || ''
 /** The public website-filing query page. */
 export const filingQueryUrl = env.VITE_FILING_QUERY_URL || 'https://beian.miit.gov.cn/'
 

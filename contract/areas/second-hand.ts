@@ -66,7 +66,7 @@ export interface TakeRow {
   check?: { show_image: string; title: string; createtime: string }
 }
 
-export interface CheckPublish {
+export type CheckPublish = {
   title: string
   /** YYYY-MM-DD, from today to the same day two years on. */
   expire_time: string
@@ -98,6 +98,8 @@ export interface SecondHandEndpoints {
   }
   /** The assigned taker submits result photos (addresses joined by ","). */
   '/mine/check/upload': { method: 'POST'; req: { receive_id: number | string; images: string }; res: null }
+  /** The taker removes a passed or failed take from the own list; `msg` is meant to be shown. */
+  '/share/member/cooperateDelete': { method: 'POST'; req: { receive_id: number | string }; res: null }
   /** The taker withdraws a waiting or assigned take; `msg` is meant to be shown. */
   '/share/order/cancelReceive': { method: 'POST'; req: { receive_id: number | string }; res: null }
   /** The owner assigns the listing to one of its waiting takers (`user_id`: the taker's member id). */

@@ -40,8 +40,8 @@ describe('the database', () => {
     const bars = db.prepare('SELECT type, COUNT(*) AS n FROM categories GROUP BY type').all()
     expect(bars).toEqual([
       { type: 1, n: 10 },
-      { type: 2, n: 8 },
-      { type: 3, n: 8 },
+      { type: 2, n: 9 },
+      { type: 3, n: 9 },
     ])
     expect(db.prepare("SELECT value FROM configs WHERE name = 'three_goods_unit'").pluck().get()).toBe('件')
   })

@@ -45,3 +45,18 @@ export function moneyLogTotal(db: Db, memberId: number): number {
     .get(memberId)
   return row?.total ?? 0
 }
+
+/** A member's lines, newest first, optionally between two Beijing times ("YYYY-MM-DD HH:mm:ss", inclusive). */
+export function moneyLogPage(
+  db: Db,
+  filter: { memberId: number; from: string; to: string },
+  page: { limit: number; offset: number },
+): { rows: MoneyLogRow[]; total: number } {
+  const where = 'member_id = @memberId AND createtime >= @from AND createtime <= @to'
+  const params = { ...filter, ...page }
+  const rows = db
+    .prepare<typeof params, MoneyLogRow>(`SELECT * FROM money_log WHERE ${where} ORDER BY createtime DESC, id DESC LIMIT @limit OFFSET @offset`)
+    .all(params)
+  const total = db.prepare<typeof filter, { n: number }>(`SELECT COUNT(*) AS n FROM money_log WHERE ${where}`).get(filter)?.n ?? 0
+  return { rows, total }
+}

@@ -29,7 +29,7 @@ export interface NewPaymentOrder {
   amountFen: number
   /** "wechat", "alipay" or "balance". */
   payType: string
-  payload?: Record<string, unknown>
+  payload?: object
 }
 
 /** Order numbers: the Beijing time of creation and six random digits ("20250301093015482913"). */
@@ -62,4 +62,27 @@ export function markPaymentOrder(db: Db, orderNo: string, status: 'paid' | 'canc
     .prepare("UPDATE payment_orders SET status = ?, settled_at = ? WHERE order_no = ? AND status = 'pending'")
     .run(status, dateTimeText(now), orderNo)
   return result.changes === 1
+}
+
+/** A member's paid orders of one purpose, newest first (the bought view credits are these). */
+export function paidOrdersOf(
+  db: Db,
+  memberId: number,
+  purpose: PaymentPurpose,
+  page: { limit: number; offset: number },
+): { rows: PaymentOrderRow[]; total: number } {
+  const where = "member_id = ? AND purpose = ? AND status = 'paid'"
+  const rows = db
+    .prepare<[number, string, number, number], PaymentOrderRow>(
+      `SELECT * FROM payment_orders WHERE ${where} ORDER BY settled_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, purpose, page.limit, page.offset)
+  const total = db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM payment_orders WHERE ${where}`).get(memberId, purpose)?.n ?? 0
+  return { rows, total }
+}
+
+/** What an order buys, as stored with it. */
+export function payloadOf<T extends object>(order: PaymentOrderRow): Partial<T> {
+  const parsed: unknown = JSON.parse(order.payload)
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<T>) : {}
 }

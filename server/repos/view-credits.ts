@@ -10,3 +10,7 @@ export function takeViewCredit(db: Db, memberId: number): boolean {
 export function setViewCredits(db: Db, memberId: number, count: number): void {
   db.prepare('UPDATE members SET looks_num = ? WHERE id = ?').run(count, memberId)
 }
+
+export function addViewCredits(db: Db, memberId: number, count: number): void {
+  db.prepare('UPDATE members SET looks_num = looks_num + ? WHERE id = ?').run(count, memberId)
+}

@@ -4,6 +4,8 @@ import { sendSmsCode } from '../account'
 import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
 import { withMsg } from '../envelope'
+import { PAY_EVENTS } from '../../contract/areas/payments'
+import { payTypesOf } from '../payments'
 import { getConfig } from '../repos/configs'
 import { fields, filledText, oneOf } from '../schema'
 
@@ -50,5 +52,12 @@ export const basicRoutes: FastifyPluginAsync = async (app) => {
       sendSmsCode(app.db, member, mobile, event, app.clock())
       return withMsg(null, '验证码已发送')
     },
+  )
+
+  endpoint(
+    app,
+    '/basic/payType',
+    { method: 'GET', fields: fields({ event: oneOf(PAY_EVENTS), platform: oneOf(['app']) }, ['event', 'platform']) },
+    ({ event }) => payTypesOf(event),
   )
 }

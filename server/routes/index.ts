@@ -10,11 +10,16 @@ import { webRoutes } from './web'
 import { wxLoginRoutes } from './wx-login'
 import { shareIndexRoutes } from './share-index'
 import { shareOrderSearchRoutes } from './share-order-search'
+import { shareOrderReleaseRoutes } from './share-order-release'
+import { myListingRoutes } from './my-listings'
 import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
-import { shareOrderReleaseRoutes } from './share-order-release'
 import { secondHandRoutes } from './second-hand'
+import { favouritesRoutes } from './favourites'
+import { shareWalletRoutes } from './share-wallet'
+import { shareLooksRoutes } from './share-looks'
+import { memberVipRoutes } from './member-vip'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -30,11 +35,16 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   shareOrderRoutes,
   shareIndexRoutes,
   shareOrderSearchRoutes,
+  shareOrderReleaseRoutes,
+  myListingRoutes,
   teamRoutes,
   pointsRoutes,
   invoiceRoutes,
-  shareOrderReleaseRoutes,
   secondHandRoutes,
+  favouritesRoutes,
+  shareWalletRoutes,
+  shareLooksRoutes,
+  memberVipRoutes,
 ]
 
 /** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */

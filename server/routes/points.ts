@@ -8,7 +8,8 @@ import { fail } from '../errors'
 import { dateText, dateTimeText } from '../lib/time'
 import { getConfig } from '../repos/configs'
 import { changeScore, hasSignedIn, recordSignin, scoreLogPage } from '../repos/points'
-import { fields, page } from '../schema'
+import { exchangePoints } from '../points'
+import { fields, page, text } from '../schema'
 
 const LOG_PAGE_SIZE = 10
 export const SIGNIN_MEMO = '每日签到'
@@ -46,4 +47,14 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
     const { rows, total } = scoreLogPage(app.db, requireMember(request).id, n, LOG_PAGE_SIZE)
     return { data: rows.map(({ id, memo, score, createtime }) => ({ id, memo, score, createtime })), total }
   })
+
+  endpoint(
+    app,
+    '/share/wallet/score_conversion',
+    { method: 'POST', fields: fields({ amount: text(12) }, ['amount']) },
+    ({ amount }, request) => {
+      exchangePoints(app.db, requireMember(request).id, String(amount), config('score_ratio'), app.clock())
+      return withMsg(null, '兑换成功')
+    },
+  )
 }

@@ -45,8 +45,8 @@ describe('publishing a second-hand listing', () => {
   test.each([
     [{ title: '   ' }, PUBLISH_MSG.title],
     [{ title: '长'.repeat(51) }, PUBLISH_MSG.titleLong],
-    [{ expire_time: '2025-02-28' }, PUBLISH_MSG.date],
-    [{ expire_time: '2027-03-02' }, PUBLISH_MSG.date],
+    [{ expire_time: '2025-02-27' }, PUBLISH_MSG.date],
+    [{ expire_time: '2027-03-03' }, PUBLISH_MSG.date],
     [{ expire_time: '2025-02-30' }, PUBLISH_MSG.date],
     [{ navbar_ids: '' }, PUBLISH_MSG.categories],
     [{ navbar_ids: `${CATEGORY_IDS.order.tools}` }, PUBLISH_MSG.badCategory],
@@ -250,5 +250,45 @@ describe('the seed', () => {
       expect(expected[listing.status]?.(statuses), `${listing.id} ${listing.status} ${statuses}`).toBe(true)
       if (listing.status === 'no_pay') expect(listing.pay_type === 'online' && listing.price_fen > 0).toBe(true)
     }
+  })
+})
+
+describe('closing, deleting and removing', () => {
+  test.each([
+    ['close', '/mine/check/close', 'accept', (listing: number) => ({ iron_order_id: listing, order_type: 'check' })],
+    ['delete', '/share/member/delete', 'closedWithTake', (listing: number) => ({ iron_order_id: listing, search_type: 'check' })],
+  ] as const)("should refuse another member's %s and change nothing", async (_what, path, name, body) => {
+    const { service, tokens, id } = await setUp()
+    const listing = id(name)
+    const before = findListing(service.app.db, listing)
+    expect(await post(service, path, tokens.supplier, body(listing))).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(findListing(service.app.db, listing)).toEqual(before)
+  })
+
+  test('should fail the waiting takes on a close, and keep a deleted listing in its takers\' list only', async () => {
+    const { service, tokens, id } = await setUp()
+    const accept = id('accept')
+    expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: accept, order_type: 'check' })).code).toBe(1)
+    expect(takesOfListing(service.app.db, accept, ['fail'])).toHaveLength(2)
+    expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: id('noCheck'), order_type: 'check' })).code).toBe(0)
+
+    const closed = id('closedWithTake')
+    expect((await post(service, '/share/member/delete', tokens.vip, { iron_order_id: closed, search_type: 'check' })).code).toBe(1)
+    const own = await service.call<Page<CheckListingRow>>('GET', '/mine/check/release', { token: tokens.vip, query: { release_status: 'closed', page: '1' } })
+    expect(own.data.data.map((row) => row.id)).not.toContain(closed)
+    const takes = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'success', page: '1' } })
+    expect(takes.data.data.find((row) => row.iron_order_id === closed)?.check?.title).toBe(SECOND_HAND_TITLES.closedWithTake)
+  })
+
+  test('should let the taker remove a passed take from the own list only', async () => {
+    const { service, tokens, id } = await setUp()
+    const take = takeOf(service.app.db, id('closedWithTake'), supplier)!
+    expect(await post(service, '/share/member/cooperateDelete', tokens.buyer, { receive_id: take.id })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    const cooperating = takeOf(service.app.db, id('cooperate'), supplier)!
+    expect((await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: cooperating.id })).code).toBe(0)
+    expect(await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: take.id })).toMatchObject({ code: 1, msg: '删除成功' })
+    const all = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'all', page: '1' } })
+    expect(all.data.data.map((row) => row.id)).not.toContain(take.id)
+    expect(findListing(service.app.db, id('closedWithTake'))?.status).toBe('closed')
   })
 })

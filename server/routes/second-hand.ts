@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
 import { requireMember } from '../auth'
 import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
-import { assignTaker, checkListingOf, FLOW_MSG, reviewResult, submitResult, takeListing, withdrawTake } from '../check-flow'
+import { assignTaker, checkListingOf, deleteTake, FLOW_MSG, reviewResult, submitResult, takeListing, withdrawTake } from '../check-flow'
 import { endpoint } from '../endpoint'
 import { withMsg } from '../envelope'
 import { fail } from '../errors'
@@ -122,6 +122,11 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(request)
     withdrawTake(app.db, Number(input.receive_id), member.id, app.clock())
     return withMsg(null, FLOW_MSG.withdrawn)
+  })
+
+  endpoint(app, '/share/member/cooperateDelete', { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) }, (input, request) => {
+    deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
+    return withMsg(null, '删除成功')
   })
 
   endpoint(

@@ -14,6 +14,11 @@ export const WINDOW_DEFAULTS = {
 
 export const SYSTEM_BAR_BACKGROUND = '#ffffff'
 
+/** The waits between a successful action (its toast showing) and going back or moving on, ms. */
+export const AFTER_SUCCESS_MS = 1000
+/** The shorter wait some screens keep after a success, ms. */
+export const AFTER_SUCCESS_SHORT_MS = 800
+
 /** ms, for service requests, socket connections, uploads and downloads alike. */
 export const NETWORK_TIMEOUTS = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 

@@ -41,6 +41,11 @@ export function back(): void {
   stackBack()
 }
 
+/** Goes back once `ms` have passed: after a success, while its toast shows (`AFTER_SUCCESS_MS` and the like). */
+export function backAfter(ms: number): void {
+  setTimeout(stackBack, ms)
+}
+
 /** Calls `name` on the screen directly below (when it has that operation), then closes the current screen. */
 export function naviBackEmit(name: string, arg?: unknown): void {
   const below = pageBelow()

@@ -56,13 +56,17 @@ describe('paged list', () => {
     expect([state.list.length, state.total, state.status, svc.calls.length]).toEqual([2, undefined, 'nomore', 1])
   })
 
-  it('leaves list and total alone on a failure reply without data; status stays loading', async () => {
+  it('leaves list, total and footer as they were on a failure reply', async () => {
     const svc = fakeService(12)
     const { state, getList } = createPagedList(ORDERS, { http: svc.http })
     await getList(1)
     svc.answerWith(() => ({ code: 0, msg: '出错了', data: null }))
     await getList(2)
-    expect([state.list.length, state.total, state.status]).toEqual([10, 12, 'loading'])
+    expect([state.list.length, state.total, state.status]).toEqual([10, 12, 'loadmore'])
+    // An empty list keeps its empty state: no "加载中" that never ends.
+    const empty = createPagedList(ORDERS, { http: svc.http })
+    await empty.getList(1)
+    expect([empty.state.list.length, empty.state.status]).toEqual([0, 'nomore'])
   })
 
   it('drops a late page of a filter the screen has left, but appends a late page of the same list', async () => {

@@ -65,6 +65,8 @@ function itemsOf<T>(data: unknown): { items: T[]; total: number | undefined } | 
   return null
 }
 
+const statusOf = (held: number, total: number | undefined): ListStatus => ((total ?? 0) > held ? 'loadmore' : 'nomore')
+
 export function createPagedList<P extends ListPath, T = RowOf<P>>(options: PagedListOptions<P>, deps: PagedListDeps = {}) {
   const client = deps.http ?? (defaultHttp as unknown as ListClient)
   const token = deps.token ?? storedToken
@@ -105,6 +107,9 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     // Pages of the same list are not serialised: a late page 3 after a pull-down is still appended.
     if (asked !== querySignature()) return
     const found = itemsOf<T>(reply.data)
+    // A failed page changes nothing: the footer (or the empty state) says again what the list already held, and
+    // reaching the bottom may ask for the page once more.
+    if (!found) state.status = statusOf(state.list.length, state.total)
     if (found) {
       // A new filter's list starts at the top; otherwise the page, still scrolled to the end of the longer old
       // list, would count as at the bottom and load the new list's page 2 unasked.
@@ -112,7 +117,7 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
       shownSignature = asked
       state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
-      state.status = (state.total ?? 0) > state.list.length ? 'loadmore' : 'nomore'
+      state.status = statusOf(state.list.length, state.total)
     }
     stopAnimation()
   }

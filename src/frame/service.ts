@@ -2,14 +2,14 @@
 import { createHttp } from './http'
 import { imageStorageBase, serviceBase, shareBase } from '../config'
 import { request } from '../platform/network'
-import { storage } from '../platform/storage'
+import { STORAGE_KEYS, appStorage } from './app-storage'
 import { feedback } from '../platform/ui'
 import { push } from './shell/page-stack'
 import { SIGN_IN_PATH } from './routes'
 
 /** The stored sign-in token, or "" when there is none. Read on every use: signing in or out takes effect at once. */
 export function storedToken(): string {
-  const token = storage.get<string>('token')
+  const token = appStorage.get<string>(STORAGE_KEYS.token)
   return typeof token === 'string' ? token : ''
 }
 

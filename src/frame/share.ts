@@ -6,7 +6,7 @@ import { APP_NAME } from './app-settings'
 import { http } from './service'
 import { debugLog, failureText } from '../platform/debug-log'
 import { share, type ShareOptions, type WechatScene } from '../platform/share'
-import { storage } from '../platform/storage'
+import { STORAGE_KEYS, appStorage, type StorageKey } from './app-storage'
 
 /** Page titles of the share link, by the kind of detail screen. */
 export const SHARE_TITLES = {
@@ -30,8 +30,8 @@ async function run(options: ShareOptions): Promise<boolean> {
   }
 }
 
-function storedText(key: string): string {
-  const value = storage.get<unknown>(key)
+function storedText(key: StorageKey): string {
+  const value = appStorage.get<unknown>(key)
   return typeof value === 'string' ? value : ''
 }
 
@@ -42,12 +42,12 @@ export function shareToWechat(link: string, scene: WechatScene): Promise<boolean
 
 /** A text share to QQ, titled with the stored display title (empty before the home tab stored one). */
 export function shareToQQ(link: string): Promise<boolean> {
-  return run({ provider: 'qq', type: 1, title: storedText('projectName'), href: link })
+  return run({ provider: 'qq', type: 1, title: storedText(STORAGE_KEYS.projectName), href: link })
 }
 
 /** The invitation poster as an image share to a WeChat chat, titled with the `name` of the stored "appInfo". */
 export function sharePosterImage(url: string): Promise<boolean> {
-  const appInfo = storage.get<{ name?: unknown }>('appInfo')
+  const appInfo = appStorage.get<{ name?: unknown }>(STORAGE_KEYS.appInfo)
   const title = typeof appInfo === 'object' && appInfo && typeof appInfo.name === 'string' ? appInfo.name : ''
   return run({ provider: 'weixin', scene: 'WXSceneSession', type: 2, title, imageUrl: url })
 }

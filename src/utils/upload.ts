@@ -3,6 +3,7 @@
  * that they and the picture-picking flow share: a multipart POST to the service base address + path with the file
  * in the form field "file", its local path in the text field `file` and the stored token in the `token` header.
  */
+import { CODE_OK } from '../../contract/envelope'
 import type { Envelope } from '../../contract/envelope'
 import type { UploadResult } from '../../contract/records'
 import { http, storedToken } from '../frame/service'
@@ -45,7 +46,7 @@ export async function uploadPicked(picked: PickedFile, path = IMAGE_UPLOAD_PATH)
     const reply = await task.promise
     const envelope = parseReply(reply.data)
     const fullurl = envelope.data?.fullurl
-    if (envelope.code === 1 && typeof fullurl === 'string' && fullurl) return fullurl
+    if (envelope.code === CODE_OK && typeof fullurl === 'string' && fullurl) return fullurl
     if (typeof envelope.msg === 'string' && envelope.msg && typeof envelope.code === 'number') message = envelope.msg
     debugLog.write('upload', `status ${reply.status}`, envelope)
   } catch (failure) {

@@ -4,18 +4,24 @@ import { sandbox } from './002_sandbox'
 import { smsCodes } from './003_sms_codes'
 import { orderDetail } from './004_order_detail'
 import { publicLists } from './005_public_lists'
+import { guards } from './006_guards'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
+import { myOrders } from './008_my_orders'
+import { wallet } from './010_wallet'
 
-/** Every schema step (they run in version order). One per line, so steps added side by side merge cleanly. Add a new file NNN_name.ts (its own version) and append it here; never edit a released step. */
+/** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
   core,
   sandbox,
   smsCodes,
   orderDetail,
   publicLists,
+  guards,
   moneyLog,
+  myOrders,
   secondHand,
+  wallet,
   community,
 ]

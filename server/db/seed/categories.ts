@@ -1,15 +1,34 @@
 import type { CategoryBarType } from '../../../contract/records'
 import type { SeedModule } from './context'
 
-/** Category ids by bar, fixed so that seeded listings can name them. */
+/**
+ * Category ids by bar, fixed so that seeded listings can name them. The last category of bars 2 and 3 has no
+ * listing, so the market tab has an empty category in each view.
+ */
 export const CATEGORY_IDS = {
   /** Bar 1, purchase-order categories (the home grid shows their pictures). */
   order: { fasteners: 1, tools: 2, valves: 3, bearings: 4, powerTools: 5, locks: 6, welding: 7, safety: 8, seals: 9, building: 10 },
   /** Bar 2, source-factory categories. */
-  factory: { tools: 11, fasteners: 12, valves: 13, bearings: 14, locks: 15, moulds: 16, casting: 17, finishing: 18 },
+  factory: { tools: 11, fasteners: 12, valves: 13, bearings: 14, locks: 15, moulds: 16, casting: 17, finishing: 18, stamping: 19 },
   /** Bar 3, second-hand and inventory categories. */
-  secondHand: { machines: 21, fasteners: 22, tools: 23, powerTools: 24, valves: 25, bearings: 26, safety: 27, other: 28 },
+  secondHand: { machines: 21, fasteners: 22, tools: 23, powerTools: 24, valves: 25, bearings: 26, safety: 27, other: 28, plastics: 29 },
 } as const
+
+const F = CATEGORY_IDS.factory
+const O = CATEGORY_IDS.order
+/**
+ * The order category a source factory of each factory category is also filed under, so the category page (opened
+ * with an order category) finds it; 模具加工 has none.
+ */
+export const FACTORY_ORDER_CATEGORY: Readonly<Record<number, number>> = {
+  [F.tools]: O.tools,
+  [F.fasteners]: O.fasteners,
+  [F.valves]: O.valves,
+  [F.bearings]: O.bearings,
+  [F.locks]: O.locks,
+  [F.casting]: O.valves,
+  [F.finishing]: O.fasteners,
+}
 
 type Entry = [id: number, title: string, picture?: string]
 
@@ -22,11 +41,12 @@ const bars: Record<CategoryBarType, Entry[]> = {
   2: [
     [11, '五金工具厂', 'tools'], [12, '紧固件厂', 'fasteners'], [13, '阀门管件厂', 'valves'], [14, '轴承厂', 'bearings'],
     [15, '锁具厂', 'locks'], [16, '模具加工', 'moulds'], [17, '铸造锻造', 'casting'], [18, '表面处理', 'finishing'],
+    [19, '冲压加工'],
   ],
   3: [
     [21, '二手机床设备', 'machines'], [22, '库存紧固件', 'fasteners'], [23, '库存五金工具', 'tools'],
     [24, '二手电动工具', 'power-tools'], [25, '库存阀门管件', 'valves'], [26, '库存轴承', 'bearings'],
-    [27, '库存劳保用品', 'safety'], [28, '其他库存', 'other'],
+    [27, '库存劳保用品', 'safety'], [28, '其他库存', 'other'], [29, '二手注塑设备'],
   ],
 }
 

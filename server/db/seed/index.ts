@@ -12,6 +12,9 @@ import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
 import { seedCommunity } from './community'
 import { seedSecondHand } from './second-hand'
+import { seedMemberLists } from './member-lists'
+import { seedMyOrders } from './my-orders'
+import { seedWallet } from './wallet'
 
 /** The seed modules in the order they run (later ones may refer to what earlier ones made). Append new ones. */
 export const seedModules: readonly SeedModule[] = [
@@ -25,6 +28,9 @@ export const seedModules: readonly SeedModule[] = [
   seedMoneyLog,
   seedCommunity,
   seedSecondHand,
+  seedMemberLists,
+  seedMyOrders,
+  seedWallet,
 ]
 
 /** Fills a new database with the demo data. Deterministic: the same day gives the same rows. */

@@ -4,10 +4,10 @@
  * opened outside the app when it is a web address (anything else is ignored by the external mode).
  */
 import type { Banner } from '../../../contract/records'
-import { storage } from '../../platform/storage'
+import { STORAGE_KEYS, appStorage as storage } from '../../frame/app-storage'
 import { tools } from '../../utils/tools'
 
-export const CATEGORY_HANDOVER_KEY = 'index'
+export const CATEGORY_HANDOVER_KEY = STORAGE_KEYS.categoryHandover
 
 export function openBanner(banner: Pick<Banner, 'target_switch' | 'type' | 'pointer' | 'link'>): void {
   if (Number(banner.target_switch) !== 1) return

@@ -6,12 +6,12 @@ import { ref } from 'vue'
 import type { Banner, Category } from '../../../contract/records'
 import { CODE_OK } from '../../../contract/envelope'
 import { http } from '../../frame/service'
-import { storage } from '../../platform/storage'
+import { STORAGE_KEYS, appStorage as storage } from '../../frame/app-storage'
 import { INDEX_INFO_PATH } from './home-requests'
 
-export const PROJECT_NAME_KEY = 'projectName'
+export const PROJECT_NAME_KEY = STORAGE_KEYS.projectName
 /** The app's name for shares that carry one (the invitation poster's title): the display title too. */
-export const APP_INFO_KEY = 'appInfo'
+export const APP_INFO_KEY = STORAGE_KEYS.appInfo
 
 /** The stored display title; empty until the service has answered once. */
 export function storedProjectName(): string {

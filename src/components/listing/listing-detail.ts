@@ -1,14 +1,16 @@
 /**
- * The state and the operations of a listing's public detail (order, source factory): loading the record, revealing
- * the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the rules.
+ * The state and the operations of a listing's detail (order, source factory, second-hand): loading the record,
+ * revealing the publisher's contact, the favourite toggle and the quote. Screens keep their popups; this holds the
+ * rules. Second-hand listings are read from their own endpoint, which carries their takes and statuses.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import type { CheckDetail } from '../../../contract/areas/second-hand'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
-import type { BaseInfo, ListingDetail } from '../../../contract/records'
-import { recordOf } from '../../frame/http'
+import type { ListingDetail } from '../../../contract/records'
+import { FALLBACK_MESSAGE, recordOf } from '../../frame/http'
 import { http, storedToken } from '../../frame/service'
-import { storage } from '../../platform/storage'
-import { feedback } from '../../platform/ui'
+import { useUserStore } from '../../frame/store'
+import { isAmount, passes } from '../../utils/form-rules'
 import { tools } from '../../utils/tools'
 import { sameId } from './listing-route'
 
@@ -17,24 +19,40 @@ export function viewCreditsNote(looksNum: number | undefined): string {
   return looksNum ? `注：您当前剩余${looksNum}查看经销商信息机会` : '注：您当前暂无查看经销商信息机会'
 }
 
-function storedViewerId(): string | number {
-  const baseInfo = storage.get<Partial<BaseInfo>>('baseInfo')
-  return (baseInfo && baseInfo.id) ?? ''
-}
+/** The service's own words for an amount it cannot take. */
+export const QUOTE_AMOUNT_MESSAGE = '请输入正确的报价金额（不小于0，最多两位小数）'
 
 export type RevealOutcome = 'revealed' | 'no-credits' | 'failed'
 
-export function useListingDetail(kind: ListingKind) {
+/** The detail record of each kind. */
+export type DetailOf<K extends ListingKind> = K extends 'check' ? CheckDetail : ListingDetail
+
+/** The kind's detail reply: second-hand listings are read from their own endpoint. */
+function readDetail(kind: ListingKind, listingId: string) {
+  return kind === 'check'
+    ? http.get('/mine/check/info', { iron_order_id: listingId })
+    : http.get('/share/order/info', { iron_order_id: listingId })
+}
+
+export function useListingDetail<K extends ListingKind>(kind: K) {
+  const user = useUserStore()
+  const viewerId = () => user.baseInfo.id ?? ''
   const id = ref('')
-  const userId = ref(storedViewerId())
-  const info = ref<Partial<ListingDetail>>({})
+  const userId = ref<string | number>(viewerId())
+  const info = ref({}) as Ref<Partial<DetailOf<K>>>
   const loaded = computed(() => info.value.id !== undefined)
+  /** The first read is under way: the screen shows its loading state instead of empty fields. */
+  const loading = ref(true)
   const isOwn = computed(() => sameId(info.value.user_id, userId.value))
 
   async function load(listingId: string): Promise<void> {
     id.value = listingId
-    const reply = await http.get('/share/order/info', { iron_order_id: listingId })
-    if (reply.code === CODE_OK) info.value = reply.data
+    const reply = await readDetail(kind, listingId)
+    const record = recordOf(reply) as DetailOf<K> | null
+    if (record) info.value = record
+    // A success without its record is a failure like any other: the fields stay empty.
+    else if (reply.code === CODE_OK) void tools.toast(FALLBACK_MESSAGE)
+    loading.value = false
   }
 
   /**
@@ -42,7 +60,7 @@ export function useListingDetail(kind: ListingKind) {
    * so it is read again for the member now signed in.
    */
   async function reloadForViewer(): Promise<void> {
-    userId.value = storedViewerId()
+    userId.value = viewerId()
     if (id.value) await load(id.value)
   }
 
@@ -77,13 +95,14 @@ export function useListingDetail(kind: ListingKind) {
     void tools.toast(collected ? '收藏成功' : '取消收藏')
   }
 
-  /** Sends the amount as typed; true once the service has stored it. An empty amount is refused here. */
+  /** Sends the amount as typed; true once the service has stored it. An empty or malformed amount is refused here. */
   async function submitQuote(amount: string | number | null): Promise<boolean> {
     const price = amount === null ? '' : String(amount).trim()
-    if (price === '') {
-      feedback.toast({ message: '请输入报价金额!', duration: 2000, icon: 'fail' })
-      return false
-    }
+    const checks = [
+      { value: price, message: '请输入报价金额!', icon: 'fail' as const },
+      { value: price, rule: isAmount, message: QUOTE_AMOUNT_MESSAGE, icon: 'fail' as const },
+    ]
+    if (!passes(checks)) return false
     const listingId = info.value.id
     if (listingId === undefined) return false
     const reply = await http.post('/share/order/quote', { iron_order_id: listingId, price })
@@ -93,5 +112,5 @@ export function useListingDetail(kind: ListingKind) {
     return true
   }
 
-  return { id, userId, info, loaded, isOwn, load, reloadForViewer, reveal, toggleFavourite, submitQuote }
+  return { id, userId, info, loaded, loading, isOwn, load, reloadForViewer, reveal, toggleFavourite, submitQuote }
 }

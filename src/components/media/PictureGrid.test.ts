@@ -5,7 +5,7 @@ const showConfirmDialog = vi.fn()
 const showImagePreview = vi.fn()
 const pickAndUploadImage = vi.fn()
 vi.mock('vant', () => ({ showConfirmDialog, showImagePreview }))
-vi.mock('./pick-image', () => ({ pickAndUploadImage }))
+vi.mock('../../utils/pick-image', () => ({ pickAndUploadImage }))
 
 const { default: PictureGrid } = await import('./PictureGrid.vue')
 

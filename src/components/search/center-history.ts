@@ -1,7 +1,7 @@
 /** The search entry screen's own history, under "histroy": terms in the order typed, repeats kept. */
-import { storage } from '../../platform/storage'
+import { STORAGE_KEYS, appStorage as storage } from '../../frame/app-storage'
 
-export const CENTER_HISTORY_KEY = 'histroy'
+export const CENTER_HISTORY_KEY = STORAGE_KEYS.centerHistory
 /** How many terms the entry screen shows, from the first typed. */
 export const CENTER_HISTORY_SHOWN = 12
 

@@ -1,15 +1,10 @@
 /**
- * `$store`: the two modules, with module-prefixed names for changes ("user/setToken") and actions
- * ("user/getBaseInfo") as screens written against a module store expect. Screens in <script setup> may use
- * `useUserStore()` directly instead.
+ * `$store`: the two modules. Screens and components reach the signed-in user only through the user module
+ * (`useUserStore()` in <script setup>, `$store.user` in a template), never through storage.
  */
 import { createPinia, type Pinia } from 'pinia'
 import { useCommonStore } from './common'
-import { useUserStore, type UserStore } from './user'
-
-type UserChange = 'setHistorySearch' | 'setUnit' | 'setInviteCode' | 'setBaseInfo' | 'setUserinfo' |
-  'setConfiguration' | 'setGoodsConfig' | 'setRemeberStatus' | 'setToken'
-type UserAction = 'getBaseInfo' | 'getUnit'
+import { useUserStore } from './user'
 
 export function createStore(pinia: Pinia = createPinia()) {
   const user = useUserStore(pinia)
@@ -18,14 +13,6 @@ export function createStore(pinia: Pinia = createPinia()) {
     pinia,
     user,
     common,
-    commit(name: `user/${UserChange}`, value: unknown): void {
-      const change = name.slice('user/'.length) as UserChange
-      ;(user[change] as (v: unknown) => void)(value)
-    },
-    dispatch(name: `user/${UserAction}`): ReturnType<UserStore[UserAction]> {
-      const action = name.slice('user/'.length) as UserAction
-      return user[action]() as ReturnType<UserStore[UserAction]>
-    },
   }
 }
 

@@ -5,19 +5,19 @@
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import type { BaseInfo, UserInfo } from '../../../contract/records'
-import { storage } from '../../platform/storage'
+import { STORAGE_KEYS as KEYS, appStorage as storage, type StorageKey } from '../app-storage'
 import { http } from '../service'
 
 export const DEFAULT_UNIT = 'DDLM'
 
 /** A stored value, or the default when the key is missing or holds a false-like value. */
-function stored<T>(key: string, fallback: T): T {
+function stored<T>(key: StorageKey, fallback: T): T {
   const value = storage.get<T>(key)
   return value ? (value as T) : fallback
 }
 
 /** A field mirrored in storage: its value, read back at creation, and the change that sets both. */
-function persisted<T>(key: string, fallback: T): [Ref<T>, (value: T) => void] {
+function persisted<T>(key: StorageKey, fallback: T): [Ref<T>, (value: T) => void] {
   const field = ref(stored(key, fallback)) as Ref<T>
   return [
     field,
@@ -29,15 +29,15 @@ function persisted<T>(key: string, fallback: T): [Ref<T>, (value: T) => void] {
 }
 
 export const useUserStore = defineStore('user', () => {
-  const [userinfo, storeUserinfo] = persisted<Partial<UserInfo>>('userinfo', {})
-  const [configuration, setConfiguration] = persisted<unknown>('configuration', '')
-  const [goodsConfig, setGoodsConfig] = persisted<unknown>('goodsConfig', '')
-  const [remeberStatus, setRemeberStatus] = persisted<boolean>('remeberStatus', false)
-  const [baseInfo, setBaseInfo] = persisted<Partial<BaseInfo>>('baseInfo', {})
-  const [unit, setUnit] = persisted<string>('unit', DEFAULT_UNIT)
-  const [inviteCode, setInviteCode] = persisted<string>('inviteCode', '')
-  const [historySearch, storeHistory] = persisted<string[]>('historySearch', [])
-  const [token, setToken] = persisted<string>('token', '')
+  const [userinfo, storeUserinfo] = persisted<Partial<UserInfo>>(KEYS.userinfo, {})
+  const [configuration, setConfiguration] = persisted<unknown>(KEYS.configuration, '')
+  const [goodsConfig, setGoodsConfig] = persisted<unknown>(KEYS.goodsConfig, '')
+  const [remeberStatus, setRemeberStatus] = persisted<boolean>(KEYS.remeberStatus, false)
+  const [baseInfo, setBaseInfo] = persisted<Partial<BaseInfo>>(KEYS.baseInfo, {})
+  const [unit, setUnit] = persisted<string>(KEYS.unit, DEFAULT_UNIT)
+  const [inviteCode, setInviteCode] = persisted<string>(KEYS.inviteCode, '')
+  const [historySearch, storeHistory] = persisted<string[]>(KEYS.historySearch, [])
+  const [token, setToken] = persisted<string>(KEYS.token, '')
 
   /** The term goes to the front; an earlier copy of it is dropped. */
   function setHistorySearch(term: string): void {
@@ -46,7 +46,7 @@ export const useUserStore = defineStore('user', () => {
   /** Empties the history and removes its key (the search screen's "clear"). */
   function clearHistorySearch(): void {
     historySearch.value = []
-    storage.remove('historySearch')
+    storage.remove(KEYS.historySearch)
   }
   /** Lays the given fields over the record (a merge, unlike setBaseInfo which replaces). */
   function setUserinfo(record: Partial<UserInfo>): void {

@@ -1,0 +1,52 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { requireMember } from '../auth'
+import { endpoint } from '../endpoint'
+import { fail } from '../errors'
+import { fenOf, yuanText } from '../lib/money'
+import { pageWindow } from '../lib/paging'
+import { startPayment } from '../payments'
+import { looksLogEntryOf } from '../records/wallet'
+import { paidOrdersOf } from '../repos/payment-orders'
+import { fields, page } from '../schema'
+import { creditsFor, type LooksPayload } from '../view-credit-sales'
+import { walletSettings } from '../wallet-settings'
+import { amountField, payingFields } from '../paying-fields'
+
+/** /share/looks/...: buying view credits and the record of what was bought. */
+export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
+  const settings = walletSettings(app.db)
+
+  endpoint(app, '/share/looks/information', { method: 'GET', fields: fields({}) }, (_fields, request) => {
+    const member = requireMember(request)
+    return {
+      looks_num: member.looks_num,
+      rule: settings.looksRule(),
+      recharge_min: yuanText(settings.looksMinFen()),
+      recharge_rate: settings.looksRate(),
+    }
+  })
+
+  endpoint(
+    app,
+    '/share/looks/recharge',
+    { method: 'POST', fields: fields({ ...payingFields, amount: amountField() }, ['pay_type', 'platform', 'amount']) },
+    ({ pay_type: payType, amount }, request) => {
+      const member = requireMember(request)
+      const amountFen = fenOf(String(amount))
+      if (amountFen === null) throw fail('请输入正确的充值金额')
+      const minFen = settings.looksMinFen()
+      if (amountFen < minFen || amountFen === 0) throw fail(`最低充值金额${yuanText(Math.max(minFen, 1))}元`)
+      const credits = creditsFor(yuanText(amountFen), settings.looksRate()) ?? 0
+      if (credits < 1) throw fail('充值金额过低，无法获得查看次数')
+      const payload: LooksPayload = { credits }
+      const order = { memberId: member.id, purpose: 'recharge_looks', subject: `购买查看次数${credits}次`, amountFen, payType, payload } as const
+      return startPayment(app.db, order, app.clock()).data
+    },
+  )
+
+  endpoint(app, '/share/looks/log', { method: 'GET', fields: fields({ page: page() }) }, ({ page: pageNo }, request) => {
+    const member = requireMember(request)
+    const { rows, total } = paidOrdersOf(app.db, member.id, 'recharge_looks', pageWindow(pageNo))
+    return { data: rows.map(looksLogEntryOf), total }
+  })
+}
