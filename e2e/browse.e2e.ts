@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { DEMO_PROJECT_NAME } from '../server/db/seed/display'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { test, expect, useStandIn, signIn, watchRequests, tabBar, type Page } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -11,18 +11,8 @@ const rows = (page: Page) => top(page).locator('.listing-row')
 const tabNamed = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** Scrolls the top page to its end as a finger would (passing the rows above first), loading the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.page__scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-      await frame()
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-    })
-}
+/** Scrolls the top page to its end as a finger would, loading the next page. */
+const scrollToEnd = (page: Page) => scrollLayerToEnd(top(page))
 
 /** The reply of the next list request to `path` whose fields match. */
 function nextReply(page: Page, path: string, fields: Record<string, string>) {
