@@ -11,7 +11,7 @@ const rows = (page: Page) => top(page).locator('.listing-row')
 const tabNamed = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** Scrolls the top page to its end as a finger would, loading the next page. */
+/** Scrolls the top page to its end as a finger would (passing the rows above first), loading the next page. */
 const scrollToEnd = (page: Page) => scrollLayerToEnd(top(page))
 
 /** The reply of the next list request to `path` whose fields match. */

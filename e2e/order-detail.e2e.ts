@@ -222,7 +222,7 @@ test.describe('sharing', () => {
     const id = seeded('fresh')
     await openDetail(page, id)
     await page.getByRole('button', { name: '分享' }).click()
-    const popup = page.getByRole('dialog', { name: '分享' })
+    const popup = page.getByRole('dialog', { name: '分享', exact: true })
     await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible()
     await expect(popup.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
 

@@ -186,7 +186,6 @@ test.describe('the public detail', () => {
 
   test('接单 stores the take and goes back; signed out, it signs in first and comes back to the record', async ({ page }) => {
     const id = freshListing()
-    await page.goto(`${standIn.url}#/pages/tabbar/index`)
     await page.goto(`${standIn.url}#${DETAIL}?id=${id}`)
     await expect(page).toHaveURL(/pages\/login\/index/)
     await wechatSignIn(page, '李文斌')

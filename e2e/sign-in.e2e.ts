@@ -147,6 +147,9 @@ test.describe('the agreement screen', () => {
     await expect(agreement.getByText('一、协议的范围')).toBeVisible()
     await agreement.getByRole('button', { name: '返回' }).click()
 
+    // Chromium reports the policy's onerror attribute against the page's script policy while the sanitiser parses
+    // it in an inert document; the report is all there is: the attribute never reaches the page.
+    expectConsoleErrors(page, /^Executing inline event handler violates the following Content Security Policy/)
     await page.getByRole('link', { name: '《隐私政策》' }).click()
     await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('隐私政策')
     await expect(agreement.getByText('一、我们收集的信息')).toBeVisible()

@@ -9,7 +9,11 @@ import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
+import { serveAppPicturesWithoutClient } from './app-pictures'
 import { serveClient } from './static'
+import { installBodyDeadline, transportOptions, type BodyDeadline } from './transport'
+import { installSecurityHeaders } from './headers'
+import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
 
 export interface AppOptions {
   /** The SQLite file; ':memory:' for a throw-away database. */
@@ -20,10 +24,16 @@ export interface AppOptions {
   adminKey?: string
   /** The built client, served at "/". */
   clientDir?: string
+  /** The app's fixed pictures as rendered (public/static), served at /static/ when there is no built client. */
+  appPicturesDir?: string
   /** Where files the service keeps (uploads, ...) live. */
   dataDir?: string
   /** The address under which the service is reached from outside (for addresses it hands out). */
   publicUrl?: string
+  /** Other addresses the app page loads from (the service and image storage it was built for), for its CSP. */
+  clientOrigins?: readonly string[]
+  /** How long a request body may take to arrive (defaults: transport.ts). */
+  bodyDeadline?: BodyDeadline
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
   logger?: boolean
@@ -39,7 +49,9 @@ const COMPRESS_MIN_BYTES = 1024
 
 /** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  let built: FastifyInstance | undefined
   const app = Fastify({
+    ...transportOptions(() => built),
     bodyLimit: BODY_LIMIT_BYTES,
     // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
     ajv: { customOptions: { removeAdditional: false } },
@@ -61,9 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   acceptEmptyJson(app)
   installErrorHandling(app)
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-  })
+  installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
+  installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
   // Replies made per request (the service's JSON, the share page) compressed above a small size; the built
   // client's files come precompressed (static.ts) and pictures are compressed already, so neither is touched.
   await app.register(fastifyCompress, { threshold: COMPRESS_MIN_BYTES, encodings: ['br', 'gzip'] })
@@ -78,6 +89,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
   for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
+  await serveAppPicturesWithoutClient(app, options.clientDir, options.appPicturesDir)
+  built = app
   return app
 }
 

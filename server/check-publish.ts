@@ -4,7 +4,7 @@
  * second tap while the first was under way: it gets the first one's success instead of a second listing.
  */
 import type { CheckPublish } from '../contract/areas/second-hand'
-import { PUBLISH_MOBILE_PATTERN } from '../contract/mobile'
+import { PUBLISH_MOBILE_PATTERN } from '../contract/areas/publish'
 import type { Db } from './db/types'
 import { fail } from './errors'
 import { fenOf } from './lib/money'

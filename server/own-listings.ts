@@ -1,11 +1,12 @@
 /**
  * What the owner of a purchase order or a source factory may do with it: the statuses of the owner's lists, the
  * status moves (made through status-moves.ts, so two taps, or owner and reviewer at once, cannot both win), the
- * deletion and the pin. Second-hand listings ("check") close and delete by their own machine: their entries in
- * `CLOSE_BY_KIND` and `DELETE_BY_KIND` belong to that machine and refuse until it takes them over.
+ * deletion and the pin. Second-hand listings ("check") close and delete by their own machine (check-flow.ts): a
+ * close fails the takes still waiting, a deletion keeps the listing for its takers' lists.
  */
 import type { ListingKind } from '../contract/envelope'
 import type { Db } from './db/types'
+import { closeCheck, deleteCheck } from './check-flow'
 import { fail, MSG } from './errors'
 import { isVip } from './records/user-info'
 import { findListing } from './repos/listings'
@@ -44,9 +45,6 @@ export const PIN_MSG = {
   changed: '订单状态已变更，请刷新后重试',
 } as const
 
-/** Not yet open to second-hand listings, whose own machine decides. */
-const CHECK_NOT_HERE = '二手/库存暂不支持此操作'
-
 type OwnerAction = (db: Db, id: number, memberId: number, now: Date) => void
 
 /** Deletes through the move (which checks owner, kind and status in one statement), then removes the listing. */
@@ -61,17 +59,13 @@ function deleteThrough(statusMove: StatusMove): OwnerAction {
 export const CLOSE_BY_KIND: Readonly<Record<ListingKind, OwnerAction>> = {
   order: (db, id, memberId, now) => move(db, OWN_MOVES.order.close, { id, actorId: memberId }, now),
   task: (db, id, memberId, now) => move(db, OWN_MOVES.task.close, { id, actorId: memberId }, now),
-  check: () => {
-    throw fail(CHECK_NOT_HERE)
-  },
+  check: closeCheck,
 }
 
 export const DELETE_BY_KIND: Readonly<Record<ListingKind, OwnerAction>> = {
   order: deleteThrough(OWN_MOVES.order.delete),
   task: deleteThrough(OWN_MOVES.task.delete),
-  check: () => {
-    throw fail(CHECK_NOT_HERE)
-  },
+  check: deleteCheck,
 }
 
 export function finishOrder(db: Db, id: number, memberId: number, now: Date): void {

@@ -9,6 +9,8 @@ export interface Settings {
   adminKey?: string
   /** The address the service is reached at; defaults to the listening address. */
   publicUrl: string
+  /** The addresses the client build was told (service, image storage, image assets), which its page loads from. */
+  clientOrigins: string[]
 }
 
 /** Loopback only: "localhost", 127.0.0.0/8, ::1 (also as an IPv4-mapped address). */
@@ -54,6 +56,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, sandboxByD
     dataDir: resolve(env.DATA_DIR || './data'),
     sandbox,
     adminKey: env.ADMIN_KEY || undefined,
+    clientOrigins: [env.VITE_SERVICE_BASE, env.VITE_IMAGE_STORAGE_BASE, env.VITE_IMAGE_ASSET_BASE].filter((a): a is string => Boolean(a)),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
   }
 }

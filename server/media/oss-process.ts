@@ -1,11 +1,11 @@
 /**
  * The image processing of the image storage, addressed like Alibaba Cloud OSS:
  * "?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_fill,w_120,h_120".
- * `clientPlan` accepts only what the client's `oss` builds (contract/oss-plan.ts) and turns it into a plan,
+ * `clientPlan` accepts only what the client's `oss` and `ossPicture` build (contract/oss-plan.ts) and turns it into a plan,
  * `renderPlan` makes the picture.
  */
 import sharp from 'sharp'
-import { OSS_FIXED_STEPS, OSS_MAX_SIDE, OSS_MODES } from '../../contract/oss-plan'
+import { OSS_MAX_SIDE, OSS_MODES, OSS_STEP_RUNS } from '../../contract/oss-plan'
 
 export type ResizeMode = 'lfit' | 'mfit' | 'fill' | 'fixed'
 export type OutputFormat = 'png' | 'jpeg' | 'webp' | 'gif'
@@ -99,7 +99,7 @@ export function parseProcess(text: string): ProcessPlan {
 
 const SIDE = '[1-9]\\d{0,3}'
 const CLIENT_PLAN = new RegExp(
-  `^image/${OSS_FIXED_STEPS.join('/')}/resize,(${OSS_MODES.join('|')})(,w_${SIDE}(,h_${SIDE})?|,h_${SIDE})$`,
+  `^image/(${OSS_STEP_RUNS.map((run) => run.join('/')).join('|')})/resize,(${OSS_MODES.join('|')})(,w_${SIDE}(,h_${SIDE})?|,h_${SIDE})$`,
 )
 
 /** The plan of an address the client's `oss` builds; anything else is refused. */

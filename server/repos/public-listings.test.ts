@@ -81,6 +81,8 @@ describe('the public list queries', () => {
     const top = before[0].rows[0]
     // A first view and a favourite leave every list as it was; the view count shows a moment later.
     db.prepare('UPDATE listings SET view_users_num = view_users_num + 1, updatetime = ? WHERE id = ?').run('2025-03-01 10:00:00', top.id)
+    // (The seed may have favoured it already: taken away and set again, both list-neutral writes.)
+    db.prepare('DELETE FROM listing_collects WHERE member_id = 2 AND listing_id = ?').run(top.id)
     db.prepare("INSERT INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (2, ?, 'order', '2025-03-01 10:00:00')").run(top.id)
     expect(generations()).toEqual(kept)
     expect(publicListingPage(db, lists[0]).rows[0].view_users_num).toBe(top.view_users_num)

@@ -71,11 +71,12 @@ describe('the owner\'s calls by status', () => {
     expect(await post(service, owner, CALLS.close(listing.id, 'order'))).toEqual({ code: 0, msg: '只有已发布或已成交的订单可以关闭', data: null })
   })
 
-  test('second-hand listings are not closed or deleted here', async () => {
+  test('second-hand listings close and delete by their own machine: a deleted one stays for its takers', async () => {
     const { service, owner } = await setUp()
     const listing = addListing(service.app.db, service.app.clock(), 'check', 'closed')
-    for (const call of ['close', 'delete'] as const) expect((await post(service, owner, CALLS[call](listing.id, 'check'))).code).toBe(0)
-    expect(findListing(service.app.db, listing.id)?.status).toBe('closed')
+    expect((await post(service, owner, CALLS.close(listing.id, 'check'))).code).toBe(0)
+    expect((await post(service, owner, CALLS.delete(listing.id, 'check'))).code).toBe(1)
+    expect(findListing(service.app.db, listing.id)).toMatchObject({ status: 'closed', owner_deleted: 1 })
   })
 
   test('a delete takes the listing\'s quotes, favourites and reveals with it', async () => {

@@ -7,7 +7,8 @@ import { withMsg } from '../envelope'
 import { fail, MSG } from '../errors'
 import { fenOf } from '../lib/money'
 import { canView, isOwner } from '../listing-access'
-import { contactOf, listingDetailOf, viewerQuoteOf } from '../records/listing-detail'
+import { contactOf, listingDetailOf, viewerQuoteOf, withFullPictures } from '../records/listing-detail'
+import { pictureBase } from '../records/picture-url'
 import { isVip } from '../records/user-info'
 import { isCollected, toggleCollect } from '../repos/collects'
 import { noteView, waitingViewsOf } from '../repos/listing-views'
@@ -45,7 +46,7 @@ export const shareOrderRoutes: FastifyPluginAsync = async (app) => {
     const now = app.clock()
     if (viewer && !isOwner(listing, viewer.id)) noteView(app.db, listing.id, viewer.id, now)
     const views = listing.view_users_num + waitingViewsOf(app.db, listing.id)
-    return listingDetailOf(app.db, { ...listing, view_users_num: views }, viewer, now)
+    return withFullPictures(listingDetailOf(app.db, { ...listing, view_users_num: views }, viewer, now), pictureBase(request))
   })
 
   endpoint(app, '/share/order/collect', { method: 'POST', fields: listingFields }, (input, request) => {

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../../contract/envelope'
-import { OSS_FIXED_STEPS } from '../../contract/oss-plan'
+import { OSS_FIXED_STEPS, OSS_PICTURE_STEPS } from '../../contract/oss-plan'
 import type { UploadResult } from '../../contract/records'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { UPLOAD_KINDS } from '../media/receive'
@@ -191,11 +191,21 @@ describe('image storage', () => {
     ['the steps in another order', `image/interlace,1/auto-orient,1/format,png/quality,q_90/sharpen,50/resize,m_fill,w_120`],
     ['a step twice', `image/${FIXED}/sharpen,50/resize,m_fill,w_120`],
     ['an unknown mode', `image/${FIXED}/resize,m_pad,w_120`],
+    ['a WebP cover of another quality', `image/${OSS_PICTURE_STEPS.webp.join('/').replace('q_75', 'q_100')}/resize,m_fill,w_320`],
   ])('refuses %s with 400', async (_name, steps) => {
     const url = await stored()
     const res = await service.app.inject(`${url}?x-oss-process=${steps}`)
     expect(res.statusCode).toBe(400)
     expect(res.headers['content-type']).toMatch(/^text\/plain/)
+  })
+
+  it.each([
+    ['webp', 'image/webp'],
+    ['png', 'image/png'],
+  ] as const)('serves the %s cover a list row asks for', async (format, type) => {
+    const url = await stored()
+    const res = await service.app.inject(`${url}?x-oss-process=image/${OSS_PICTURE_STEPS[format].join('/')}/resize,m_fill,w_320,h_256`)
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, type])
   })
 
   it('refuses a picture that declares more pixels than the limit, on upload and before rendering', async () => {

@@ -15,6 +15,13 @@ function publicBase(request: FastifyRequest): string {
   return request.server.appOptions.publicUrl ?? `${request.protocol}://${request.host}`
 }
 
+const UPLOAD_PATHS = ['/api/basic/upload', '/api/common/upload']
+/** Whether a request address is one of the uploads, whose bodies are far larger than any other. */
+export function isUploadUrl(url: string): boolean {
+  return UPLOAD_PATHS.some((path) => url === path || url.startsWith(`${path}?`))
+}
+export const MAX_UPLOAD_BYTES = Math.max(UPLOAD_KINDS.picture.maxBytes, UPLOAD_KINDS.video.maxBytes)
+
 /** Per member: at most this many files in ten minutes ... */
 export const UPLOADS_PER_WINDOW = 60
 const UPLOAD_WINDOW_MS = 10 * 60 * 1000

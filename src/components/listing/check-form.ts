@@ -3,7 +3,8 @@
  * (one toast for the first that fails; nothing trimmed) and the body the service gets.
  */
 import type { CheckPublish } from '../../../contract/areas/second-hand'
-import { PUBLISH_MOBILE_PATTERN } from '../../../contract/mobile'
+import { sameDayYearsLater } from '../../utils/date-text'
+import { firstFailure, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
 
 export const NOTE_MAX = 200
 export const PHOTO_LIMIT = 9
@@ -23,19 +24,10 @@ export interface CheckForm {
   name: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The phone's local calendar date as YYYY-MM-DD. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
 /** The first and the last day the picker offers: today, and today's month and day two years on (29 February: 28). */
 export function expiryRange(today: Date): { start: Date; end: Date } {
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  const year = today.getFullYear() + 2
-  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate()
-  return { start, end: new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay)) }
+  return { start, end: sameDayYearsLater(start, 2) }
 }
 
 /** A chip tap: the id joins the end of the choice, or leaves it when it was there. */
@@ -43,20 +35,24 @@ export function toggleChoice(chosen: readonly number[], id: number): number[] {
   return chosen.includes(id) ? chosen.filter((item) => item !== id) : [...chosen, id]
 }
 
+/** The form's checks in their order (nothing trimmed: a title of blanks passes). */
+export function formChecks(form: CheckForm): FieldCheck[] {
+  return [
+    { value: form.orderTitle, message: '请输入标题' },
+    { value: form.date, message: '请选择失效时间' },
+    { value: form.selectType, message: '请选择类型' },
+    { value: form.orderfont, message: '请输入信息内容' },
+    { value: form.price, message: '请输入信息价格' },
+    { value: form.enterprise, message: '请输入公司名称' },
+    { value: form.phone, message: '请输入公司联系人电话' },
+    { value: form.phone, rule: isPublishMobile, message: PUBLISH_MOBILE_MESSAGE },
+    { value: form.name, message: '请输入公司联系人姓名' },
+  ]
+}
+
 /** The toast of the first check that fails, or null when the form may be sent. */
 export function firstFault(form: CheckForm): string | null {
-  const checks: [boolean, string][] = [
-    [form.orderTitle === '', '请输入标题'],
-    [form.date === '', '请选择失效时间'],
-    [form.selectType.length === 0, '请选择类型'],
-    [form.orderfont === '', '请输入信息内容'],
-    [form.price === '', '请输入信息价格'],
-    [form.enterprise === '', '请输入公司名称'],
-    [form.phone === '', '请输入公司联系人电话'],
-    [!PUBLISH_MOBILE_PATTERN.test(form.phone), '请输入正确的电话'],
-    [form.name === '', '请输入公司联系人姓名'],
-  ]
-  return checks.find(([failed]) => failed)?.[1] ?? null
+  return firstFailure(formChecks(form))?.message ?? null
 }
 
 export function publishBody(form: CheckForm): CheckPublish {

@@ -10,6 +10,16 @@ describe('statusTag', () => {
     ['order', 'closed', '已关闭', '#666666', '#EEEEEE'],
     ['task', 'passed', '已发布', '#1E69E7', '#e9f1ff'],
     ['task', 'closed', '已关闭', '#666666', '#EEEEEE'],
+    ['check', 'no_pay', '待支付', '#ff0000', '#ffebeb'],
+    ['check', 'no_accept', '待接单', '#1E69E7', '#e9f1ff'],
+    ['check', 'accept', '已接单', '#333333', '#EEEEEE'],
+    ['check', 'no_check', '审核二手/库存中', '#1E69E7', '#e9f1ff'],
+    ['check', 'finished', '已成交', '#009BDD', '#D8F3FF'],
+    ['check', 'check_failed', '二手/库存失败', '#ff0000', '#ffebeb'],
+    ['take', 'waiting', '待合作', '#f1bc00', '#fff8e0'],
+    ['take', 'audit', '二手/库存中', '#f1bc00', '#fff8e0'],
+    ['take', 'error', '二手/库存失败', '#ff0000', '#ffebeb'],
+    ['take', 'success', '已成交', '#333333', '#EEEEEE'],
   ] as const)('%s "%s" is "%s", %s on %s', (table, status, text, color, background) => {
     const tag = statusTag(table, status)
     expect(tag?.text).toBe(text)
@@ -18,6 +28,7 @@ describe('statusTag', () => {
 
   it.each([
     ['task', 'finished'],
+    ['take', 'fail'],
     ['order', 'toString'],
     ['order', ''],
     ['order', undefined],
@@ -25,7 +36,7 @@ describe('statusTag', () => {
     expect(statusTag(table, status)).toBeNull()
   })
 
-  it('every entry of every table uses one of the five tones', () => {
+  it('every entry of every table uses one of the six tones', () => {
     for (const rows of Object.values(STATUS_TAG_TABLES))
       for (const entry of Object.values(rows)) expect(Object.keys(TAG_TONES)).toContain(entry.tone)
   })

@@ -1,0 +1,92 @@
+/**
+ * What each status of a second-hand listing and of a take offers, as data: the buttons on the list screen and on
+ * the owner's and the taker's detail, and the sections the owner's detail shows. The badges are in status-tags.ts.
+ */
+import type { CheckDetail, CheckStatus, TakeStatus } from '../../../contract/areas/second-hand'
+
+export type ListingAction = 'pay' | 'close' | 'edit' | 'delete' | 'refuse' | 'pass'
+export type TakeAction = 'withdraw' | 'submit' | 'resubmit' | 'remove'
+
+export const ACTION_TEXT: Readonly<Record<ListingAction | TakeAction, string>> = {
+  pay: '去支付',
+  close: '关闭',
+  edit: '编辑',
+  delete: '删除',
+  refuse: '不通过',
+  pass: '通过',
+  withdraw: '取消接单',
+  submit: '提交二手/库存',
+  resubmit: '更改二手/库存',
+  remove: '删除',
+}
+
+/** The owner's buttons on the list. */
+export const LIST_ACTIONS: Readonly<Record<CheckStatus, readonly ListingAction[]>> = {
+  audit: [],
+  no_pay: ['pay', 'close'],
+  refused: ['edit', 'delete'],
+  no_accept: ['close'],
+  accept: ['close'],
+  cooperate: [],
+  no_check: [],
+  finished: ['close'],
+  check_failed: [],
+  closed: ['delete'],
+}
+
+/** The taker's buttons on the list. */
+export const TAKE_LIST_ACTIONS: Readonly<Record<TakeStatus, readonly TakeAction[]>> = {
+  waiting: [],
+  cooperate: ['withdraw', 'submit'],
+  audit: ['resubmit'],
+  error: ['resubmit'],
+  success: ['remove'],
+  fail: [],
+}
+
+/** The owner's buttons on the detail; "关闭" of a listing waiting for takers only while it has none. */
+export function ownerActions(info: Partial<CheckDetail>): readonly ListingAction[] {
+  switch (info.status) {
+    case 'no_pay':
+      return ['pay', 'close']
+    case 'no_accept':
+      return info.receive_user?.length ? [] : ['close']
+    case 'finished':
+      return ['close']
+    case 'refused':
+      return ['edit', 'delete']
+    case 'closed':
+      return ['delete']
+    case 'no_check':
+      return ['refuse', 'pass']
+    default:
+      return []
+  }
+}
+
+/** Which takers the owner's detail lists under "接单人": the waiting ones, the assigned one, or the take's taker. */
+export function ownerTakerRows(info: Partial<CheckDetail>): 'waiting' | 'assigned' | 'take' | null {
+  switch (info.status) {
+    case 'accept':
+      return 'waiting'
+    case 'cooperate':
+      return 'assigned'
+    case 'no_check':
+    case 'finished':
+    case 'check_failed':
+      return 'take'
+    case 'closed':
+      return info.check_info ? 'take' : null
+    default:
+      return null
+  }
+}
+
+/** The assigned taker's buttons on the taker's detail. */
+export function takerActions(info: Partial<CheckDetail>): readonly TakeAction[] {
+  const take = info.check_info?.status
+  if (info.status === 'cooperate') return ['withdraw', 'submit']
+  if ((info.status === 'no_check' && take === 'audit') || take === 'error') return ['resubmit']
+  if (take === 'success') return ['remove']
+  return []
+}
