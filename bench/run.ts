@@ -48,6 +48,8 @@ async function main(): Promise<void> {
   if (listLatency && wanted('list-latency')) rows.push(...(await listLatency()))
   const mixedLoad = await optional<() => Promise<BenchRow[]>>('mixed-load.ts')
   if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
+  const memberLists = await optional<() => Promise<BenchRow[]>>('member-lists.ts')
+  if (memberLists && wanted('member-lists')) rows.push(...(await memberLists()))
   print(rows)
 }
 
