@@ -1,6 +1,6 @@
 /**
  * The member's own lists for a member with 10,000 quotes and 10,000 favourites (of purchase orders): GET
- * /share/member/quote and GET /share/member/collect under 50 concurrent connections over pages 1 to 50, each after a
+ * /share/member/quote and GET /share/member/collect under 10 concurrent connections of that member over pages 1 to 50, each after a
  * short warm-up. The load runs in worker threads, so the service has the main thread to itself.
  */
 import autocannon from 'autocannon'
@@ -16,7 +16,7 @@ import { round } from './stats'
 import type { BenchRow } from './types'
 
 const EACH = 10_000
-const CONNECTIONS = 50
+const CONNECTIONS = 10
 const SECONDS = 8
 const PAGES = 50
 
