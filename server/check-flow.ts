@@ -5,6 +5,7 @@
 import type { Db } from './db/types'
 import { fail, MSG } from './errors'
 import { dateText } from './lib/time'
+import { cancelPendingFeeOrders } from './repos/listing-fee-orders'
 import { findListing, type StoredListing } from './repos/listings'
 import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from './repos/takes'
 import { CHECK_MOVES, move, NOT_YOURS, TAKE_ASSIGNED, TAKE_WITHDRAWABLE } from './status-moves'
@@ -115,12 +116,13 @@ export function reviewResult(
   })()
 }
 
-/** The owner closes the listing; takes still waiting fail. */
+/** The owner closes the listing; takes still waiting fail, fee orders still pending are cancelled. */
 export function closeCheck(db: Db, listingId: number, ownerId: number, now: Date): void {
   db.transaction(() => {
     checkListingOf(db, listingId)
     move(db, CHECK_MOVES.close, { id: listingId, actorId: ownerId }, now)
     moveTakesOfListing(db, { listingId, from: 'waiting', to: 'fail' }, now)
+    cancelPendingFeeOrders(db, ownerId, listingId, now)
   })()
 }
 

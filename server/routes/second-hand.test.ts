@@ -9,6 +9,7 @@ import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../db/seed/second-hand'
 import { PUBLISH_MSG } from '../check-publish'
 import { FLOW_MSG } from '../check-flow'
 import { mediaDirs } from '../media/store'
+import { settlePayment } from '../payments'
 import { findListing } from '../repos/listings'
 import { takeOf, takesOfListing } from '../repos/takes'
 import { CHECK_STATUSES, NOT_YOURS } from '../status-moves'
@@ -290,5 +291,58 @@ describe('closing, deleting and removing', () => {
     const all = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'all', page: '1' } })
     expect(all.data.data.map((row) => row.id)).not.toContain(take.id)
     expect(findListing(service.app.db, id('closedWithTake'))?.status).toBe('closed')
+  })
+})
+
+describe('paying the fee', () => {
+  const pay = (service: TestService, token: string, listing: number, payType: string) =>
+    service.call<string>('POST', '/share/order/pay', { token, body: { iron_order_id: listing, order_pay_type: payType, platform: 'app' } })
+
+  test('should charge the balance once and open the listing to takers, with one log line', async () => {
+    const { service, tokens, id } = await setUp()
+    const db = service.app.db
+    const listing = id('noPay')
+    const money = () => db.prepare('SELECT money_fen FROM members WHERE id = ?').pluck().get(vipSupplier) as number
+    db.prepare('UPDATE members SET money_fen = 5000 WHERE id = ?').run(vipSupplier)
+    const lines = () => db.prepare('SELECT COUNT(*) FROM money_log WHERE member_id = ?').pluck().get(vipSupplier) as number
+    const linesBefore = lines()
+    expect(await pay(service, tokens.supplier, listing, 'balance')).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect((await pay(service, tokens.vip, listing, 'balance')).code).toBe(1)
+    expect([money(), findListing(db, listing)?.status]).toEqual([3000, 'no_accept'])
+    expect(lines()).toBe(linesBefore + 1)
+    expect((await pay(service, tokens.vip, listing, 'balance')).code).toBe(0)
+    expect(money()).toBe(3000)
+  })
+
+  test('should refuse a short balance and charge nothing', async () => {
+    const { service, tokens, id } = await setUp()
+    service.app.db.prepare('UPDATE members SET money_fen = 100 WHERE id = ?').run(vipSupplier)
+    expect(await pay(service, tokens.vip, id('noPay'), 'balance')).toMatchObject({ code: 0, msg: '余额不足' })
+    expect(findListing(service.app.db, id('noPay'))?.status).toBe('no_pay')
+  })
+
+  test('should cancel the pending order on a new order or a close, so an old order is never paid', async () => {
+    const { service, tokens, id } = await setUp()
+    const listing = id('noPay')
+    const orderNo = (data: string) => JSON.parse(data).prepayid as string
+    const first = orderNo((await pay(service, tokens.vip, listing, 'wechat')).data)
+    const second = orderNo((await pay(service, tokens.vip, listing, 'wechat')).data)
+    const status = (no: string) => service.app.db.prepare('SELECT status FROM payment_orders WHERE order_no = ?').pluck().get(no)
+    expect([status(first), status(second)]).toEqual(['cancelled', 'pending'])
+    expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: listing, order_type: 'check' })).code).toBe(1)
+    expect(status(second)).toBe('cancelled')
+    const settle = (no: string) => () => settlePayment(service.app.db, { orderNo: no, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())
+    expect(settle(first)).toThrow('该订单已取消')
+    expect(findListing(service.app.db, listing)?.status).toBe('closed')
+  })
+
+  test('should roll back a paid order whose listing left "no_pay" meanwhile', async () => {
+    const { service, tokens, id } = await setUp()
+    const listing = id('noPay')
+    expect((await pay(service, tokens.vip, listing, 'alipay')).code).toBe(1)
+    const order = service.app.db.prepare("SELECT order_no FROM payment_orders WHERE status = 'pending' AND purpose = 'pay_order'").pluck().get() as string
+    service.app.db.prepare("UPDATE listings SET status = 'closed' WHERE id = ?").run(listing)
+    expect(() => settlePayment(service.app.db, { orderNo: order, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())).toThrow()
+    expect(service.app.db.prepare('SELECT status FROM payment_orders WHERE order_no = ?').pluck().get(order)).toBe('pending')
   })
 })

@@ -8,6 +8,8 @@ import { requireMember } from '../auth'
 import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
 import { assignTaker, checkListingOf, deleteTake, FLOW_MSG, reviewResult, submitResult, takeListing, withdrawTake } from '../check-flow'
 import { endpoint } from '../endpoint'
+import { orderListingFee } from '../listing-fee'
+import { payingFields } from '../paying-fields'
 import { withMsg } from '../envelope'
 import { fail } from '../errors'
 import { canView, isOwner } from '../listing-access'
@@ -128,6 +130,22 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
     return withMsg(null, '删除成功')
   })
+
+  endpoint(
+    app,
+    '/share/order/pay',
+    {
+      method: 'POST',
+      fields: fields(
+        { iron_order_id: id(), order_pay_type: payingFields.pay_type, platform: payingFields.platform },
+        ['iron_order_id', 'order_pay_type', 'platform'],
+      ),
+    },
+    (input, request) => {
+      const member = requireMember(request)
+      return orderListingFee(app.db, Number(input.iron_order_id), member.id, input.order_pay_type, app.clock())
+    },
+  )
 
   endpoint(
     app,

@@ -2,7 +2,9 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { ReleaseFields } from '../../contract/areas/publish'
-import type { ListingDetail } from '../../contract/records'
+import type { Page } from '../../contract/envelope'
+import type { ListingDetail, ListingRow } from '../../contract/records'
+import { passListing } from '../review'
 import { CATEGORY_IDS } from '../db/seed/categories'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { mediaDirs } from '../media/store'
@@ -60,6 +62,16 @@ describe('/share/order/release', () => {
     const reply = await release(service, token, { type: 'task', navbar_ids: `${F.casting},${F.moulds}` })
     expect(reply.code).toBe(1)
     expect(categoryIdsOf(service.app.db, reply.data.id)).toEqual([CATEGORY_IDS.order.valves, F.moulds, F.casting])
+  })
+
+  test('a passed source factory shows on the category page of its order category', async () => {
+    const { service, token } = await setUp()
+    const reply = await release(service, token, { type: 'task', navbar_ids: String(CATEGORY_IDS.factory.locks) })
+    passListing(service.app.db, reply.data.id, service.app.clock())
+    const page = await service.call<Page<ListingRow>>('GET', '/share/index/order', {
+      query: { order_type: 'task', navbar_id: String(CATEGORY_IDS.order.locks), page: '1' },
+    })
+    expect(page.data.data.map((row) => row.id)).toContain(reply.data.id)
   })
 
   test('should need a signed-in member', async () => {
