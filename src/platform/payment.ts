@@ -1,7 +1,8 @@
 /**
  * The phone payment: hands a payment order to WeChat Pay or Alipay; resolves when paid, rejects with `{ errMsg }`
  * when it failed or the user cancelled. A native build replaces this module with the shell's payment providers
- * (merchant ids: `wxpayMerchantId`, `alipayMerchantId` in config.ts).
+ * (merchant ids: `wxpayMerchantId`, `alipayMerchantId` in config.ts). The sheet is shown the one way sandbox sheets
+ * are (`sheet.ts`, `SandboxPopup.vue`), and the sandbox routes are called through `sandbox.ts`.
  *
  * A browser has no provider, so this implementation is the sandbox: a labelled sheet shows the stand-in's order
  * (subject, amount, number) and offers the three outcomes. "确认支付" confirms the order with the stand-in,
@@ -39,24 +40,27 @@ export function orderNumberOf({ provider, orderInfo }: PaymentRequest): string {
   return typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('out_trade_no') ?? '') : ''
 }
 
-/** The payer's sandbox calls carry the stored token (the platform reads storage itself; it sits below the frame). */
-function payer() {
+/** The stored sign-in token: the sandbox only shows and settles the payer's own orders. */
+function payerToken(): string {
   const token = storage.get<string>('token')
-  return { scope: 'requestPayment', token: typeof token === 'string' ? token : '' }
+  return typeof token === 'string' ? token : ''
 }
 
 export const sandboxPayment: PaymentService = {
   async pay(payment) {
     const orderNo = orderNumberOf(payment)
     if (!orderNo) throw failure('invalid order')
-    const order = await sandboxCall('/sandbox/payment/info', 'GET', { order_no: orderNo }, payer())
+    const options = { token: payerToken(), scope: 'requestPayment' }
+    const order = await sandboxCall('/sandbox/payment/info', 'GET', { order_no: orderNo }, options)
     const outcome = await openSheet<SandboxPayOutcome>(PaymentSandboxSheet, { title: SHEET_TITLES[payment.provider], order })
     if (outcome === 'confirm') {
-      await sandboxCall('/sandbox/payment/confirm', 'POST', { order_no: orderNo }, payer())
+      await sandboxCall('/sandbox/payment/confirm', 'POST', { order_no: orderNo }, options)
       return
     }
     if (outcome === 'fail') throw failure('simulated failure')
-    await sandboxCall('/sandbox/payment/cancel', 'POST', { order_no: orderNo }, payer()).catch(() => {}) // a cancel either way
+    // A cancel (the button, a tap outside, or the sheet closed otherwise) closes the order; the payment fails as
+    // cancelled either way.
+    await sandboxCall('/sandbox/payment/cancel', 'POST', { order_no: orderNo }, options).catch(() => {})
     throw PAY_CANCELLED
   },
 }
