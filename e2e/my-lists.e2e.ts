@@ -1,9 +1,11 @@
-import type { MemberFavourite, MemberQuote } from '../contract/areas/favourites'
+import type { MemberCooperation, MemberFavourite, MemberQuote } from '../contract/areas/favourites'
 import type { Page as ListPage } from '../contract/envelope'
 import type { ListingDetail } from '../contract/records'
+import { FLOW_MSG } from '../server/check-flow'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { isCollected } from '../server/repos/collects'
-import { test, expect, useStandIn, signIn, watchRequests, toast, type Page } from './support'
+import { issueToken } from '../server/repos/tokens'
+import { test, expect, useStandIn, signIn, watchRequests, toast, pullDown, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -26,7 +28,6 @@ function nextReply<T>(page: Page, path: string, fields: Record<string, string> =
 /** What the order's owner sees of its quotes, asked of the service directly. */
 async function quotesTheOwnerSees(orderId: number): Promise<number[]> {
   const owner = standIn.db.prepare<[number], number>('SELECT user_id FROM listings WHERE id = ?').pluck().get(orderId)!
-  const { issueToken } = await import('../server/repos/tokens')
   const token = issueToken(standIn.db, owner, standIn.app.clock())
   const reply = await standIn.app.inject({ method: 'GET', url: `/api/share/order/info?iron_order_id=${orderId}`, headers: { token } })
   return ((reply.json().data as ListingDetail).quote_list ?? []).map((q) => q.id)
@@ -142,5 +143,90 @@ test.describe('my favourites', () => {
     // The footer counts one less: the rest of the list is still there to load.
     expect(total).toBeGreaterThan(10)
     await expect(top(page).getByRole('status').last()).toHaveText('轻轻上拉')
+  })
+})
+
+test.describe('my cooperations', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, standIn, 'supplier')
+  })
+
+  /** Withdraws one of the supplier's takes as another screen would, straight through the service. */
+  async function withdrawElsewhere(receiveId: number): Promise<void> {
+    const token = issueToken(standIn.db, DEMO_MEMBER_IDS.supplier, standIn.app.clock())
+    const reply = await standIn.app.inject({ method: 'POST', url: '/api/share/order/cancelReceive', headers: { token }, payload: { receive_id: receiveId } })
+    expect(reply.json().code).toBe(1)
+  }
+
+  test('the button follows the tab; no place line without a province; a pull-down reads page 1; "删除" drops a failed one', async ({ page }) => {
+    const reqs = watchRequests(page)
+    const waiting = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'waiting' })
+    await page.goto(`${standIn.url}#/pages/my/myCooperation`)
+    const { data } = await waiting
+    await expect(rows(page)).toHaveCount(data.length)
+    await expect(rows(page).getByRole('button', { name: '取消合作' })).toHaveCount(data.length)
+    for (const [index, entry] of data.entries()) {
+      await expect(rows(page).nth(index).locator('.listing-row__line')).toHaveCount(entry.check.province ? 3 : 1)
+      if (entry.check.province) await expect(rows(page).nth(index)).toContainText(entry.address)
+    }
+    expect(data.some((entry) => !entry.check.province)).toBe(true)
+
+    reqs.clear()
+    await pullDown(page)
+    await expect.poll(() => reqs.find('/share/member/cooperate').map((r) => r.fields)).toEqual([{ type: 'waiting', page: '1' }])
+
+    const failedReply = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'fail' })
+    await tabNamed(page, '合作失败').click()
+    const failed = await failedReply
+    await expect(rows(page)).toHaveCount(failed.data.length)
+    await expect(rows(page).getByRole('button', { name: '取消合作' })).toHaveCount(0)
+    await expect(rows(page).getByRole('button', { name: '删除', exact: true })).toHaveCount(failed.data.length)
+
+    await rows(page).first().locator('.listing-row__tap').click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/market/acceptanceInfo\\?id=${failed.data[0].iron_order_id}$`))
+    await page.goBack()
+
+    // "删除" asks nothing, shows the msg and drops the entry without a read.
+    reqs.clear()
+    await rows(page).first().getByRole('button', { name: '删除', exact: true }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows(page)).toHaveCount(failed.data.length - 1)
+    await expect(top(page).getByText(failed.data[0].check.title, { exact: true })).toHaveCount(
+      failed.data.filter((entry) => entry.check.title === failed.data[0].check.title).length - 1,
+    )
+    expect(reqs.all.map((r) => [r.path, r.fields])).toEqual([['/share/member/cooperateDelete', { receive_id: failed.data[0].id }]])
+  })
+
+  test('a withdrawal shows the msg and reads again 800 ms later; a refused one still closes the question', async ({ page }) => {
+    const reqs = watchRequests(page)
+    const waiting = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'waiting' })
+    await page.goto(`${standIn.url}#/pages/my/myCooperation`)
+    const { data, total } = await waiting
+    const [entry, other] = data
+    const question = page.getByRole('dialog', { name: entry.check.title })
+
+    await rows(page).first().getByRole('button', { name: '取消合作' }).click()
+    await expect(question.getByText(`是否取消对“${entry.check.title}”的合作`, { exact: true })).toBeVisible()
+    reqs.clear()
+    const sent = Date.now()
+    const again = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'waiting', page: '1' })
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect(question).toBeHidden()
+    await expect(toast(page, FLOW_MSG.withdrawn)).toBeVisible()
+    const reread = await again
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(750)
+    expect(reread.total).toBe(total - 1)
+    await expect(rows(page)).toHaveCount(reread.data.length)
+    expect(reqs.all.map((r) => r.path)).toEqual(['/share/order/cancelReceive', '/share/member/cooperate'])
+
+    // Withdrawn meanwhile on another screen: the service refuses, and the question closes all the same.
+    await withdrawElsewhere(other.id)
+    const row = rows(page).filter({ hasText: other.check.title }).first()
+    await row.getByRole('button', { name: '取消合作' }).click()
+    const second = page.getByRole('dialog', { name: other.check.title })
+    await second.getByRole('button', { name: '确定' }).click()
+    await expect(second).toBeHidden()
+    await expect(page.locator('.van-toast')).toBeVisible()
+    await expect(toast(page, FLOW_MSG.withdrawn)).toBeHidden()
   })
 })

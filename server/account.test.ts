@@ -45,7 +45,7 @@ describe('signing in with a WeChat code', () => {
     expect(reply.data.userinfo).toMatchObject(profile)
   })
 
-  test('should save the new account\'s nickname and avatar, and refuse a blank nickname or a bad address', async () => {
+  test("should save the new account's nickname and avatar, and refuse a blank nickname or a bad address", async () => {
     const service = await testService()
     const { token, id } = (await wechatSignIn(service, codeFor(service, null))).data.userinfo as BaseInfo
     const save = (body: object) => service.call('POST', '/wx/login/saveInfo', { token, body })
@@ -102,7 +102,11 @@ describe('logging off', () => {
       addListing(db, service.app.clock(), 'order', 'passed').id,
       addListing(db, service.app.clock(), 'task', 'audit').id,
     ]
-    createPaymentOrder(db, { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' }, service.app.clock())
+    createPaymentOrder(
+      db,
+      { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' },
+      service.app.clock(),
+    )
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
@@ -263,7 +267,9 @@ describe('configured texts', () => {
   test('should serve the sign-in page, agreement and contact texts by key, and refuse other keys', async () => {
     const service = await testService({ publicUrl: 'https://m.tolvane.cn' })
     const get = (path: string, query: Record<string, string>) => service.call<Record<string, string>>('GET', path, { query })
-    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({ result: 'https://m.tolvane.cn/static/images/login/logo.png' })
+    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({
+      result: 'https://m.tolvane.cn/static/images/login/logo.png',
+    })
     expect((await get('/basic/loginPage', { config: 'privacy' })).data.title).toBe('Tolvane 用户服务协议')
     expect((await get('/basic/loginPage', { config: 'protocol' })).data).not.toHaveProperty('title')
     expect((await get('/basic/loginPage', { config: 'contact_phone' })).code).toBe(0)

@@ -5,6 +5,7 @@
 import type { Db } from './db/types'
 import { fail, MSG } from './errors'
 import { dateText } from './lib/time'
+import { cancelPendingFeeOrders } from './repos/listing-fee-orders'
 import { findListing, type StoredListing } from './repos/listings'
 import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from './repos/takes'
 import { CHECK_MOVES, move, NOT_YOURS, TAKE_ASSIGNED, TAKE_WITHDRAWABLE } from './status-moves'
@@ -94,13 +95,7 @@ export function submitResult(db: Db, takeId: number, memberId: number, images: r
 }
 
 /** The owner passes ("finished" / "success") or refuses ("check_failed" / "error" with the reason) the result. */
-export function reviewResult(
-  db: Db,
-  listingId: number,
-  ownerId: number,
-  verdict: { result: string; errMsg: string },
-  now: Date,
-): void {
+export function reviewResult(db: Db, listingId: number, ownerId: number, verdict: { result: string; errMsg: string }, now: Date): void {
   if (verdict.result !== 'pass' && verdict.result !== 'refused') throw fail(FLOW_MSG.badResult)
   if ([...verdict.errMsg].length > ERR_MSG_MAX) throw fail(FLOW_MSG.errTooLong)
   const pass = verdict.result === 'pass'
@@ -115,12 +110,13 @@ export function reviewResult(
   })()
 }
 
-/** The owner closes the listing; takes still waiting fail. */
+/** The owner closes the listing; takes still waiting fail, fee orders still pending are cancelled. */
 export function closeCheck(db: Db, listingId: number, ownerId: number, now: Date): void {
   db.transaction(() => {
     checkListingOf(db, listingId)
     move(db, CHECK_MOVES.close, { id: listingId, actorId: ownerId }, now)
     moveTakesOfListing(db, { listingId, from: 'waiting', to: 'fail' }, now)
+    cancelPendingFeeOrders(db, ownerId, listingId, now)
   })()
 }
 

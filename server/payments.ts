@@ -6,6 +6,7 @@ import { yuanText } from './lib/money'
 import { creditRecharge } from './wallet'
 import { grantViewCredits } from './view-credit-sales'
 import { extendMembership } from './membership'
+import { listingFeePaid } from './listing-fee'
 import {
   createPaymentOrder,
   findPaymentOrder,
@@ -29,11 +30,7 @@ export const paymentPurposes: Record<PaymentPurpose, { payTypes: readonly PayTyp
   pay_order: {
     payTypes: ['wechat', 'alipay', 'balance'],
     balanceMemo: '二手信息发布费',
-    // The second-hand listing's own effect (publishing the paid listing) goes here. Until then a paid listing order
-    // fails and stays pending rather than taking money for nothing.
-    effect: () => {
-      throw fail('该商品暂不能购买')
-    },
+    effect: (db, order, now) => listingFeePaid(db, order, now),
   },
   recharge_balance: { payTypes: ['wechat', 'alipay'], balanceMemo: '余额充值', effect: creditRecharge },
   recharge_looks: { payTypes: ['wechat', 'alipay', 'balance'], balanceMemo: '购买查看次数', effect: grantViewCredits },

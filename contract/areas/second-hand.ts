@@ -3,11 +3,12 @@
  * Records that only this area carries live here too; records shared by several areas live in ../records.ts.
  */
 import type { ListData } from '../envelope'
+import type { PaymentOrderData, PayTypeName } from './payments'
 import type { ListingDetail } from '../records'
 
 /** Statuses of a second-hand listing (the order of the owner's status tabs). */
 export type CheckStatus =
-  | 'audit' | 'no_pay' | 'refused' | 'no_accept' | 'accept' | 'cooperate' | 'no_check' | 'finished' | 'check_failed' | 'closed'
+  'audit' | 'no_pay' | 'refused' | 'no_accept' | 'accept' | 'cooperate' | 'no_check' | 'finished' | 'check_failed' | 'closed'
 
 /** Statuses of a take; "fail": not chosen, or the listing closed while it waited. */
 export type TakeStatus = 'waiting' | 'cooperate' | 'audit' | 'error' | 'success' | 'fail'
@@ -102,6 +103,12 @@ export interface SecondHandEndpoints {
   '/share/member/cooperateDelete': { method: 'POST'; req: { receive_id: number | string }; res: null }
   /** The taker withdraws a waiting or assigned take; `msg` is meant to be shown. */
   '/share/order/cancelReceive': { method: 'POST'; req: { receive_id: number | string }; res: null }
+  /** The owner orders the fee of a listing waiting for payment; `data` as every order-creating call's. */
+  '/share/order/pay': {
+    method: 'POST'
+    req: { iron_order_id: number | string; order_pay_type: PayTypeName; platform: 'app' }
+    res: PaymentOrderData
+  }
   /** The owner assigns the listing to one of its waiting takers (`user_id`: the taker's member id). */
   '/mine/check/cooperate': { method: 'POST'; req: { user_id: number | string; iron_order_id: number | string }; res: null }
   /** The owner passes or refuses the submitted result; `err_msg` with "refused", may be empty. */

@@ -54,7 +54,11 @@ describe('the database', () => {
 
   test('should run a step with a lower version that lands after a higher one', () => {
     const db = new Database(':memory:')
-    const step = (version: number): Migration => ({ version, name: `step${version}`, up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`) })
+    const step = (version: number): Migration => ({
+      version,
+      name: `step${version}`,
+      up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`),
+    })
     expect(migrate(db, '2025-03-01 10:00:00', [step(1), step(3)])).toBe(0)
     expect(migrate(db, '2025-03-02 10:00:00', [step(1), step(3), step(2)])).toBe(3)
     expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 2, 3])

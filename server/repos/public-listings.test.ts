@@ -18,7 +18,11 @@ describe('the public list queries', () => {
     seedBulkListings(db, 3000, now)
     db.exec('ANALYZE')
     const { sql, params } = publicListingSql(filter)
-    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params).map((row) => (row as { detail: string }).detail).join('\n')
+    const plan = db
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(params)
+      .map((row) => (row as { detail: string }).detail)
+      .join('\n')
     expect(plan).toContain(index)
     expect(plan).not.toMatch(/SCAN (l|f)\b/)
     // Only the page's ten rows are sorted again (after the join); the list itself is read in index order.
@@ -36,9 +40,11 @@ describe('the public list queries', () => {
       DELETE FROM listings WHERE id % 19 = 0;
     `)
     const truth = db
-      .prepare(`SELECT c.category_id, l.type, l.top_switch, l.createtime, l.id AS listing_id
+      .prepare(
+        `SELECT c.category_id, l.type, l.top_switch, l.createtime, l.id AS listing_id
         FROM listing_categories c JOIN listings l ON l.id = c.listing_id
-        WHERE l.status IN ('passed', 'no_accept', 'accept') ORDER BY 1, 2, 3, 4, 5`)
+        WHERE l.status IN ('passed', 'no_accept', 'accept') ORDER BY 1, 2, 3, 4, 5`,
+      )
       .all()
     const feed = db.prepare('SELECT category_id, type, top_switch, createtime, listing_id FROM category_feed ORDER BY 1, 2, 3, 4, 5').all()
     expect(truth.length).toBeGreaterThan(1000)

@@ -22,8 +22,24 @@ export interface PublicListFilter {
 
 export type StoredRow = Omit<ListingRow, 'view_users_num'> & { view_users_num: number }
 
-const ROW_COLUMNS = ['id', 'user_id', 'type', 'status', 'title', 'show_image', 'province', 'city', 'county', 'num', 'unit',
-  'createtime', 'top_switch', 'view_users_num'].map((c) => `l.${c}`).join(', ')
+const ROW_COLUMNS = [
+  'id',
+  'user_id',
+  'type',
+  'status',
+  'title',
+  'show_image',
+  'province',
+  'city',
+  'county',
+  'num',
+  'unit',
+  'createtime',
+  'top_switch',
+  'view_users_num',
+]
+  .map((c) => `l.${c}`)
+  .join(', ')
 // Written out (not bound) so that SQLite sees the partial index's own condition and reads the list straight off it.
 const PUBLIC = `l.status IN (${PUBLIC_STATUSES.map((s) => `'${s}'`).join(', ')})`
 

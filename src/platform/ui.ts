@@ -56,6 +56,12 @@ export interface Feedback {
   hideLoading(): void
 }
 
+/**
+ * Attributes handed through to the toast's element. Vant draws a toast as a dialog with no name; a toast is a
+ * status message that screen readers announce, and takes no focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as object
+
 export const feedback: Feedback = {
   toast({ message, duration, icon = 'none', position = 'middle' }) {
     withToast(({ showToast }) =>
@@ -65,11 +71,12 @@ export const feedback: Feedback = {
         position,
         type: icon === 'none' ? 'text' : icon,
         wordBreak: 'break-word',
+        ...STATUS,
       }),
     )
   },
   showLoading(message) {
-    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true }))
+    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true, ...STATUS }))
   },
   hideLoading() {
     withToast(({ closeToast }) => closeToast())

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { expiryRange, firstFault, localDateText, publishBody, toggleChoice, type CheckForm } from './check-form'
+import { localDateText } from '../../utils/date-text'
+import { expiryRange, firstFault, publishBody, toggleChoice, type CheckForm } from './check-form'
 
 const filled: CheckForm = {
   orderTitle: ' ', date: '2025-03-02', selectType: [23, 21], orderfont: '内容', imageList: [], price: '12.5', payType: 2,

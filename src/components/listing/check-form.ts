@@ -3,6 +3,7 @@
  * (one toast for the first that fails; nothing trimmed) and the body the service gets.
  */
 import type { CheckPublish } from '../../../contract/areas/second-hand'
+import { sameDayYearsLater } from '../../utils/date-text'
 import { firstFailure, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
 
 export const NOTE_MAX = 200
@@ -23,19 +24,10 @@ export interface CheckForm {
   name: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The phone's local calendar date as YYYY-MM-DD. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
 /** The first and the last day the picker offers: today, and today's month and day two years on (29 February: 28). */
 export function expiryRange(today: Date): { start: Date; end: Date } {
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  const year = today.getFullYear() + 2
-  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate()
-  return { start, end: new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay)) }
+  return { start, end: sameDayYearsLater(start, 2) }
 }
 
 /** A chip tap: the id joins the end of the choice, or leaves it when it was there. */
