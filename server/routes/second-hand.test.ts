@@ -322,7 +322,7 @@ describe('closing, deleting and removing', () => {
     expect(findListing(service.app.db, listing)).toEqual(before)
   })
 
-  test('should fail the waiting takes on a close, and keep a deleted listing in its takers\' list only', async () => {
+  test("should fail the waiting takes on a close, and keep a deleted listing in its takers' list only", async () => {
     const { service, tokens, id } = await setUp()
     const accept = id('accept')
     expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: accept, order_type: 'check' })).code).toBe(1)
@@ -331,20 +331,35 @@ describe('closing, deleting and removing', () => {
 
     const closed = id('closedWithTake')
     expect((await post(service, '/share/member/delete', tokens.vip, { iron_order_id: closed, search_type: 'check' })).code).toBe(1)
-    const own = await service.call<Page<CheckListingRow>>('GET', '/mine/check/release', { token: tokens.vip, query: { release_status: 'closed', page: '1' } })
+    const own = await service.call<Page<CheckListingRow>>('GET', '/mine/check/release', {
+      token: tokens.vip,
+      query: { release_status: 'closed', page: '1' },
+    })
     expect(own.data.data.map((row) => row.id)).not.toContain(closed)
-    const takes = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'success', page: '1' } })
+    const takes = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', {
+      token: tokens.supplier,
+      query: { receive_status: 'success', page: '1' },
+    })
     expect(takes.data.data.find((row) => row.iron_order_id === closed)?.check?.title).toBe(SECOND_HAND_TITLES.closedWithTake)
   })
 
   test('should let the taker remove a passed take from the own list only', async () => {
     const { service, tokens, id } = await setUp()
     const take = takeOf(service.app.db, id('closedWithTake'), supplier)!
-    expect(await post(service, '/share/member/cooperateDelete', tokens.buyer, { receive_id: take.id })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(await post(service, '/share/member/cooperateDelete', tokens.buyer, { receive_id: take.id })).toMatchObject({
+      code: 0,
+      msg: NOT_YOURS,
+    })
     const cooperating = takeOf(service.app.db, id('cooperate'), supplier)!
     expect((await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: cooperating.id })).code).toBe(0)
-    expect(await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: take.id })).toMatchObject({ code: 1, msg: '删除成功' })
-    const all = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'all', page: '1' } })
+    expect(await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: take.id })).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    })
+    const all = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', {
+      token: tokens.supplier,
+      query: { receive_status: 'all', page: '1' },
+    })
     expect(all.data.data.map((row) => row.id)).not.toContain(take.id)
     expect(findListing(service.app.db, id('closedWithTake'))?.status).toBe('closed')
   })
@@ -387,7 +402,8 @@ describe('paying the fee', () => {
     expect([status(first), status(second)]).toEqual(['cancelled', 'pending'])
     expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: listing, order_type: 'check' })).code).toBe(1)
     expect(status(second)).toBe('cancelled')
-    const settle = (no: string) => () => settlePayment(service.app.db, { orderNo: no, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())
+    const settle = (no: string) => () =>
+      settlePayment(service.app.db, { orderNo: no, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())
     expect(settle(first)).toThrow('该订单已取消')
     expect(findListing(service.app.db, listing)?.status).toBe('closed')
   })
@@ -396,7 +412,10 @@ describe('paying the fee', () => {
     const { service, tokens, id } = await setUp()
     const listing = id('noPay')
     expect((await pay(service, tokens.vip, listing, 'alipay')).code).toBe(1)
-    const order = service.app.db.prepare("SELECT order_no FROM payment_orders WHERE status = 'pending' AND purpose = 'pay_order'").pluck().get() as string
+    const order = service.app.db
+      .prepare("SELECT order_no FROM payment_orders WHERE status = 'pending' AND purpose = 'pay_order'")
+      .pluck()
+      .get() as string
     service.app.db.prepare("UPDATE listings SET status = 'closed' WHERE id = ?").run(listing)
     expect(() => settlePayment(service.app.db, { orderNo: order, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())).toThrow()
     expect(service.app.db.prepare('SELECT status FROM payment_orders WHERE order_no = ?').pluck().get(order)).toBe('pending')

@@ -144,20 +144,26 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/share/member/cooperateDelete', { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) }, (input, request) => {
-    deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
-    return withMsg(null, '删除成功')
-  })
+  endpoint(
+    app,
+    '/share/member/cooperateDelete',
+    { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) },
+    (input, request) => {
+      deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
+      return withMsg(null, '删除成功')
+    },
+  )
 
   endpoint(
     app,
     '/share/order/pay',
     {
       method: 'POST',
-      fields: fields(
-        { iron_order_id: id(), order_pay_type: payingFields.pay_type, platform: payingFields.platform },
-        ['iron_order_id', 'order_pay_type', 'platform'],
-      ),
+      fields: fields({ iron_order_id: id(), order_pay_type: payingFields.pay_type, platform: payingFields.platform }, [
+        'iron_order_id',
+        'order_pay_type',
+        'platform',
+      ]),
     },
     (input, request) => {
       const member = requireMember(request)
