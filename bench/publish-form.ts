@@ -28,7 +28,12 @@ const TITLE = '求购九图十类的订单（基准）'
 async function measure(url: string, chromiumPath: string, session: object, id: number, throttle: number) {
   const browser = await chromium.launch({ executablePath: chromiumPath })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    })
     await context.addInitScript((s) => {
       localStorage.setItem('token', JSON.stringify((s as { token: string }).token))
       localStorage.setItem('baseInfo', JSON.stringify(s))

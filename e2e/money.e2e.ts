@@ -50,7 +50,8 @@ test.describe('the payment-success screen', () => {
 test.describe('the wallet', () => {
   test('signs credits with "+", shows debits as they come, and appends the second page', async ({ page }) => {
     const member = await memberWith(page, 10000)
-    for (let i = 0; i < 10; i++) changeBalance(standIn.db, { memberId: member.id, changeFen: -100, memo: '购买查看次数' }, standIn.app.clock())
+    for (let i = 0; i < 10; i++)
+      changeBalance(standIn.db, { memberId: member.id, changeFen: -100, memo: '购买查看次数' }, standIn.app.clock())
     changeBalance(standIn.db, { memberId: member.id, changeFen: 500, memo: '积分兑换余额' }, standIn.app.clock())
     await page.goto(`${standIn.url}#/pages/my/wallet`)
     const wallet = layer(page, '/pages/my/wallet')
@@ -67,7 +68,9 @@ test.describe('the wallet', () => {
     await expect(wallet.getByText('到底了')).toBeVisible()
   })
 
-  test('withdraws: nothing sent when empty, the refusal keeps the amount, a good one empties it and the wallet shows less', async ({ page }) => {
+  test('withdraws: nothing sent when empty, the refusal keeps the amount, a good one empties it and the wallet shows less', async ({
+    page,
+  }) => {
     await memberWith(page, 10000)
     const sent = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/my/wallet`)
@@ -95,7 +98,9 @@ test.describe('the wallet', () => {
 })
 
 test.describe('the balance recharge and the sandbox payment sheet', () => {
-  test("sends the first tile's key without a tap and the third's after tapping it; the sheet's three outcomes and the tap filter", async ({ page }) => {
+  test("sends the first tile's key without a tap and the third's after tapping it; the sheet's three outcomes and the tap filter", async ({
+    page,
+  }) => {
     const member = await memberWith(page)
     const sent = watchRequests(page)
     const start = new Date('2026-01-05T02:00:00Z').getTime()
@@ -141,7 +146,9 @@ test.describe('the balance recharge and the sandbox payment sheet', () => {
 })
 
 test.describe('view credits', () => {
-  test('previews the credits, checks the minimum and the pay type, and lands on the success screen when paid with the balance', async ({ page }) => {
+  test('previews the credits, checks the minimum and the pay type, and lands on the success screen when paid with the balance', async ({
+    page,
+  }) => {
     const member = await memberWith(page, 10000)
     const sent = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/my/recharge`)
@@ -178,7 +185,9 @@ test.describe('view credits', () => {
 })
 
 test.describe('the membership', () => {
-  test('an expired member buys through the sandbox: a cancel keeps the popup open, the next tap a new order, then the renewal form', async ({ page }) => {
+  test('an expired member buys through the sandbox: a cancel keeps the popup open, the next tap a new order, then the renewal form', async ({
+    page,
+  }) => {
     await signIn(page, standIn, EXPIRED_VIP_MEMBER_ID)
     const start = new Date('2026-01-05T02:00:00Z').getTime()
     await page.clock.setFixedTime(start)
@@ -202,7 +211,10 @@ test.describe('the membership', () => {
     await expect(screen.getByRole('button', { name: '续费' })).toBeVisible()
     const expiry = findMember(standIn.db, EXPIRED_VIP_MEMBER_ID)?.vip_expire_time ?? ''
     await expect(screen.getByText(`vip：${expiry} 到期`)).toBeVisible()
-    const orders = standIn.db.prepare("SELECT status FROM payment_orders WHERE member_id = ? AND purpose = 'recharge_vip' ORDER BY id").pluck().all(EXPIRED_VIP_MEMBER_ID)
+    const orders = standIn.db
+      .prepare("SELECT status FROM payment_orders WHERE member_id = ? AND purpose = 'recharge_vip' ORDER BY id")
+      .pluck()
+      .all(EXPIRED_VIP_MEMBER_ID)
     expect(orders).toEqual(['cancelled', 'paid'])
   })
 

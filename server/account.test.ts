@@ -45,7 +45,7 @@ describe('signing in with a WeChat code', () => {
     expect(reply.data.userinfo).toMatchObject(profile)
   })
 
-  test('should save the new account\'s nickname and avatar, and refuse a blank nickname or a bad address', async () => {
+  test("should save the new account's nickname and avatar, and refuse a blank nickname or a bad address", async () => {
     const service = await testService()
     const { token, id } = (await wechatSignIn(service, codeFor(service, null))).data.userinfo as BaseInfo
     const save = (body: object) => service.call('POST', '/wx/login/saveInfo', { token, body })
@@ -102,16 +102,22 @@ describe('logging off', () => {
       addListing(db, service.app.clock(), 'order', 'passed').id,
       addListing(db, service.app.clock(), 'task', 'audit').id,
     ]
-    createPaymentOrder(db, { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' }, service.app.clock())
+    createPaymentOrder(
+      db,
+      { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' },
+      service.app.clock(),
+    )
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
     expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(401)
     expect(findMember(db, buyer)).toMatchObject({ nickname: '', mobile: '', company: '', company_mobile: '', wechat_openid: null })
     expect((await wechatSignIn(service, pendingCode)).code).toBe(0)
-    const left = db.prepare<[number, number, number], { type: string; status: string; mobile: string }>(
-      'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
-    ).all(buyer, ...added)
+    const left = db
+      .prepare<[number, number, number], { type: string; status: string; mobile: string }>(
+        'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
+      )
+      .all(buyer, ...added)
     // Nobody else dealt with them: they belonged to the account alone.
     expect(left).toEqual([])
   })
@@ -120,7 +126,12 @@ describe('logging off', () => {
     const service = await testService()
     const db = service.app.db
     const now = service.app.clock()
-    const leaving = createMember(db, { nickname: '赵工', company: '宁波赵氏阀门厂', wechat_openid: 'leaving', createtime: '2025-01-01 08:00:00' })
+    const leaving = createMember(db, {
+      nickname: '赵工',
+      company: '宁波赵氏阀门厂',
+      wechat_openid: 'leaving',
+      createtime: '2025-01-01 08:00:00',
+    })
     const token = service.signIn(leaving.id)
     const ownListing = (status: string) => {
       const id = addListing(db, now, 'task', status).id
@@ -130,20 +141,40 @@ describe('logging off', () => {
     const buyersOrder = addListing(db, now, 'order', 'passed').id
     const [revealed, untouched] = [ownListing('passed'), ownListing('passed')]
     expect((await service.call('POST', '/share/order/quote', { token, body: { iron_order_id: buyersOrder, price: '12.5' } })).code).toBe(1)
-    expect((await service.call('POST', '/share/order/collect', { token, body: { iron_order_id: buyersOrder, search_type: 'order' } })).code).toBe(1)
+    expect(
+      (await service.call('POST', '/share/order/collect', { token, body: { iron_order_id: buyersOrder, search_type: 'order' } })).code,
+    ).toBe(1)
     const revealer = service.signIn(supplier)
     const keeper = service.signIn(DEMO_MEMBER_IDS.vipSupplier)
-    expect((await service.call('GET', '/share/order/looks', { token: revealer, query: { iron_order_id: String(revealed), search_type: 'task' } })).code).toBe(1)
-    expect((await service.call('POST', '/share/order/collect', { token: keeper, body: { iron_order_id: revealed, search_type: 'task' } })).code).toBe(1)
+    expect(
+      (
+        await service.call('GET', '/share/order/looks', {
+          token: revealer,
+          query: { iron_order_id: String(revealed), search_type: 'task' },
+        })
+      ).code,
+    ).toBe(1)
+    expect(
+      (await service.call('POST', '/share/order/collect', { token: keeper, body: { iron_order_id: revealed, search_type: 'task' } })).code,
+    ).toBe(1)
 
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
 
-    const buyerView = await service.call<ListingDetail>('GET', '/share/order/info', { token: service.signIn(buyer), query: { iron_order_id: String(buyersOrder) } })
+    const buyerView = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: service.signIn(buyer),
+      query: { iron_order_id: String(buyersOrder) },
+    })
     expect(buyerView.data.quote_list?.map((q) => [q.user.id, q.price])).toEqual([[leaving.id, '12.50']])
-    const revealerView = await service.call<ListingDetail>('GET', '/share/order/info', { token: revealer, query: { iron_order_id: String(revealed) } })
+    const revealerView = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: revealer,
+      query: { iron_order_id: String(revealed) },
+    })
     expect(revealerView.data).toMatchObject({ look_status: true, status: 'closed' })
     expect(findMember(db, supplier)?.looks_num).toBe(2)
-    const keeperView = await service.call<ListingDetail>('GET', '/share/order/info', { token: keeper, query: { iron_order_id: String(revealed) } })
+    const keeperView = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: keeper,
+      query: { iron_order_id: String(revealed) },
+    })
     expect(keeperView.data.collect_status).toBe(true)
 
     // What was the account's alone is gone; the row stays, empty.
@@ -263,7 +294,9 @@ describe('configured texts', () => {
   test('should serve the sign-in page, agreement and contact texts by key, and refuse other keys', async () => {
     const service = await testService({ publicUrl: 'https://m.tolvane.cn' })
     const get = (path: string, query: Record<string, string>) => service.call<Record<string, string>>('GET', path, { query })
-    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({ result: 'https://m.tolvane.cn/static/images/login/logo.png' })
+    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({
+      result: 'https://m.tolvane.cn/static/images/login/logo.png',
+    })
     expect((await get('/basic/loginPage', { config: 'privacy' })).data.title).toBe('Tolvane 用户服务协议')
     expect((await get('/basic/loginPage', { config: 'protocol' })).data).not.toHaveProperty('title')
     expect((await get('/basic/loginPage', { config: 'contact_phone' })).code).toBe(0)

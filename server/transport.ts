@@ -30,7 +30,13 @@ function retryUnencoded(app: () => FastifyInstance | undefined) {
             for (const v of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${String(v)}`)
           }
           lines.push('connection: close', `content-length: ${res.rawPayload.length}`)
-          if (socket.writable) socket.end(Buffer.concat([Buffer.from(lines.join('\r\n') + '\r\n\r\n', 'latin1'), head.method === 'HEAD' ? Buffer.alloc(0) : res.rawPayload]))
+          if (socket.writable)
+            socket.end(
+              Buffer.concat([
+                Buffer.from(lines.join('\r\n') + '\r\n\r\n', 'latin1'),
+                head.method === 'HEAD' ? Buffer.alloc(0) : res.rawPayload,
+              ]),
+            )
         })
         .catch(() => socket.destroy())
       return

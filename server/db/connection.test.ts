@@ -54,7 +54,11 @@ describe('the database', () => {
 
   test('should run a step with a lower version that lands after a higher one', () => {
     const db = new Database(':memory:')
-    const step = (version: number): Migration => ({ version, name: `step${version}`, up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`) })
+    const step = (version: number): Migration => ({
+      version,
+      name: `step${version}`,
+      up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`),
+    })
     expect(migrate(db, '2025-03-01 10:00:00', [step(1), step(3)])).toBe(0)
     expect(migrate(db, '2025-03-02 10:00:00', [step(1), step(3), step(2)])).toBe(3)
     expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 2, 3])
@@ -74,5 +78,21 @@ describe('the database', () => {
     expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, failing])).toThrow('step failed')
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_done'").pluck().get()).toBe(0)
     expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(highest)
+  })
+})
+
+describe('statements of the database handle', () => {
+  test('should be handed out again in their plain form, and fresh while one is busy', () => {
+    const db = openDatabase(':memory:', now)
+    const sql = 'SELECT id, title FROM categories ORDER BY id LIMIT 2'
+    const first = db.prepare(sql)
+    expect(first.pluck().get()).toBe(1)
+    expect(db.prepare(sql)).toBe(first)
+    expect(db.prepare(sql).get()).toEqual({ id: 1, title: expect.any(String) })
+    const rows = db.prepare(sql).iterate()
+    rows.next()
+    // While an iteration is open the kept statement is busy: the same text gets one of its own.
+    expect(db.prepare(sql).all()).toHaveLength(2)
+    rows.return?.()
   })
 })

@@ -113,7 +113,9 @@ export async function processedPicture(
 ): Promise<ProcessedFile> {
   const plan = clientPlan(process)
   const format = plan.format ?? SOURCE_FORMATS[extOf(name) as PictureExt]
-  const key = createHash('sha256').update(`${name}\n${planKey(plan)}`).digest('hex')
+  const key = createHash('sha256')
+    .update(`${name}\n${planKey(plan)}`)
+    .digest('hex')
   const cached = `${key}.${format}`
   const cache = cacheOf(dirs, limits)
   if (!cache.folder.served(cached)) {

@@ -55,7 +55,10 @@ export interface CollectListRow extends ListingSummaryColumns {
 
 export function memberCollectPage(db: Db, memberId: number, kind: ListingKind, page: number): { rows: CollectListRow[]; total: number } {
   const total =
-    db.prepare<[number, string], number>('SELECT COUNT(*) FROM listing_collects WHERE member_id = ? AND kind = ?').pluck().get(memberId, kind) ?? 0
+    db
+      .prepare<[number, string], number>('SELECT COUNT(*) FROM listing_collects WHERE member_id = ? AND kind = ?')
+      .pluck()
+      .get(memberId, kind) ?? 0
   const rows = db
     .prepare<[number, string, number, number], CollectListRow>(
       `SELECT c.id, c.listing_id, ${SUMMARY}
@@ -71,7 +74,8 @@ export type CooperationListRow = CollectListRow
 /** One page of the member's takes in one take status that he has not deleted, newest first (listing_takes_by_taker). */
 export function memberTakePage(db: Db, memberId: number, status: string, page: number): { rows: CooperationListRow[]; total: number } {
   const filter = 't.user_id = ? AND t.taker_deleted = 0 AND t.status = ?'
-  const total = db.prepare<[number, string], number>(`SELECT COUNT(*) FROM listing_takes t WHERE ${filter}`).pluck().get(memberId, status) ?? 0
+  const total =
+    db.prepare<[number, string], number>(`SELECT COUNT(*) FROM listing_takes t WHERE ${filter}`).pluck().get(memberId, status) ?? 0
   const rows = db
     .prepare<[number, string, number, number], CooperationListRow>(
       `SELECT t.id, t.listing_id, ${SUMMARY}

@@ -47,7 +47,16 @@ export function createPaymentOrder(db: Db, order: NewPaymentOrder, now: Date): P
   for (;;) {
     const orderNo = orderNoAt(now)
     const payload = JSON.stringify(order.payload ?? {})
-    const { changes } = insert.run(orderNo, order.memberId, order.purpose, order.subject, order.amountFen, order.payType, payload, dateTimeText(now))
+    const { changes } = insert.run(
+      orderNo,
+      order.memberId,
+      order.purpose,
+      order.subject,
+      order.amountFen,
+      order.payType,
+      payload,
+      dateTimeText(now),
+    )
     if (changes === 1) return findPaymentOrder(db, orderNo) as PaymentOrderRow
   }
 }
@@ -77,7 +86,8 @@ export function paidOrdersOf(
       `SELECT * FROM payment_orders WHERE ${where} ORDER BY settled_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, purpose, page.limit, page.offset)
-  const total = db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM payment_orders WHERE ${where}`).get(memberId, purpose)?.n ?? 0
+  const total =
+    db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM payment_orders WHERE ${where}`).get(memberId, purpose)?.n ?? 0
   return { rows, total }
 }
 

@@ -22,8 +22,24 @@ export interface PublicListFilter {
 
 export type StoredRow = Omit<ListingRow, 'view_users_num'> & { view_users_num: number }
 
-const ROW_COLUMNS = ['id', 'user_id', 'type', 'status', 'title', 'show_image', 'province', 'city', 'county', 'num', 'unit',
-  'createtime', 'top_switch', 'view_users_num'].map((c) => `l.${c}`).join(', ')
+const ROW_COLUMNS = [
+  'id',
+  'user_id',
+  'type',
+  'status',
+  'title',
+  'show_image',
+  'province',
+  'city',
+  'county',
+  'num',
+  'unit',
+  'createtime',
+  'top_switch',
+  'view_users_num',
+]
+  .map((c) => `l.${c}`)
+  .join(', ')
 // Written out (not bound) so that SQLite sees the partial index's own condition and reads the list straight off it.
 const PUBLIC = `l.status IN (${PUBLIC_STATUSES.map((s) => `'${s}'`).join(', ')})`
 
@@ -150,7 +166,12 @@ export function publicListingPage(db: Db, filter: PublicListFilter): { rows: rea
   const key = query.body + JSON.stringify(query.params)
   const filtered = Object.keys(query.params).some((name) => name !== 'kind' && name !== 'category')
   const total = filtered
-    ? keptOr(db, `count ${key}`, stats.generation, () => (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total)
+    ? keptOr(
+        db,
+        `count ${key}`,
+        stats.generation,
+        () => (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total,
+      )
     : stats.total
   const offset = (filter.page - 1) * PUBLIC_PAGE_SIZE
   if (offset >= total) return { rows: [], total }

@@ -59,8 +59,6 @@ export function teamPage(db: Db, query: TeamQuery): { rows: MemberRow[]; total: 
   }
   const sql = LEVEL_SQL[query.level] + filter
   const total = db.prepare<typeof params, { n: number }>(`SELECT COUNT(*) AS n FROM (${sql})`).get(params)?.n ?? 0
-  const rows = db
-    .prepare<typeof params, MemberRow>(`${sql} ORDER BY m.createtime DESC, m.id DESC LIMIT @limit OFFSET @offset`)
-    .all(params)
+  const rows = db.prepare<typeof params, MemberRow>(`${sql} ORDER BY m.createtime DESC, m.id DESC LIMIT @limit OFFSET @offset`).all(params)
   return { rows, total }
 }

@@ -24,9 +24,7 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The account's own data: profile, company data, contact channels, mobile binding, log-off.
-  endpoint(app, '/share/member/info', { method: 'GET', fields: fields({}) }, (_fields, request) =>
-    companyInfoOf(requireMember(request)),
-  )
+  endpoint(app, '/share/member/info', { method: 'GET', fields: fields({}) }, (_fields, request) => companyInfoOf(requireMember(request)))
 
   endpoint(
     app,

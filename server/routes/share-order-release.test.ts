@@ -40,8 +40,7 @@ const ORDER: ReleaseFields = {
 
 const release = (service: TestService, token: string, body: Partial<ReleaseFields>) =>
   service.call<{ id: number }>('POST', '/share/order/release', { token, body: { ...ORDER, ...body } })
-const count = (service: TestService) =>
-  (service.app.db.prepare('SELECT COUNT(*) AS n FROM listings').get() as { n: number }).n
+const count = (service: TestService) => (service.app.db.prepare('SELECT COUNT(*) AS n FROM listings').get() as { n: number }).n
 
 describe('/share/order/release', () => {
   test('should store an order under review, owned by the caller, unpinned, with its first picture as cover', async () => {
@@ -53,7 +52,13 @@ describe('/share/order/release', () => {
     expect(stored).toMatchObject({ status: 'audit', user_id: DEMO_MEMBER_IDS.buyer, top_switch: 0, show_image: full, num: '2.50' })
     expect(categoryIdsOf(service.app.db, reply.data.id)).toEqual([CATEGORY_IDS.order.fasteners, CATEGORY_IDS.order.tools])
     const detail = await service.call<ListingDetail>('GET', '/share/order/info', { token, query: { iron_order_id: String(reply.data.id) } })
-    expect(detail.data).toMatchObject({ title: ORDER.title, unit: '件', note: '', expire_time: '2025-03-01', navbar_title: ['紧固件', '五金工具'] })
+    expect(detail.data).toMatchObject({
+      title: ORDER.title,
+      unit: '件',
+      note: '',
+      expire_time: '2025-03-01',
+      navbar_title: ['紧固件', '五金工具'],
+    })
   })
 
   test('should file a source factory under its order category too', async () => {

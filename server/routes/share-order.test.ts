@@ -159,7 +159,11 @@ describe('quotes', () => {
     const { service, tokens, id } = await setUp()
     await quote(service, id('quoted'), tokens.supplier, '3.2')
     const prices = (await info(service, id('quoted'), tokens.buyer)).data.quote_list?.map((q) => [q.user.username, q.price])
-    expect(prices).toEqual([['李文斌', '3.20'], ['王海涛', '3.65'], ['张伟', '4.12']])
+    expect(prices).toEqual([
+      ['李文斌', '3.20'],
+      ['王海涛', '3.65'],
+      ['张伟', '4.12'],
+    ])
   })
 
   test.each([

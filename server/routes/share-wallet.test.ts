@@ -31,7 +31,8 @@ const confirm = (service: TestService, memberId: number, orderNo: string) =>
 describe('the balance detail', () => {
   test('should page the log newest first, each line signed, filtered by Beijing days', async () => {
     const { as } = await walletService()
-    const log = (body: object) => as(buyer).post<Page<MoneyLogEntry>>('/share/wallet/moneyLog', { user_id: '', start_time: '', end_time: '', ...body })
+    const log = (body: object) =>
+      as(buyer).post<Page<MoneyLogEntry>>('/share/wallet/moneyLog', { user_id: '', start_time: '', end_time: '', ...body })
     const first = (await log({ page: 1 })).data
     expect(first.total).toBe(26)
     expect(first.data).toHaveLength(10)
@@ -108,7 +109,11 @@ describe('the balance recharge', () => {
       code: 0,
       msg: '充值档位不存在',
     })
-    const reply = await as(supplier).post<string>('/share/wallet/recharge', { pay_type: 'wechat', platform: 'app', level_key: config.level[1].key })
+    const reply = await as(supplier).post<string>('/share/wallet/recharge', {
+      pay_type: 'wechat',
+      platform: 'app',
+      level_key: config.level[1].key,
+    })
     const orderNo = orderNoOf(reply.data)
     expect((await confirm(service, supplier, orderNo)).code).toBe(1)
     expect((await confirm(service, supplier, orderNo)).code).toBe(0)
@@ -122,8 +127,14 @@ describe('view credits', () => {
     const { as, balance } = await walletService()
     const info = (await as(supplier).get<LooksInformation>('/share/looks/information')).data
     expect(info).toMatchObject({ looks_num: 3, recharge_min: '10', recharge_rate: '2' })
-    for (const [amount, msg] of [['9.99', '最低充值金额10元'], ['abc', '请输入正确的充值金额']]) {
-      expect(await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount })).toMatchObject({ code: 0, msg })
+    for (const [amount, msg] of [
+      ['9.99', '最低充值金额10元'],
+      ['abc', '请输入正确的充值金额'],
+    ]) {
+      expect(await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount })).toMatchObject({
+        code: 0,
+        msg,
+      })
     }
     expect((await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount: '15.25' })).code).toBe(1)
     expect(balance(supplier)).toBe(35600 - 1525)

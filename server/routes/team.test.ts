@@ -84,14 +84,17 @@ describe('the team lists', () => {
       ['张伟', []],
     ] as const) {
       const found = (await list<TeamMember>(service, '/share/member/indirectlog', { page: 1, keyword })).data
-      expect(found.data.map((m) => m.id), keyword).toEqual(ids)
+      expect(
+        found.data.map((m) => m.id),
+        keyword,
+      ).toEqual(ids)
     }
     const friends = (await list<DirectFriend>(service, '/share/member/inviteLog', { page: 1, keyword: '' })).data
     expect(friends.data[0].createtime).toBeGreaterThan(1_000_000_000)
     expect(String(friends.data[0].createtime)).toHaveLength(10)
   })
 
-  test('should refuse a member\'s money log to anyone outside his upline of two', async () => {
+  test("should refuse a member's money log to anyone outside his upline of two", async () => {
     const service = await testService()
     const third = findMemberByOpenid(service.app.db, THIRD_LEVEL_OPENID)!.id
     const log = (caller: number, memberId: number) =>

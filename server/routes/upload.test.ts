@@ -29,7 +29,9 @@ function multipart(content: Buffer, filename: string, field = 'file') {
   const boundary = '----tolvane-test'
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\nblob:local/1\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
@@ -44,7 +46,9 @@ async function upload(path: string, content: Buffer, filename = 'a.png', options
 }
 
 const picture = (width = 400, height = 200, format: 'png' | 'jpeg' = 'png') =>
-  sharp({ create: { width, height, channels: 3, background: '#1E69E7' } })[format]().toBuffer()
+  sharp({ create: { width, height, channels: 3, background: '#1E69E7' } })
+    [format]()
+    .toBuffer()
 
 /** An ISO media box: size, type, content. */
 function box(type: string, ...content: Buffer[]): Buffer {
@@ -73,15 +77,64 @@ describe('uploads', () => {
 
   it.each([
     ['no token', '/basic/upload', () => picture(), { token: '' }, 401, '请先登录'],
-    ['text bytes named .png', '/basic/upload', async () => Buffer.from('hello, not a picture at all'), {}, 0, UPLOAD_KINDS.picture.notThisKind],
-    ['a png header with no picture behind it', '/basic/upload', async () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]), {}, 0, UPLOAD_KINDS.picture.notThisKind],
-    ['a picture over 10 MB', '/basic/upload', async () => Buffer.concat([await picture(), Buffer.alloc(10 * 1024 * 1024)]), {}, 0, UPLOAD_KINDS.picture.tooLarge],
+    [
+      'text bytes named .png',
+      '/basic/upload',
+      async () => Buffer.from('hello, not a picture at all'),
+      {},
+      0,
+      UPLOAD_KINDS.picture.notThisKind,
+    ],
+    [
+      'a png header with no picture behind it',
+      '/basic/upload',
+      async () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
+      {},
+      0,
+      UPLOAD_KINDS.picture.notThisKind,
+    ],
+    [
+      'a picture over 10 MB',
+      '/basic/upload',
+      async () => Buffer.concat([await picture(), Buffer.alloc(10 * 1024 * 1024)]),
+      {},
+      0,
+      UPLOAD_KINDS.picture.tooLarge,
+    ],
     ['the file in another field', '/basic/upload', () => picture(), { field: 'image' }, 0, '文件应放在表单字段 file 中'],
     ['a picture as a video', '/common/upload', () => picture(), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['an ftyp box followed by a web page', '/common/upload', async () => Buffer.concat([ftyp('isom'), Buffer.from('<html><script>alert(1)</script></html>')]), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['a movie without tracks', '/common/upload', async () => isoMedia('isom', box('moov', box('mvhd', Buffer.alloc(100)))), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['a track without its header', '/common/upload', async () => isoMedia('qt  ', box('moov', box('trak', box('free')))), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['a box that claims more than the file holds', '/common/upload', async () => isoMedia('isom').subarray(0, 200), {}, 0, UPLOAD_KINDS.video.notThisKind],
+    [
+      'an ftyp box followed by a web page',
+      '/common/upload',
+      async () => Buffer.concat([ftyp('isom'), Buffer.from('<html><script>alert(1)</script></html>')]),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
+    [
+      'a movie without tracks',
+      '/common/upload',
+      async () => isoMedia('isom', box('moov', box('mvhd', Buffer.alloc(100)))),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
+    [
+      'a track without its header',
+      '/common/upload',
+      async () => isoMedia('qt  ', box('moov', box('trak', box('free')))),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
+    [
+      'a box that claims more than the file holds',
+      '/common/upload',
+      async () => isoMedia('isom').subarray(0, 200),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
   ])('refuses %s', async (_name, path, content, options, code, msg) => {
     // The folder already holds the seed's pictures: a refused upload adds nothing to it.
     const stored = async () => (await readdir(join(dataDir, 'uploads'))).length
@@ -227,7 +280,12 @@ describe('image storage under many sizes', () => {
     const bounded = await testService({ dataDir, pictureCache: limits })
     const member = bounded.signIn(DEMO_MEMBER_IDS.buyer)
     const body = multipart(await picture(), 'a.png')
-    const res = await bounded.app.inject({ method: 'POST', url: '/api/basic/upload', payload: body.payload, headers: { ...body.headers, token: member } })
+    const res = await bounded.app.inject({
+      method: 'POST',
+      url: '/api/basic/upload',
+      payload: body.payload,
+      headers: { ...body.headers, token: member },
+    })
     const url = res.json<Envelope<UploadResult>>().data.url
     const get = (side: number) => bounded.app.inject(`${url}?x-oss-process=image/${OSS_FIXED_STEPS.join('/')}/resize,m_fill,w_${side}`)
     const cacheBytes = async () => {

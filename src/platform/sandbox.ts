@@ -41,6 +41,7 @@ export async function sandboxCall<P extends SandboxPath>(
     throw { errMsg: `${options.scope}:fail ${(failure as NetworkFailure).errMsg}` } satisfies NetworkFailure
   }
   const envelope = reply.data as { code?: number; msg?: string; data?: Endpoints[P]['res'] }
-  if (envelope?.code !== CODE_OK) throw { errMsg: `${options.scope}:fail ${envelope?.msg || 'sandbox unavailable'}` } satisfies NetworkFailure
+  if (envelope?.code !== CODE_OK)
+    throw { errMsg: `${options.scope}:fail ${envelope?.msg || 'sandbox unavailable'}` } satisfies NetworkFailure
   return envelope.data as Endpoints[P]['res']
 }
