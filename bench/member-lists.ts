@@ -22,7 +22,10 @@ const PAGES = 50
 
 /** 10,000 quotes and 10,000 order favourites of the supplier, on distinct listings, a minute apart. */
 function fillLists(db: Db, memberId: number): void {
-  const orders = db.prepare<[number, number], number>("SELECT id FROM listings WHERE type = 'order' AND user_id <> ? ORDER BY id LIMIT ?").pluck().all(memberId, EACH)
+  const orders = db
+    .prepare<[number, number], number>("SELECT id FROM listings WHERE type = 'order' AND user_id <> ? ORDER BY id LIMIT ?")
+    .pluck()
+    .all(memberId, EACH)
   if (orders.length < EACH) throw new Error(`member-list benchmark: only ${orders.length} orders to quote on`)
   const quote = db.prepare('INSERT OR IGNORE INTO quotes (listing_id, member_id, price_fen, createtime, updatetime) VALUES (?, ?, ?, ?, ?)')
   const collect = db.prepare('INSERT OR IGNORE INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (?, ?, ?, ?)')
@@ -58,11 +61,16 @@ export default async function memberLists(): Promise<BenchRow[]> {
       ['GET /share/member/quote', '/api/share/member/quote?'],
       ['GET /share/member/collect', '/api/share/member/collect?search_type=order&'],
     ] as const) {
-      const first = (await app.inject({ method: 'GET', url: `${path}page=1`, headers: { token } })).json<{ code: number; data: { total: number } }>()
-      if (first.code !== 1 || first.data.total !== EACH) throw new Error(`member-list benchmark: ${label} gave ${JSON.stringify(first).slice(0, 200)}`)
+      const first = (await app.inject({ method: 'GET', url: `${path}page=1`, headers: { token } })).json<{
+        code: number
+        data: { total: number }
+      }>()
+      if (first.code !== 1 || first.data.total !== EACH)
+        throw new Error(`member-list benchmark: ${label} gave ${JSON.stringify(first).slice(0, 200)}`)
       await load(url, token, path, 2)
       const result = await load(url, token, path, SECONDS)
-      if (result.errors || result.non2xx) throw new Error(`member-list benchmark: ${result.errors} errors, ${result.non2xx} non-2xx replies`)
+      if (result.errors || result.non2xx)
+        throw new Error(`member-list benchmark: ${result.errors} errors, ${result.non2xx} non-2xx replies`)
       const name = `member lists, ${label} for a member with ${EACH / 1000}k, ${CONNECTIONS} connections`
       rows.push(
         { name: `${name}, p99`, value: round(result.latency.p99), unit: 'ms' },
