@@ -41,7 +41,9 @@ const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 /** The longest task on the renderer's main thread in a trace, in ms. */
 export function longestMainThreadTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const main = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  )
   const tasks = events.filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
 }
@@ -49,7 +51,12 @@ export function longestMainThreadTask(trace: Buffer): number {
 async function measure(ctx: BrowserBenchContext, throttle: number): Promise<{ longest: number; longTasks: number }> {
   const browser = await chromium.launch({ executablePath: ctx.chromiumPath })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await context.newPage()
     await page.goto(ctx.url)
     await page.locator(ROWS).first().waitFor()

@@ -40,12 +40,18 @@ async function main(): Promise<void> {
     if (feedAppend && wanted('feed-append')) rows.push(...(await feedAppend(ctx)))
     const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
     if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
+    const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')
+    if (publishForm && wanted('publish-form')) rows.push(...(await publishForm(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })
   }
   const listLatency = await optional<() => Promise<BenchRow[]>>('list-latency.ts')
   if (listLatency && wanted('list-latency')) rows.push(...(await listLatency()))
+  const mixedLoad = await optional<() => Promise<BenchRow[]>>('mixed-load.ts')
+  if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
+  const ownListLatency = await optional<() => Promise<BenchRow[]>>('own-list-latency.ts')
+  if (ownListLatency && wanted('own-list-latency')) rows.push(...(await ownListLatency()))
   print(rows)
 }
 

@@ -39,7 +39,8 @@ import type { InvoicesEndpoints } from './areas/invoices'
  * Paths are written without the "/api" prefix.
  */
 export interface Endpoints
-  extends PaymentsEndpoints,
+  extends
+    PaymentsEndpoints,
     PublishEndpoints,
     MyOrdersEndpoints,
     SecondHandEndpoints,

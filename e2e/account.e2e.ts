@@ -128,7 +128,12 @@ test.describe('settings', () => {
     const reqs = watchRequests(page)
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
-    expect(await page.evaluate(() => ['token', 'userinfo', 'baseInfo', 'logo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null, null])
+    expect(await page.evaluate(() => ['token', 'userinfo', 'baseInfo', 'logo'].map((k) => localStorage.getItem(k)))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ])
     await tabButtons(page).nth(3).click()
     await expect(page.getByText('点击登录')).toBeVisible()
     await expect(page.getByRole('button', { name: '签到' })).toHaveCount(0)
@@ -257,14 +262,22 @@ test.describe('binding a mobile number', () => {
 })
 
 test.describe('about and contact', () => {
-  test('about shows the logo, the filing number (opening the filing query page) and the about text; contact its five rows', async ({ page, context }) => {
+  test('about shows the logo, the filing number (opening the filing query page) and the about text; contact its five rows', async ({
+    page,
+    context,
+  }) => {
     const reqs = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/my/about`)
     const about = layer(page, '/pages/my/about')
     await expect(about.getByText('浙ICP备2024081736号-1')).toBeVisible()
     await expect(about.getByText('是面向五金行业的企业采购信息平台')).toBeVisible()
     await expect(about.getByRole('img', { name: 'Tolvane' })).toHaveAttribute('src', /login\/logo\.png$/)
-    expect(reqs.find('/basic/agreement').map((r) => r.fields.config_key).sort()).toEqual(['about_us', 'filings', 'logo'])
+    expect(
+      reqs
+        .find('/basic/agreement')
+        .map((r) => r.fields.config_key)
+        .sort(),
+    ).toEqual(['about_us', 'filings', 'logo'])
     await context.route('https://beian.miit.gov.cn/**', (route) => route.fulfill({ body: 'filing query' }))
     const opened = context.waitForEvent('page')
     await about.getByRole('button', { name: /^备案号/ }).click()

@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { DEMO_PROJECT_NAME } from '../server/db/seed/display'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { test, expect, useStandIn, signIn, watchRequests, tabBar, type Page } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -12,17 +12,7 @@ const tabNamed = (page: Page, name: string) => top(page).getByRole('tab', { name
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 /** Scrolls the top page to its end as a finger would (passing the rows above first), loading the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.page__scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-      await frame()
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-    })
-}
+const scrollToEnd = (page: Page) => scrollLayerToEnd(top(page))
 
 /** The reply of the next list request to `path` whose fields match. */
 function nextReply(page: Page, path: string, fields: Record<string, string>) {
@@ -129,7 +119,7 @@ test.describe('the order-centre tab', () => {
     await tabNamed(page, '全部').click()
     await expect(rows(page).first()).toBeVisible()
     expect(reqs.last('/share/index/order')?.fields).toEqual({ order_type: 'order', navbar_id: '0', page: '1' })
-    await expect(top(page).getByRole("button", { name: "发布", exact: true })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '发布', exact: true })).toBeVisible()
   })
 
   test('at the end of a list the last row and the footer are clear of the floating "发布" button', async ({ page }) => {
@@ -142,7 +132,9 @@ test.describe('the order-centre tab', () => {
       await scrollToEnd(page)
       await expect(footer).toHaveText('到底了', { timeout: 500 })
     }).toPass()
-    await top(page).locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(page)
+      .locator('.page__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const publish = await top(page).getByRole('button', { name: '发布', exact: true }).boundingBox()
     for (const box of [await rows(page).last().boundingBox(), await footer.boundingBox()]) {
       expect(box!.y + box!.height).toBeLessThanOrEqual(publish!.y)
@@ -155,7 +147,7 @@ test.describe('search', () => {
     const reqs = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/index/search`)
     await expect(top(page).getByText('暂无历史记录')).toBeVisible()
-    const keyword = top(page).getByRole("searchbox", { name: "关键词" })
+    const keyword = top(page).getByRole('searchbox', { name: '关键词' })
     const searchFor = async (term: string) => {
       await keyword.fill(term)
       await keyword.press('Enter')
@@ -166,7 +158,12 @@ test.describe('search', () => {
     }
     await searchFor('螺栓')
     expect(reqs.last('/share/order/search')?.fields).toEqual({
-      search_type: 'order', keyword: '螺栓', province: '', city: '', county: '', page: '1',
+      search_type: 'order',
+      keyword: '螺栓',
+      province: '',
+      city: '',
+      county: '',
+      page: '1',
     })
     await searchFor('轴承')
     await searchFor('螺栓')
@@ -175,7 +172,7 @@ test.describe('search', () => {
 
     // A chip opens the result without a region: no region fields at all.
     await chips.first().click()
-    await expect(top(page).getByRole("searchbox", { name: "关键词" })).toHaveValue('螺栓')
+    await expect(top(page).getByRole('searchbox', { name: '关键词' })).toHaveValue('螺栓')
     await expect.poll(() => reqs.find('/share/order/search').length).toBe(4)
     expect(reqs.last('/share/order/search')?.fields).toEqual({ search_type: 'order', keyword: '螺栓', page: '1' })
 
@@ -208,7 +205,11 @@ test.describe('search', () => {
     expect(reqs.last('/share/order/search')?.fields).toMatchObject({ search_type: 'task', keyword: '不锈钢', page: '1' })
     await expect(rows(page)).toHaveCount(data.length)
     // The new list starts at the top, so being at the end of the old one does not load its page 2.
-    expect(await top(page).locator('.page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+    expect(
+      await top(page)
+        .locator('.page__scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0)
     const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
     expect(titles.map((t) => t.replace(/^置顶/, ''))).toEqual(data.map((row) => row.title))
     expect(data.every((row) => row.type === 'task')).toBe(true)

@@ -7,7 +7,9 @@ test.describe('share page', () => {
   test('shows a passed listing from the link the app shares, its texts as text', async ({ page }) => {
     const listing = addListing(standIn.db, new Date(), 'order', 'passed')
     const title = '<img src=x onerror="window.__hit=1">求购M8螺栓'
-    standIn.db.prepare('UPDATE listings SET title = ?, images = ? WHERE id = ?').run(title, JSON.stringify(['javascript:alert(1)', '/static/images/index/wx.png']), listing.id)
+    standIn.db
+      .prepare('UPDATE listings SET title = ?, images = ? WHERE id = ?')
+      .run(title, JSON.stringify(['javascript:alert(1)', '/static/images/index/wx.png']), listing.id)
     await page.goto(`${standIn.url}web/#/?id=${listing.id}&title=${encodeURIComponent('订单详情')}`)
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
     await expect(page.getByRole('heading', { name: title })).toBeVisible()

@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { CATEGORY_IDS } from '../server/db/seed/categories'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { test, expect, useStandIn, signIn, watchRequests, type Page, type RequestLog } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, pullDown, scrollLayerToEnd, type Page, type RequestLog } from './support'
 
 const standIn = useStandIn()
 const MARKET = `#/pages/tabbar/market`
@@ -17,16 +17,7 @@ const scroller = (page: Page) => top(page).locator('.page__scroll')
 /** The listing requests' fields, each in the order the address carries them. */
 const listingQueries = (reqs: RequestLog) => reqs.find('/share/index/order').map((r) => Object.entries(r.fields))
 
-/** Scrolls the top page to its end as a finger would (passing the rows above first), loading the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await scroller(page).evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-    await frame()
-    await frame()
-    el.scrollTo(0, el.scrollHeight)
-  })
-}
+const scrollToEnd = (page: Page) => scrollLayerToEnd(top(page))
 
 /** The reply of the next listing request whose fields match (and that has no navbar_id unless one is given). */
 function nextListing(page: Page, fields: Record<string, string>) {
@@ -52,18 +43,6 @@ async function holdReplies(page: Page, path: string): Promise<() => void> {
     await route.continue().catch(() => {})
   })
   return release
-}
-
-/** A finger pulling the page down from the top and letting go. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const box = (await scroller(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 120)
-  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', box.y + 120 + dy)
-  await touch('touchEnd', box.y + 380)
 }
 
 const filedUnder = (category: number) =>
@@ -222,30 +201,28 @@ test.describe('the market tab', () => {
 })
 
 test.describe('market rows open by view and ownership', () => {
+  // One row a test: a public second-hand detail asks a signed-out viewer to sign in, which going back would race.
   const cases = [
-    { account: 'member', view: '源头工厂', kind: 'task', own: '/pages/orderInfo/myTaskOrderInfo', other: '/pages/market/task' },
-    { account: 'member', view: '二手/库存', kind: 'check', own: '/pages/orderInfo/myRelease', other: '/pages/market/acceptanceInfo' },
-    { account: null, view: '源头工厂', kind: 'task', own: '/pages/market/task', other: '/pages/market/task' },
-    { account: null, view: '二手/库存', kind: 'check', own: '/pages/market/acceptanceInfo', other: '/pages/market/acceptanceInfo' },
+    { account: 'member', view: '源头工厂', kind: 'task', whose: 'own', screen: '/pages/orderInfo/myTaskOrderInfo' },
+    { account: 'member', view: '源头工厂', kind: 'task', whose: 'other', screen: '/pages/market/task' },
+    { account: 'member', view: '二手/库存', kind: 'check', whose: 'own', screen: '/pages/orderInfo/myRelease' },
+    { account: 'member', view: '二手/库存', kind: 'check', whose: 'other', screen: '/pages/market/acceptanceInfo' },
+    { account: null, view: '源头工厂', kind: 'task', whose: 'own', screen: '/pages/market/task' },
+    { account: null, view: '二手/库存', kind: 'check', whose: 'own', screen: '/pages/market/acceptanceInfo' },
   ] as const
 
   for (const c of cases) {
-    test(`${c.account ? 'the VIP supplier' : 'signed out'}, ${c.view}: own rows open ${c.own}, others ${c.other}`, async ({ page }) => {
+    test(`${c.account ? 'signed in as the VIP supplier' : 'signed out'}, ${c.view}: a row ${c.whose === 'own' ? 'of the VIP supplier' : 'of another member'} opens ${c.screen}`, async ({ page }) => {
       if (c.account) await signIn(page, standIn, c.account)
       const listed = nextListing(page, { order_type: c.kind, page: '1' })
       await page.goto(standIn.url + MARKET)
       if (c.kind === 'check') await viewButton(page, c.view).click()
       const { data } = await listed
       await expect(rows(page)).toHaveCount(data.length)
-      const own = data.findIndex((row) => row.user_id === DEMO_MEMBER_IDS.vipSupplier)
-      const other = data.findIndex((row) => row.user_id !== DEMO_MEMBER_IDS.vipSupplier)
-      expect(own).toBeGreaterThanOrEqual(0)
-      for (const [index, screen] of [[own, c.own], [other, c.other]] as const) {
-        await rows(page).nth(index).click()
-        await expect(page).toHaveURL(new RegExp(`#${screen}\\?id=${data[index].id}$`))
-        await page.goBack()
-        await expect(viewButton(page, c.view)).toHaveAttribute('aria-pressed', 'true')
-      }
+      const index = data.findIndex((row) => (row.user_id === DEMO_MEMBER_IDS.vipSupplier) === (c.whose === 'own'))
+      expect(index).toBeGreaterThanOrEqual(0)
+      await rows(page).nth(index).click()
+      await expect(page).toHaveURL(new RegExp(`#${c.screen}\\?id=${data[index].id}$`))
     })
   }
 })

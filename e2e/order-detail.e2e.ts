@@ -33,7 +33,7 @@ async function openDetail(page: Page, id: number): Promise<void> {
 
 const revealButton = (page: Page) => page.getByRole('button', { name: '立即查看' })
 
-test.describe('revealing the buyer\'s contact', () => {
+test.describe("revealing the buyer's contact", () => {
   test('a non-member without credits gets the no-views-left popup and nothing is sent', async ({ page }) => {
     setViewCredits(standIn.db, DEMO_MEMBER_IDS.supplier, 0)
     await signIn(page, standIn, 'supplier')
@@ -88,7 +88,7 @@ test.describe('revealing the buyer\'s contact', () => {
 })
 
 test.describe('signing in from the detail', () => {
-  test('signed out, 立即查看 opens the sign-in screen; back on the detail the record is the member\'s', async ({ page }) => {
+  test("signed out, 立即查看 opens the sign-in screen; back on the detail the record is the member's", async ({ page }) => {
     setViewCredits(standIn.db, DEMO_MEMBER_IDS.supplier, 2)
     const supplier = findMember(standIn.db, DEMO_MEMBER_IDS.supplier)!
     await openDetail(page, freshOrder())
@@ -222,7 +222,7 @@ test.describe('sharing', () => {
     const id = seeded('fresh')
     await openDetail(page, id)
     await page.getByRole('button', { name: '分享' }).click()
-    const popup = page.getByRole('dialog', { name: '分享' })
+    const popup = page.getByRole('dialog', { name: '分享', exact: true })
     await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible()
     await expect(popup.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
 

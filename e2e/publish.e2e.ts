@@ -72,7 +72,9 @@ test.describe('the publish form', () => {
     await expect(toast(page, '发布成功，请等待审核')).toBeVisible()
   })
 
-  test('publishes once on a double tap with all fifteen fields, goes back after 1000 ms, and the order waits for review', async ({ page }) => {
+  test('publishes once on a double tap with all fifteen fields, goes back after 1000 ms, and the order waits for review', async ({
+    page,
+  }) => {
     await signIn(page, standIn, 'buyer')
     const requests = watchRequests(page)
     await openForm(page)
@@ -190,7 +192,11 @@ test.describe('the publish form', () => {
     expect(sent).not.toHaveProperty('iron_order_id')
     expect(sent.navbar_ids).toBe(`${CATEGORY_IDS.order.valves},${CATEGORY_IDS.order.seals}`)
     expect(String(sent.images).split(',')).toHaveLength(8)
-    expect(titled('求购九张图的订单').map((row) => row.status).sort()).toEqual(['audit', 'closed'])
+    expect(
+      titled('求购九张图的订单')
+        .map((row) => row.status)
+        .sort(),
+    ).toEqual(['audit', 'closed'])
     expect(findListing(standIn.db, old.id)?.status).toBe('closed')
   })
 
@@ -222,4 +228,3 @@ test.describe('the publish form', () => {
     await expect(form(page).getByRole('button', { name: '订单失效日期' })).toContainText(today)
   })
 })
-

@@ -50,7 +50,10 @@ test.describe("the owner's detail", () => {
     }
   })
 
-  test('assigning asks with the taker\'s name under a close mark; the taker not chosen then sees the chosen row only', async ({ page, browser }) => {
+  test("assigning asks with the taker's name under a close mark; the taker not chosen then sees the chosen row only", async ({
+    page,
+    browser,
+  }) => {
     await signIn(page, standIn, 'member')
     const detail = await openDetail(page, OWNER, seeded('accept'))
     await detail.locator('.taker-row').filter({ hasText: '李文斌' }).getByRole('button', { name: '合作' }).click()
@@ -88,7 +91,10 @@ test.describe("the owner's detail", () => {
     expect(findListing(standIn.db, seeded('closed'))?.owner_deleted).toBe(1)
   })
 
-  test('refusing with an empty reason shows the taker the review and 修改二手/库存; once resubmitted, passing finishes the listing', async ({ page, browser }) => {
+  test('refusing with an empty reason shows the taker the review and 修改二手/库存; once resubmitted, passing finishes the listing', async ({
+    page,
+    browser,
+  }) => {
     const id = seeded('noCheck')
     await signIn(page, standIn, 'member')
     const requests = watchRequests(page)
@@ -111,19 +117,23 @@ test.describe("the owner's detail", () => {
     await expect(toast(takerPage, '请上传二手/库存图')).toBeVisible()
     // Resubmitted with the photos already stored, as a second phone would send them.
     const stored = takeOf(standIn.db, id, DEMO_MEMBER_IDS.supplier)!.images
-    standIn.db.prepare("UPDATE listing_takes SET status = 'audit', images = ? WHERE listing_id = ? AND user_id = ?").run(stored, id, DEMO_MEMBER_IDS.supplier)
+    standIn.db
+      .prepare("UPDATE listing_takes SET status = 'audit', images = ? WHERE listing_id = ? AND user_id = ?")
+      .run(stored, id, DEMO_MEMBER_IDS.supplier)
     standIn.db.prepare("UPDATE listings SET status = 'no_check' WHERE id = ?").run(id)
     await takerPage.close()
 
     detail = await openDetail(page, OWNER, id)
     await expect(bar(detail)).toHaveText(['不通过', '通过'])
-    await bar(detail).filter({ hasText: /^通过$/ }).click()
+    await bar(detail)
+      .filter({ hasText: /^通过$/ })
+      .click()
     await page.getByRole('dialog', { name: '确定本次二手/库存通过？' }).getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/pages\/my\/acceptance$/)
     expect(findListing(standIn.db, id)?.status).toBe('finished')
   })
 
-  test('the favourite only says it is one\'s own; the share popup has no close mark', async ({ page }) => {
+  test("the favourite only says it is one's own; the share popup has no close mark", async ({ page }) => {
     await signIn(page, standIn, 'member')
     const requests = watchRequests(page)
     const detail = await openDetail(page, OWNER, seeded('noAccept'))
@@ -140,14 +150,17 @@ test.describe("the owner's detail", () => {
 })
 
 test.describe('paying the fee', () => {
-  const setBalance = (fen: number) => standIn.db.prepare('UPDATE members SET money_fen = ? WHERE id = ?').run(fen, DEMO_MEMBER_IDS.vipSupplier)
+  const setBalance = (fen: number) =>
+    standIn.db.prepare('UPDATE members SET money_fen = ? WHERE id = ?').run(fen, DEMO_MEMBER_IDS.vipSupplier)
   const money = () => standIn.db.prepare('SELECT money_fen FROM members WHERE id = ?').pluck().get(DEMO_MEMBER_IDS.vipSupplier) as number
   const freshToPay = () => {
     const source = seeded('noPay')
-    standIn.db.prepare(
-      `INSERT INTO listings (user_id, type, status, title, images, expire_time, note, company, mobile, head, price_fen, pay_type, createtime, updatetime)
+    standIn.db
+      .prepare(
+        `INSERT INTO listings (user_id, type, status, title, images, expire_time, note, company, mobile, head, price_fen, pay_type, createtime, updatetime)
        SELECT user_id, type, status, title, images, expire_time, note, company, mobile, head, price_fen, pay_type, createtime, updatetime FROM listings WHERE id = ?`,
-    ).run(source)
+      )
+      .run(source)
     return Number(standIn.db.prepare('SELECT MAX(id) FROM listings').pluck().get())
   }
 

@@ -78,7 +78,7 @@ test.describe('my second-hand list', () => {
     }
   })
 
-  test('去支付 opens the owner\'s detail; 关闭 asks first, then the row leaves its tab', async ({ page }) => {
+  test("去支付 opens the owner's detail; 关闭 asks first, then the row leaves its tab", async ({ page }) => {
     await signIn(page, standIn, 'member')
     const list = await openList(page)
     await showTab(list, '我发布的', '待支付')
@@ -104,7 +104,12 @@ test.describe('my second-hand list', () => {
       db.prepare('UPDATE listings SET user_id = ?, title = ? WHERE id = ?').run(DEMO_MEMBER_IDS.vipSupplier, `分页二手${i}`, listing.id)
     }
     const owned = (status: string) =>
-      Number(db.prepare("SELECT COUNT(*) FROM listings WHERE user_id = ? AND type = 'check' AND status = ?").pluck().get(DEMO_MEMBER_IDS.vipSupplier, status))
+      Number(
+        db
+          .prepare("SELECT COUNT(*) FROM listings WHERE user_id = ? AND type = 'check' AND status = ?")
+          .pluck()
+          .get(DEMO_MEMBER_IDS.vipSupplier, status),
+      )
     const total = owned('no_check')
     expect(total).toBeGreaterThan(20)
     await signIn(page, standIn, 'member')
@@ -126,7 +131,7 @@ test.describe('my second-hand list', () => {
     expect(requests.find('/mine/check/release')).toEqual([])
   })
 
-  test('submitting photos: the popup opens empty after a success; a withdrawal shows the service\'s message', async ({ page }) => {
+  test("submitting photos: the popup opens empty after a success; a withdrawal shows the service's message", async ({ page }) => {
     await signIn(page, standIn, 'supplier')
     const list = await openList(page)
     await list.getByRole('tab', { name: '我接单的' }).click()

@@ -92,9 +92,16 @@ test.describe('the publish form', () => {
     await submit.click()
     await expect(toast(page, '发布成功，请等待平台审核')).toBeVisible()
     expect(requests.last('/share/order/check')?.fields).toEqual({
-      title: '库存角磨机20台', expire_time: await phoneToday(page),
-      navbar_ids: '21,26', note: '成色新', images: '', price: '12.5', pay_type: 'offline',
-      company: '宁波海涛五金机电有限公司', mobile: '13912345678', head: '王海涛',
+      title: '库存角磨机20台',
+      expire_time: await phoneToday(page),
+      navbar_ids: '21,26',
+      note: '成色新',
+      images: '',
+      price: '12.5',
+      pay_type: 'offline',
+      company: '宁波海涛五金机电有限公司',
+      mobile: '13912345678',
+      head: '王海涛',
     })
   })
 
@@ -146,14 +153,27 @@ test.describe('the publish form', () => {
 
 test.describe('the public detail', () => {
   const viewers = [
-    { who: 'a non-member without credits', account: 'supplier' as const, credits: 0, remark: '注：您当前暂无查看经销商信息机会', popup: true },
+    {
+      who: 'a non-member without credits',
+      account: 'supplier' as const,
+      credits: 0,
+      remark: '注：您当前暂无查看经销商信息机会',
+      popup: true,
+    },
     { who: 'a member without credits', account: 'buyer' as const, credits: 0, remark: null, popup: false, member: true },
-    { who: 'a non-member with 2 credits', account: 'supplier' as const, credits: 2, remark: '注：您当前剩余2查看经销商信息机会', popup: false },
+    {
+      who: 'a non-member with 2 credits',
+      account: 'supplier' as const,
+      credits: 2,
+      remark: '注：您当前剩余2查看经销商信息机会',
+      popup: false,
+    },
   ]
   for (const viewer of viewers) {
     test(`${viewer.who}: the remark and the reveal`, async ({ page }) => {
       setViewCredits(standIn.db, DEMO_MEMBER_IDS[viewer.account], viewer.credits)
-      if (viewer.member) standIn.db.prepare("UPDATE members SET vip_expire_time = '2099-12-31 00:00:00' WHERE id = ?").run(DEMO_MEMBER_IDS.buyer)
+      if (viewer.member)
+        standIn.db.prepare("UPDATE members SET vip_expire_time = '2099-12-31 00:00:00' WHERE id = ?").run(DEMO_MEMBER_IDS.buyer)
       await signIn(page, standIn, viewer.account)
       const requests = watchRequests(page)
       await page.goto(`${standIn.url}#${DETAIL}?id=${freshListing()}`)

@@ -2,19 +2,22 @@ import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, t
 
 const standIn = useStandIn()
 
-
 /** Gives a page's scroll container enough content to scroll, and scrolls it. */
 async function scrollLayer(page: Page, route: string, top: number): Promise<void> {
-  await layer(page, route).locator('.page__scroll').evaluate((el, y) => {
-    const filler = document.createElement('div')
-    filler.style.height = '4000px'
-    el.appendChild(filler)
-    el.scrollTop = y
-  }, top)
+  await layer(page, route)
+    .locator('.page__scroll')
+    .evaluate((el, y) => {
+      const filler = document.createElement('div')
+      filler.style.height = '4000px'
+      el.appendChild(filler)
+      el.scrollTop = y
+    }, top)
 }
 
 const scrollTopOf = (page: Page, route: string) =>
-  layer(page, route).locator('.page__scroll').evaluate((el) => el.scrollTop)
+  layer(page, route)
+    .locator('.page__scroll')
+    .evaluate((el) => el.scrollTop)
 
 test.describe('the shell', () => {
   test('opens on the home tab with the four tabs in order, and keeps each visited tab alive', async ({ page }) => {

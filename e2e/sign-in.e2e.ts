@@ -33,7 +33,9 @@ test.describe('signing in', () => {
     expect(await storedValue(page, 'token')).toBeNull()
   })
 
-  test('a cancelled authorisation does nothing; an account with only a nickname signs in straight away and the my tab shows it at once', async ({ page }) => {
+  test('a cancelled authorisation does nothing; an account with only a nickname signs in straight away and the my tab shows it at once', async ({
+    page,
+  }) => {
     const reqs = watchRequests(page)
     await page.goto(standIn.url)
     await tabButtons(page).nth(3).click()
@@ -71,7 +73,9 @@ test.describe('signing in', () => {
     expect(login.fields).toEqual({ code: expect.any(String) })
   })
 
-  test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({ page }) => {
+  test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({
+    page,
+  }) => {
     const picture = await pngFile()
     // The first upload meets a broken gateway; the second goes through to the service.
     let uploads = 0
@@ -91,7 +95,10 @@ test.describe('signing in', () => {
     expect(signedIn).toEqual(expect.any(String))
     expect(await storedValue(page, 'baseInfo')).toBeNull()
 
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await expect(sheet).toBeVisible()
     const nickname = sheet.getByPlaceholder('请输入昵称')
     await nickname.fill('赵工')
@@ -139,7 +146,7 @@ test.describe('signing in', () => {
 })
 
 test.describe('the agreement screen', () => {
-  test('shows the reply\'s title or else the one it was opened with, and runs nothing of the service\'s HTML', async ({ page }) => {
+  test("shows the reply's title or else the one it was opened with, and runs nothing of the service's HTML", async ({ page }) => {
     await page.goto(`${standIn.url}#/pages/login/index`)
     await page.getByRole('link', { name: '《用户协议》' }).click()
     const agreement = layer(page, '/pages/login/richText')
@@ -147,6 +154,9 @@ test.describe('the agreement screen', () => {
     await expect(agreement.getByText('一、协议的范围')).toBeVisible()
     await agreement.getByRole('button', { name: '返回' }).click()
 
+    // Chromium reports the policy's onerror attribute against the page's script policy while the sanitiser parses
+    // it in an inert document; the report is all there is: the attribute never reaches the page.
+    expectConsoleErrors(page, /^Executing inline event handler violates the following Content Security Policy/)
     await page.getByRole('link', { name: '《隐私政策》' }).click()
     await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('隐私政策')
     await expect(agreement.getByText('一、我们收集的信息')).toBeVisible()
@@ -162,7 +172,9 @@ test.describe('the agreement screen', () => {
       const reply = await (await route.fetch()).json()
       await route.fulfill({ json: { ...reply, data: { ...reply.data, result: '<p>不应显示的正文</p>' } } })
     })
-    const option = encodeURIComponent(JSON.stringify({ title: '供应商服务协议', url: '/basic/agreement', param: { config_key: 'user_protocol' } }))
+    const option = encodeURIComponent(
+      JSON.stringify({ title: '供应商服务协议', url: '/basic/agreement', param: { config_key: 'user_protocol' } }),
+    )
     await page.goto(`${standIn.url}#/pages/login/richText?option=${option}`)
     const agreement = layer(page, '/pages/login/richText')
     await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('供应商服务协议')

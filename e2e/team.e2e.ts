@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { SANDBOX_ANDROID_KEY } from '../src/platform/permissions'
+import { changeBalance } from '../server/balance'
+import { dateText } from '../server/lib/time'
 
 const standIn = useStandIn()
 const SHARE = '/pages/my/share'
@@ -67,7 +69,7 @@ test.describe('the invitation screen', () => {
     await page.mouse.click(5, 5)
     await expect(popup).toBeVisible()
 
-    const leader = findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)!
+    const leader = findMember(standIn.db, DEMO_MEMBER_IDS.supplier)!
     await popup.getByPlaceholder('请输入邀请码').fill(leader.invite_code)
     await popup.getByRole('button', { name: '立即绑定' }).click()
     await expect(toast(page, '绑定成功')).toBeVisible()
@@ -176,5 +178,40 @@ test.describe('my team', () => {
     await expect(superior.getByText('ID：-')).toBeVisible()
     await expect(superior.getByText('-', { exact: true })).toBeVisible()
     await expect(superior.getByText('普通用户')).toBeVisible()
+  })
+
+  test.describe('on a phone in China', () => {
+    test.use({ timezoneId: 'Asia/Shanghai' })
+    test('the member detail: a range and its clearing go out as dates, page 2 appends without repeats', async ({ page }) => {
+      await signIn(page, standIn, 'member')
+      const reqs = watchRequests(page)
+      await page.goto(`${standIn.url}#/pages/my/myTeam`)
+      await layer(page, '/pages/my/myTeam').getByRole('listitem').filter({ hasText: '张伟' }).getByRole('button', { name: '查看详情' }).click()
+      const detail = layer(page, '/pages/my/myTeamDetails')
+      const rows = detail.getByRole('listitem')
+      await expect(rows).toHaveCount(10)
+      expect(reqs.last('/share/wallet/moneyLog')?.fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
+
+      // A new line before page 2 shifts the pages by one: the row seen last on page 1 comes again and is dropped.
+      changeBalance(standIn.db, { memberId: 4, changeFen: 500, memo: '积分兑换余额' }, new Date())
+      await scrollLayerToEnd(detail)
+      await expect(rows).toHaveCount(14)
+      const texts = await rows.allTextContents()
+      expect(new Set(texts).size).toBe(texts.length)
+
+      await detail.getByRole('button', { name: '选择日期范围' }).click()
+      const today = page.locator('.van-calendar__day').filter({ hasText: String(Number(dateText(new Date()).slice(8))) }).last()
+      await today.click()
+      await today.click()
+      await page.locator('.van-calendar').getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => reqs.last('/share/wallet/moneyLog')?.fields.start_time).not.toBe('')
+      const chosen = reqs.last('/share/wallet/moneyLog')!.fields
+      expect(chosen).toEqual({ user_id: '4', start_time: dateText(new Date()), end_time: dateText(new Date()), page: 1 })
+      await expect(rows).toHaveCount(1)
+
+      await detail.getByRole('button', { name: '清除日期' }).click()
+      await expect(rows).toHaveCount(10)
+      expect(reqs.last('/share/wallet/moneyLog')?.fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
+    })
   })
 })

@@ -21,9 +21,10 @@ export function preloadScript(entryRoute: string, modules: string[], styles: str
     var link = document.createElement('link')
     link.rel = rel
     link.href = href
-    for (var k in extra) link.setAttribute(k, extra[k]);
-    document.head.appendChild(link);
+    for (var k in extra) link.setAttribute(k, extra[k])
+    document.head.appendChild(link)
   }
+  // Each statement ends in ";": the next line starts with "[", which would otherwise index this one's result.
   ${JSON.stringify(modules)}.forEach(function (href) { add('modulepreload', href, { crossorigin: '' }) });
   // Linked as style sheets that hold the first paint, not merely preloaded: the screen's dynamic import then finds
   // them in place and does not add them again and wait for their load events.

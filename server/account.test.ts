@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import type { BaseInfo, CompanyInfo, SignInReply } from '../contract/records'
+import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../contract/records'
 import { AVATAR_ONLY_OPENID } from './db/seed/account-texts'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
 import { createPaymentOrder } from './repos/payment-orders'
-import { findMember, findMemberByOpenid } from './repos/members'
-import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS } from './repos/sms-codes'
+import { findListing } from './repos/listings'
+import { createMember, findMember, findMemberByOpenid } from './repos/members'
+import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS, SMS_MEMBER_DAILY_LIMIT } from './repos/sms-codes'
 import { listSms } from './repos/sms-outbox'
 import { issueWechatCode } from './repos/wechat-codes'
 import { addListing } from './test/listing'
@@ -44,7 +45,7 @@ describe('signing in with a WeChat code', () => {
     expect(reply.data.userinfo).toMatchObject(profile)
   })
 
-  test('should save the new account\'s nickname and avatar, and refuse a blank nickname or a bad address', async () => {
+  test("should save the new account's nickname and avatar, and refuse a blank nickname or a bad address", async () => {
     const service = await testService()
     const { token, id } = (await wechatSignIn(service, codeFor(service, null))).data.userinfo as BaseInfo
     const save = (body: object) => service.call('POST', '/wx/login/saveInfo', { token, body })
@@ -101,7 +102,11 @@ describe('logging off', () => {
       addListing(db, service.app.clock(), 'order', 'passed').id,
       addListing(db, service.app.clock(), 'task', 'audit').id,
     ]
-    createPaymentOrder(db, { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' }, service.app.clock())
+    createPaymentOrder(
+      db,
+      { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' },
+      service.app.clock(),
+    )
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
@@ -111,10 +116,45 @@ describe('logging off', () => {
     const left = db.prepare<[number, number, number], { type: string; status: string; mobile: string }>(
       'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
     ).all(buyer, ...added)
-    expect(left).toEqual([
-      { type: 'order', status: 'closed', mobile: '' },
-      { type: 'task', status: 'closed', mobile: '' },
-    ])
+    // Nobody else dealt with them: they belonged to the account alone.
+    expect(left).toEqual([])
+  })
+
+  test('should keep every record of another member: quotes on their orders, their reveals and favourites', async () => {
+    const service = await testService()
+    const db = service.app.db
+    const now = service.app.clock()
+    const leaving = createMember(db, { nickname: '赵工', company: '宁波赵氏阀门厂', wechat_openid: 'leaving', createtime: '2025-01-01 08:00:00' })
+    const token = service.signIn(leaving.id)
+    const ownListing = (status: string) => {
+      const id = addListing(db, now, 'task', status).id
+      db.prepare('UPDATE listings SET user_id = ? WHERE id = ?').run(leaving.id, id)
+      return id
+    }
+    const buyersOrder = addListing(db, now, 'order', 'passed').id
+    const [revealed, untouched] = [ownListing('passed'), ownListing('passed')]
+    expect((await service.call('POST', '/share/order/quote', { token, body: { iron_order_id: buyersOrder, price: '12.5' } })).code).toBe(1)
+    expect((await service.call('POST', '/share/order/collect', { token, body: { iron_order_id: buyersOrder, search_type: 'order' } })).code).toBe(1)
+    const revealer = service.signIn(supplier)
+    const keeper = service.signIn(DEMO_MEMBER_IDS.vipSupplier)
+    expect((await service.call('GET', '/share/order/looks', { token: revealer, query: { iron_order_id: String(revealed), search_type: 'task' } })).code).toBe(1)
+    expect((await service.call('POST', '/share/order/collect', { token: keeper, body: { iron_order_id: revealed, search_type: 'task' } })).code).toBe(1)
+
+    expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
+
+    const buyerView = await service.call<ListingDetail>('GET', '/share/order/info', { token: service.signIn(buyer), query: { iron_order_id: String(buyersOrder) } })
+    expect(buyerView.data.quote_list?.map((q) => [q.user.id, q.price])).toEqual([[leaving.id, '12.50']])
+    const revealerView = await service.call<ListingDetail>('GET', '/share/order/info', { token: revealer, query: { iron_order_id: String(revealed) } })
+    expect(revealerView.data).toMatchObject({ look_status: true, status: 'closed' })
+    expect(findMember(db, supplier)?.looks_num).toBe(2)
+    const keeperView = await service.call<ListingDetail>('GET', '/share/order/info', { token: keeper, query: { iron_order_id: String(revealed) } })
+    expect(keeperView.data.collect_status).toBe(true)
+
+    // What was the account's alone is gone; the row stays, empty.
+    expect(findListing(db, untouched)).toBeNull()
+    expect(db.prepare('SELECT COUNT(*) AS n FROM listing_collects WHERE member_id = ?').get(leaving.id)).toEqual({ n: 0 })
+    expect(findMember(db, leaving.id)).toMatchObject({ nickname: '', company: '', wechat_openid: null })
+    expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(401)
   })
 })
 
@@ -185,11 +225,41 @@ describe('text-message codes and binding a mobile number', () => {
     await send()
     const someoneElse = service.signIn(buyer)
     expect((await bind(lastCode(), NUMBER, someoneElse)).msg).toBe('验证码已失效，请重新获取')
-    // The buyer's own number is taken: nobody else may bind it.
+    // The buyer's own number is taken: nobody else may bind it, and no message goes to it.
     service.advance(MINUTE)
-    await send('13826481357')
-    const buyersCode = /验证码(\d{6})/.exec(listSms(service.app.db, '13826481357', 1)[0].content)![1]
-    expect((await bind(buyersCode, '13826481357')).msg).toBe('该手机号已绑定其他账号')
+    expect((await send('13826481357')).msg).toBe('该手机号已绑定其他账号')
+    expect(listSms(service.app.db, '13826481357', 1)).toEqual([])
+    expect((await bind('123456', '13826481357')).msg).toBe('该手机号已绑定其他账号')
+  })
+
+  test("should keep another member's sends from voiding the code or using up the number's limits", async () => {
+    const { service, send, bind, lastCode } = await setUp()
+    await send()
+    const code = lastCode()
+    const attacker = service.signIn(DEMO_MEMBER_IDS.vipSupplier)
+    expect((await send(NUMBER, attacker)).code).toBe(1)
+    expect(lastCode()).not.toBe(code)
+    // The attacker's send leaves the member's code as it was.
+    expect((await bind(code)).code).toBe(1)
+    service.app.db.prepare("UPDATE members SET mobile = '' WHERE id = ?").run(supplier)
+
+    for (let i = 1; i < SMS_DAILY_LIMIT; i++) {
+      service.advance(MINUTE)
+      expect((await send(NUMBER, attacker)).code).toBe(1)
+    }
+    service.advance(MINUTE)
+    expect((await send(NUMBER, attacker)).msg).toBe('该手机号今日获取验证码次数已达上限')
+    // ... and the number's limit that the attacker used up is the attacker's alone.
+    expect((await send()).code).toBe(1)
+    expect((await bind(lastCode())).code).toBe(1)
+  })
+
+  test('should limit one member over all numbers in a day', async () => {
+    const { service, send } = await setUp()
+    for (let i = 0; i < SMS_MEMBER_DAILY_LIMIT; i++) expect((await send(`1586720${String(1000 + i)}`)).code).toBe(1)
+    expect((await send('13700000000')).msg).toBe('今日获取验证码次数已达上限，请明天再试')
+    service.advance(24 * 60 * MINUTE)
+    expect((await send('13700000000')).code).toBe(1)
   })
 })
 
@@ -197,7 +267,9 @@ describe('configured texts', () => {
   test('should serve the sign-in page, agreement and contact texts by key, and refuse other keys', async () => {
     const service = await testService({ publicUrl: 'https://m.tolvane.cn' })
     const get = (path: string, query: Record<string, string>) => service.call<Record<string, string>>('GET', path, { query })
-    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({ result: 'https://m.tolvane.cn/static/images/login/logo.png' })
+    expect((await get('/basic/loginPage', { config: 'logo' })).data).toEqual({
+      result: 'https://m.tolvane.cn/static/images/login/logo.png',
+    })
     expect((await get('/basic/loginPage', { config: 'privacy' })).data.title).toBe('Tolvane 用户服务协议')
     expect((await get('/basic/loginPage', { config: 'protocol' })).data).not.toHaveProperty('title')
     expect((await get('/basic/loginPage', { config: 'contact_phone' })).code).toBe(0)

@@ -10,6 +10,7 @@ import type { MemberRow } from './repos/members'
 import {
   SMS_CODE_LIFETIME_MS,
   SMS_DAILY_LIMIT,
+  SMS_MEMBER_DAILY_LIMIT,
   SMS_RESEND_AFTER_MS,
   issueSmsCode,
   recentSends,
@@ -42,19 +43,29 @@ const SMS_TEXT: Record<SmsEvent, (code: string) => string> = {
     `【Tolvane】您正在绑定手机号，验证码${code}，${SMS_CODE_LIFETIME_MS / 60000}分钟内有效。如非本人操作，请忽略本短信。`,
 }
 
-/** Sends a code to the number for the event, within the sending limits; the message goes to the outbox. */
+/**
+ * Sends a code to the number for the event, within the member's sending limits; the message goes to the outbox.
+ * A number bound to another account gets no binding code at all.
+ */
 export function sendSmsCode(db: Db, member: MemberRow, mobile: string, event: SmsEvent, now: Date): void {
   const number = checkMobile(mobile)
-  const { lastAt, lastDay } = recentSends(db, number, event, now)
+  if (event === 'bind_mobile') refuseTakenNumber(db, member, number)
+  const { lastAt, numberDay, memberDay } = recentSends(db, member.id, number, event, now)
   if (lastAt !== null && now.getTime() - lastAt < SMS_RESEND_AFTER_MS) {
     const wait = Math.ceil((SMS_RESEND_AFTER_MS - (now.getTime() - lastAt)) / 1000)
     throw fail(`发送过于频繁，请${wait}秒后再试`)
   }
-  if (lastDay >= SMS_DAILY_LIMIT) throw fail('该手机号今日获取验证码次数已达上限')
+  if (numberDay >= SMS_DAILY_LIMIT) throw fail('该手机号今日获取验证码次数已达上限')
+  if (memberDay >= SMS_MEMBER_DAILY_LIMIT) throw fail('今日获取验证码次数已达上限，请明天再试')
   db.transaction(() => {
     const code = issueSmsCode(db, member.id, number, event, now)
     recordSms(db, number, SMS_TEXT[event](code), now)
   })()
+}
+
+function refuseTakenNumber(db: Db, member: MemberRow, number: string): void {
+  const owner = findMemberByMobile(db, number)
+  if (owner && owner.id !== member.id) throw fail('该手机号已绑定其他账号')
 }
 
 const CHECK_MESSAGES = {
@@ -66,8 +77,7 @@ const CHECK_MESSAGES = {
 /** Binds the number to the member when the code sent to it for binding is right. */
 export function bindMobile(db: Db, member: MemberRow, mobile: string, code: string, now: Date): void {
   const number = checkMobile(mobile)
-  const owner = findMemberByMobile(db, number)
-  if (owner && owner.id !== member.id) throw fail('该手机号已绑定其他账号')
+  refuseTakenNumber(db, member, number)
   const check = redeemSmsCode(db, member.id, number, 'bind_mobile', code.trim(), now)
   if (check !== 'ok') throw fail(CHECK_MESSAGES[check])
   setMobile(db, member.id, number)

@@ -146,7 +146,6 @@ describe('the sandbox', () => {
     const service = await testService({ sandbox })
     expect((await service.call('GET', '/sandbox/wechat/accounts')).msg).toBe(msg)
   })
-
 })
 
 describe('the client', () => {
@@ -185,7 +184,11 @@ describe('the client', () => {
     writeFileSync(join(dir, 'assets', 'entry-1.js'), script)
     writeFileSync(join(dir, 'assets', 'entry-1.js.br'), brotliCompressSync(script))
     const service = await testService({ clientDir: dir })
-    const compressed = await service.app.inject({ method: 'GET', url: '/assets/entry-1.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    const compressed = await service.app.inject({
+      method: 'GET',
+      url: '/assets/entry-1.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    })
     expect(compressed.headers['content-encoding']).toBe('br')
     expect(compressed.headers['content-type']).toMatch(/javascript/)
     expect(compressed.headers.vary).toMatch(/accept-encoding/i)
@@ -199,7 +202,11 @@ describe('the client', () => {
 describe('compressed replies', () => {
   test('should compress a large service reply, keeping its other headers, and leave a small one as it is', async () => {
     const service = await testService()
-    const large = await service.app.inject({ method: 'GET', url: '/api/share/index/newOrder?page=1', headers: { 'accept-encoding': 'gzip' } })
+    const large = await service.app.inject({
+      method: 'GET',
+      url: '/api/share/index/newOrder?page=1',
+      headers: { 'accept-encoding': 'gzip' },
+    })
     expect(large.headers['content-encoding']).toBe('gzip')
     expect(large.headers['x-content-type-options']).toBe('nosniff')
     expect(JSON.parse(gunzipSync(large.rawPayload).toString()).code).toBe(1)

@@ -2,12 +2,18 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
+import { writeNotedViews } from './repos/listing-views'
 import { writeSeedFiles } from './db/seed/index'
+import type { PictureCacheLimits } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
+import { serveAppPicturesWithoutClient } from './app-pictures'
 import { serveClient } from './static'
+import { installBodyDeadline, transportOptions, type BodyDeadline } from './transport'
+import { installSecurityHeaders } from './headers'
+import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
 
 export interface AppOptions {
   /** The SQLite file; ':memory:' for a throw-away database. */
@@ -18,10 +24,18 @@ export interface AppOptions {
   adminKey?: string
   /** The built client, served at "/". */
   clientDir?: string
+  /** The app's fixed pictures as rendered (public/static), served at /static/ when there is no built client. */
+  appPicturesDir?: string
   /** Where files the service keeps (uploads, ...) live. */
   dataDir?: string
   /** The address under which the service is reached from outside (for addresses it hands out). */
   publicUrl?: string
+  /** Other addresses the app page loads from (the service and image storage it was built for), for its CSP. */
+  clientOrigins?: readonly string[]
+  /** How long a request body may take to arrive (defaults: transport.ts). */
+  bodyDeadline?: BodyDeadline
+  /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
+  pictureCache?: PictureCacheLimits
   logger?: boolean
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date
@@ -35,7 +49,9 @@ const COMPRESS_MIN_BYTES = 1024
 
 /** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  let built: FastifyInstance | undefined
   const app = Fastify({
+    ...transportOptions(() => built),
     bodyLimit: BODY_LIMIT_BYTES,
     // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
     ajv: { customOptions: { removeAdditional: false } },
@@ -49,6 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))
   app.addHook('onClose', async () => {
+    writeNotedViews(db)
     db.close()
   })
   // Without a data folder (tests on a throw-away database) nothing refers to the pictures' files.
@@ -56,9 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   acceptEmptyJson(app)
   installErrorHandling(app)
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-  })
+  installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
+  installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
   // Replies made per request (the service's JSON, the share page) compressed above a small size; the built
   // client's files come precompressed (static.ts) and pictures are compressed already, so neither is touched.
   await app.register(fastifyCompress, { threshold: COMPRESS_MIN_BYTES, encodings: ['br', 'gzip'] })
@@ -73,6 +89,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   )
   for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
+  await serveAppPicturesWithoutClient(app, options.clientDir, options.appPicturesDir)
+  built = app
   return app
 }
 

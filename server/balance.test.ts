@@ -12,8 +12,7 @@ async function wallet() {
   const service = await testService()
   const db = service.app.db
   const balance = () => findMember(db, supplier)?.money_fen
-  const lines = () =>
-    db.prepare<[number], MoneyLogRow>('SELECT * FROM money_log WHERE member_id = ? ORDER BY id').all(supplier)
+  const lines = () => db.prepare<[number], MoneyLogRow>('SELECT * FROM money_log WHERE member_id = ? ORDER BY id').all(supplier)
   const change = (changeFen: number, memo = '测试') => changeBalance(db, { memberId: supplier, changeFen, memo }, service.app.clock())
   return { db, balance, lines, change }
 }

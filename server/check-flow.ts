@@ -95,13 +95,7 @@ export function submitResult(db: Db, takeId: number, memberId: number, images: r
 }
 
 /** The owner passes ("finished" / "success") or refuses ("check_failed" / "error" with the reason) the result. */
-export function reviewResult(
-  db: Db,
-  listingId: number,
-  ownerId: number,
-  verdict: { result: string; errMsg: string },
-  now: Date,
-): void {
+export function reviewResult(db: Db, listingId: number, ownerId: number, verdict: { result: string; errMsg: string }, now: Date): void {
   if (verdict.result !== 'pass' && verdict.result !== 'refused') throw fail(FLOW_MSG.badResult)
   if ([...verdict.errMsg].length > ERR_MSG_MAX) throw fail(FLOW_MSG.errTooLong)
   const pass = verdict.result === 'pass'

@@ -87,8 +87,16 @@ export function checkPublish(db: Db, input: CheckPublish, dirs: MediaDirs, now: 
   if (!PUBLISH_MOBILE_PATTERN.test(input.mobile)) throw fail(PUBLISH_MSG.mobile)
   const head = filled(input.head, PUBLISH_LIMITS.head, PUBLISH_MSG.head, PUBLISH_MSG.headLong)
   return {
-    title, expire_time: expire, category_ids: categoryIds, note, images: images as string[], price_fen: priceFen,
-    pay_type: input.pay_type, company, mobile: input.mobile, head,
+    title,
+    expire_time: expire,
+    category_ids: categoryIds,
+    note,
+    images: images as string[],
+    price_fen: priceFen,
+    pay_type: input.pay_type,
+    company,
+    mobile: input.mobile,
+    head,
   }
 }
 
@@ -106,7 +114,12 @@ export function publishCheck(db: Db, memberId: number, listing: CheckedPublish, 
         type: 'check',
         status: 'audit',
         show_image: listing.images[0] ?? '',
-        province: '', city: '', county: '', num: '', unit: '', material: '',
+        province: '',
+        city: '',
+        county: '',
+        num: '',
+        unit: '',
+        material: '',
       },
       now,
     )

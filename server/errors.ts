@@ -31,5 +31,6 @@ export const MSG = {
   tooLarge: '请求内容过大',
   badMediaType: '请求格式不支持，请以 JSON 提交',
   badRequest: '请求参数有误',
+  badUrl: '请求地址不正确',
   noRecord: '信息不存在',
 } as const

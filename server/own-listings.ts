@@ -23,7 +23,12 @@ export const OWN_STATUSES: Readonly<Record<OwnKind, readonly string[]>> = {
 }
 
 const owner = (kind: OwnKind, from: readonly string[], to: string | null, refusal: string): StatusMove => ({
-  subject: 'listing', kind, from, to, actor: 'owner', refusal,
+  subject: 'listing',
+  kind,
+  from,
+  to,
+  actor: 'owner',
+  refusal,
 })
 
 export const OWN_MOVES = {

@@ -65,8 +65,14 @@ function cardSvg(content: PosterContent): string {
 
 /** The poster as PNG bytes. */
 export async function drawPoster(content: PosterContent): Promise<Buffer> {
-  const header = await sharp(await readFile(HEADER), { density: 144 }).resize(WIDTH).png().toBuffer()
-  const qr = await sharp(Buffer.from(qrSvg(content.link, QR_SIDE))).resize(QR_SIDE, QR_SIDE).png().toBuffer()
+  const header = await sharp(await readFile(HEADER), { density: 144 })
+    .resize(WIDTH)
+    .png()
+    .toBuffer()
+  const qr = await sharp(Buffer.from(qrSvg(content.link, QR_SIDE)))
+    .resize(QR_SIDE, QR_SIDE)
+    .png()
+    .toBuffer()
   return sharp(Buffer.from(cardSvg(content)))
     .composite([
       { input: header, top: 0, left: 0 },

@@ -51,7 +51,10 @@ function filled(value: string, max: number, msg: string): string {
 }
 
 function categoryIds(db: Db, kind: ReleaseFields['type'], joined: string): number[] {
-  const parts = joined.split(',').map((part) => part.trim()).filter(Boolean)
+  const parts = joined
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
   if (!parts.length) throw fail(RELEASE_MSG.categories)
   const known = new Set(categoriesOfBar(db, BAR_OF_KIND[kind]).map((category) => category.id))
   const ids = parts.map((part) => (/^\d{1,9}$/.test(part) ? Number(part) : NaN))
@@ -87,7 +90,10 @@ export interface ImageStorage {
 
 /** The pictures: upload addresses of this image storage ("<base>/oss/<name>" or "/oss/<name>") of stored pictures. */
 function pictures(joined: string, storage: ImageStorage): string[] {
-  const list = joined.split(',').map((part) => part.trim()).filter(Boolean)
+  const list = joined
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
   if (list.length > RELEASE_LIMITS.images) throw fail(RELEASE_MSG.tooManyImages)
   const base = storage.base.replace(/\/+$/, '')
   for (const address of list) {
@@ -100,12 +106,7 @@ function pictures(joined: string, storage: ImageStorage): string[] {
 }
 
 /** The listing the fields describe, published by `userId`; throws the first fault's message. */
-export function releasedListing(
-  db: Db,
-  input: ReleaseFields,
-  userId: number,
-  context: { now: Date; storage: ImageStorage },
-): NewListing {
+export function releasedListing(db: Db, input: ReleaseFields, userId: number, context: { now: Date; storage: ImageStorage }): NewListing {
   const title = filled(input.title, RELEASE_LIMITS.title, RELEASE_MSG.title)
   const [province, city, county] = [input.province, input.city, input.county].map((name) => name.trim())
   if (!isPickerPlace(province, city, county)) throw fail(RELEASE_MSG.region)
@@ -122,8 +123,7 @@ export function releasedListing(
   const mobile = input.mobile.trim()
   if (!PUBLISH_MOBILE_PATTERN.test(mobile)) throw fail(RELEASE_MSG.mobile)
   const head = filled(input.head, RELEASE_LIMITS.head, RELEASE_MSG.head)
-  const filedUnder =
-    input.type === 'task' ? categories.map((id) => FACTORY_ORDER_CATEGORY[id]).filter((id) => id !== undefined) : []
+  const filedUnder = input.type === 'task' ? categories.map((id) => FACTORY_ORDER_CATEGORY[id]).filter((id) => id !== undefined) : []
   return {
     user_id: userId,
     type: input.type,

@@ -64,7 +64,14 @@ describe('payment orders', () => {
   function order(service: TestService, payType = 'wechat') {
     return createPaymentOrder(
       service.app.db,
-      { memberId: DEMO_MEMBER_IDS.supplier, purpose: 'recharge_looks', subject: '购买查看次数 30 次', amountFen: 9900, payType, payload: { looks: 30 } },
+      {
+        memberId: DEMO_MEMBER_IDS.supplier,
+        purpose: 'recharge_looks',
+        subject: '购买查看次数 30 次',
+        amountFen: 9900,
+        payType,
+        payload: { looks: 30 },
+      },
       now(service),
     )
   }

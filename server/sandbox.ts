@@ -51,7 +51,5 @@ export const sandboxRoutes: FastifyPluginAsync = async (app) => {
     })
   }
 
-  endpoint(app, '/sandbox/sms', { method: 'GET', fields: fields({ mobile: text(20) }) }, ({ mobile }) =>
-    listSms(app.db, mobile ?? '', 100),
-  )
+  endpoint(app, '/sandbox/sms', { method: 'GET', fields: fields({ mobile: text(20) }) }, ({ mobile }) => listSms(app.db, mobile ?? '', 100))
 }

@@ -6,6 +6,8 @@ import { dbFileIn, type Settings } from './settings'
 
 /** The built client, beside server/. */
 export const CLIENT_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+/** The app's fixed pictures as `npm run assets` renders them. */
+export const APP_PICTURES_DIR = fileURLToPath(new URL('../public/static', import.meta.url))
 
 /**
  * Builds the service on the data folder's database, listens, and closes cleanly on Ctrl-C or a stop signal.
@@ -19,7 +21,9 @@ export async function startService(settings: Settings, behindDevServer = false):
     sandbox: settings.sandbox,
     adminKey: settings.adminKey,
     clientDir: CLIENT_DIR,
+    appPicturesDir: APP_PICTURES_DIR,
     publicUrl: settings.publicUrl,
+    clientOrigins: settings.clientOrigins,
     logger: true,
   })
   await app.listen({ host: settings.host, port: settings.port })

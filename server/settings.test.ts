@@ -23,7 +23,22 @@ describe('settings from the environment', () => {
   })
 
   test.each([
-    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ SANDBOX: '1', HOST: '0.0.0.0' }, false],
+    [{ SANDBOX: '1', HOST: '192.168.1.20' }, false],
+    [{ HOST: '::' }, false],
+    [{ SANDBOX: '1', HOST: '0.0.0.0', SANDBOX_ALLOW_REMOTE: '1' }, true],
+    [{ SANDBOX: '0', HOST: '0.0.0.0' }, true],
+    [{ SANDBOX: '1', HOST: '127.0.0.2' }, true],
+    [{ SANDBOX: '1', HOST: '::1' }, true],
+    [{ SANDBOX: '1', HOST: 'localhost' }, true],
+  ])('should start with the sandbox reachable from outside only when told so: %o starts %s', (env, starts) => {
+    const settings = () => settingsFromEnv(env, true)
+    if (starts) expect(settings).not.toThrow()
+    else expect(settings).toThrow(/not a loopback address.*SANDBOX_ALLOW_REMOTE=1/)
+  })
+
+  test.each([
+    [{ HOST: '0.0.0.0', PORT: '9000', SANDBOX: '0' }, 'http://127.0.0.1:9000'],
     [{ PUBLIC_URL: 'https://demo.example.cn/' }, 'https://demo.example.cn'],
   ])('should give the address to open for %o', (env, publicUrl) => {
     expect(settingsFromEnv(env).publicUrl).toBe(publicUrl)

@@ -9,6 +9,27 @@ export interface Settings {
   adminKey?: string
   /** The address the service is reached at; defaults to the listening address. */
   publicUrl: string
+  /** The addresses the client build was told (service, image storage, image assets), which its page loads from. */
+  clientOrigins: string[]
+}
+
+/** Loopback only: "localhost", 127.0.0.0/8, ::1 (also as an IPv4-mapped address). */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase()
+  return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare)
+}
+
+/**
+ * The sandbox signs anyone in as any member and shows every text message: it is for a developer's own machine.
+ * Listening elsewhere with it on needs SANDBOX_ALLOW_REMOTE=1, said on purpose.
+ */
+function checkSandboxReach(host: string, sandbox: boolean, env: NodeJS.ProcessEnv): void {
+  if (!sandbox || isLoopbackHost(host) || env.SANDBOX_ALLOW_REMOTE === '1') return
+  throw new Error(
+    `Refusing to start: the sandbox (which signs anyone in as any member and lists every text message) is on, and ` +
+      `HOST=${host} is not a loopback address. Use HOST=127.0.0.1, turn the sandbox off with SANDBOX=0, or set ` +
+      `SANDBOX_ALLOW_REMOTE=1 if every machine that can reach this address is yours.`,
+  )
 }
 
 function portOf(text: string | undefined): number {
@@ -19,19 +40,23 @@ function portOf(text: string | undefined): number {
 }
 
 /**
- * HOST (127.0.0.1), PORT (8787), DATA_DIR (./data), SANDBOX ("1" turns it on), ADMIN_KEY, PUBLIC_URL.
+ * HOST (127.0.0.1), PORT (8787), DATA_DIR (./data), SANDBOX ("1" turns it on), SANDBOX_ALLOW_REMOTE, ADMIN_KEY,
+ * PUBLIC_URL. Throws, saying why, for settings the service must not start with.
  * `sandboxByDefault` is for the development scripts, which want the sandbox unless SANDBOX says "0".
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, sandboxByDefault = false): Settings {
   const host = env.HOST || '127.0.0.1'
   const port = portOf(env.PORT)
+  const sandbox = env.SANDBOX === undefined || env.SANDBOX === '' ? sandboxByDefault : env.SANDBOX === '1'
+  checkSandboxReach(host, sandbox, env)
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   return {
     host,
     port,
     dataDir: resolve(env.DATA_DIR || './data'),
-    sandbox: env.SANDBOX === undefined || env.SANDBOX === '' ? sandboxByDefault : env.SANDBOX === '1',
+    sandbox,
     adminKey: env.ADMIN_KEY || undefined,
+    clientOrigins: [env.VITE_SERVICE_BASE, env.VITE_IMAGE_STORAGE_BASE, env.VITE_IMAGE_ASSET_BASE].filter((a): a is string => Boolean(a)),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
   }
 }

@@ -74,7 +74,7 @@ describe('the second-hand status machine', () => {
     }
   })
 
-  test("should refuse a move by anyone but its actor and change nothing", () => {
+  test('should refuse a move by anyone but its actor and change nothing', () => {
     const listingId = checkListing(db, 'accept')
     const take = createTake(db, { listingId, memberId: taker }, now)!
     const cases: [StatusMove, number, number, string][] = [

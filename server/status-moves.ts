@@ -16,7 +16,16 @@ import { statusRow, updateStatus, type RowHolder, type SettableColumn, type Stat
 
 /** The ten statuses of a second-hand listing, in the order of the owner's status tabs. */
 export const CHECK_STATUSES = [
-  'audit', 'no_pay', 'refused', 'no_accept', 'accept', 'cooperate', 'no_check', 'finished', 'check_failed', 'closed',
+  'audit',
+  'no_pay',
+  'refused',
+  'no_accept',
+  'accept',
+  'cooperate',
+  'no_check',
+  'finished',
+  'check_failed',
+  'closed',
 ] as const
 export type CheckStatus = (typeof CHECK_STATUSES)[number]
 
@@ -47,10 +56,20 @@ export interface StatusMove {
 }
 
 const listing = (from: readonly CheckStatus[], to: CheckStatus | null, actor: MoveActor, refusal: string): StatusMove => ({
-  subject: 'listing', kind: 'check', from, to, actor, refusal,
+  subject: 'listing',
+  kind: 'check',
+  from,
+  to,
+  actor,
+  refusal,
 })
 const take = (from: readonly TakeStatus[], to: TakeStatus | null, actor: MoveActor, refusal: string): StatusMove => ({
-  subject: 'take', kind: 'check', from, to, actor, refusal,
+  subject: 'take',
+  kind: 'check',
+  from,
+  to,
+  actor,
+  refusal,
 })
 
 /** Every move of a second-hand listing and of its takes. The calls that make them name them. */

@@ -1,7 +1,7 @@
 import { changeBalance } from './balance'
 import type { Db } from './db/types'
 import { fail } from './errors'
-import { fenOf } from './lib/money'
+import { fenOf, shortYuanText } from './lib/money'
 import { dateTimeText } from './lib/time'
 import { findMember } from './repos/members'
 import { payloadOf, type PaymentOrderRow } from './repos/payment-orders'
@@ -34,7 +34,7 @@ export function requestWithdrawal(db: Db, memberId: number, amount: string, now:
   const amountFen = fenOf(amount)
   if (amountFen === null || amountFen === 0) throw fail('请输入正确的提现金额')
   const minFen = walletSettings(db).withdrawMinFen()
-  if (amountFen < minFen) throw fail(`最低提现金额${minFen / 100}元`)
+  if (amountFen < minFen) throw fail(`最低提现金额${shortYuanText(minFen)}元`)
   return db.transaction(() => {
     const member = findMember(db, memberId)
     if (!member) throw fail('用户不存在')

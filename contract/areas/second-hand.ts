@@ -8,7 +8,7 @@ import type { ListingDetail } from '../records'
 
 /** Statuses of a second-hand listing (the order of the owner's status tabs). */
 export type CheckStatus =
-  | 'audit' | 'no_pay' | 'refused' | 'no_accept' | 'accept' | 'cooperate' | 'no_check' | 'finished' | 'check_failed' | 'closed'
+  'audit' | 'no_pay' | 'refused' | 'no_accept' | 'accept' | 'cooperate' | 'no_check' | 'finished' | 'check_failed' | 'closed'
 
 /** Statuses of a take; "fail": not chosen, or the listing closed while it waited. */
 export type TakeStatus = 'waiting' | 'cooperate' | 'audit' | 'error' | 'success' | 'fail'

@@ -7,7 +7,9 @@ import { tabBar } from './locators'
 export const pngFile = async (name = 'avatar.png') => ({
   name,
   mimeType: 'image/png',
-  buffer: await sharp({ create: { width: 8, height: 8, channels: 3, background: '#1E69E7' } }).png().toBuffer(),
+  buffer: await sharp({ create: { width: 8, height: 8, channels: 3, background: '#1E69E7' } })
+    .png()
+    .toBuffer(),
 })
 
 /** The tab bar's buttons, in order. */

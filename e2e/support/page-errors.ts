@@ -18,7 +18,9 @@ export function expectConsoleErrors(page: Page, ...patterns: RegExp[]): void {
 }
 
 function watch(page: Page, problems: string[]): void {
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message || String(error)}`))
+  page.on('pageerror', (error) =>
+    problems.push(`pageerror: ${error.message || String(error)}${error.stack ? ` (${error.stack.split('\n')[1]?.trim() ?? ''})` : ''}`),
+  )
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     const text = message.text()

@@ -40,8 +40,8 @@ describe('the database', () => {
     const bars = db.prepare('SELECT type, COUNT(*) AS n FROM categories GROUP BY type').all()
     expect(bars).toEqual([
       { type: 1, n: 10 },
-      { type: 2, n: 8 },
-      { type: 3, n: 8 },
+      { type: 2, n: 9 },
+      { type: 3, n: 9 },
     ])
     expect(db.prepare("SELECT value FROM configs WHERE name = 'three_goods_unit'").pluck().get()).toBe('件')
   })
@@ -54,7 +54,11 @@ describe('the database', () => {
 
   test('should run a step with a lower version that lands after a higher one', () => {
     const db = new Database(':memory:')
-    const step = (version: number): Migration => ({ version, name: `step${version}`, up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`) })
+    const step = (version: number): Migration => ({
+      version,
+      name: `step${version}`,
+      up: (database) => database.exec(`CREATE TABLE t${version} (id INTEGER)`),
+    })
     expect(migrate(db, '2025-03-01 10:00:00', [step(1), step(3)])).toBe(0)
     expect(migrate(db, '2025-03-02 10:00:00', [step(1), step(3), step(2)])).toBe(3)
     expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 2, 3])

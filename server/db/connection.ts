@@ -11,9 +11,14 @@ export type { Db } from './types'
  * A database that had no schema yet is seeded once; later starts keep whatever data is there.
  */
 export function openDatabase(file: string, now: Date): Db {
-  const db = new Database(file)
+  const db = reusingStatements(new Database(file))
   try {
-    if (file !== ':memory:') db.pragma('journal_mode = WAL')
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL')
+      // In WAL mode a commit survives the process being killed without waiting for the disk; only the last
+      // commits before a power loss may be lost, never the database's consistency.
+      db.pragma('synchronous = NORMAL')
+    }
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
     const from = migrate(db, dateTimeText(now))
@@ -23,4 +28,26 @@ export function openDatabase(file: string, now: Date): Db {
     db.close()
     throw error
   }
+}
+
+/**
+ * Repositories prepare their statements where they run them; compiling one costs more than running it. The handle
+ * keeps every statement it prepared by its SQL text (the texts are the code's own, a bounded set) and hands it out
+ * again, reset to plain rows, unless it is still busy (an iteration over its rows is open).
+ */
+function reusingStatements(db: Db): Db {
+  const compile = db.prepare.bind(db) as (sql: string) => Database.Statement
+  const statements = new Map<string, Database.Statement>()
+  const prepare = (sql: string): Database.Statement => {
+    const statement = statements.get(sql)
+    if (statement && !statement.busy) {
+      if (statement.reader) statement.raw(false).pluck(false).expand(false)
+      return statement
+    }
+    const fresh = compile(sql)
+    if (!statement) statements.set(sql, fresh)
+    return fresh
+  }
+  db.prepare = prepare as Db['prepare']
+  return db
 }

@@ -10,6 +10,11 @@ export function yuanText(fen: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
+/** Yuan in shortest form, for texts that read an amount ("10" for 1000 fen, "10.5", "10.25"). */
+export function shortYuanText(fen: number): string {
+  return yuanText(fen).replace(/\.00$|(\.\d)0$/, '$1')
+}
+
 const YUAN_PATTERN = /^(\d{1,12})(?:\.(\d{1,2}))?$/
 
 /** The fen of a yuan amount as typed ("12", "12.5", "12.50"); null for anything else (signs, 3 decimals, text). */

@@ -1,9 +1,11 @@
 /**
  * The image processing of the image storage, addressed like Alibaba Cloud OSS:
  * "?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_fill,w_120,h_120".
- * `parseProcess` turns the text into a plan (refusing what it does not know), `renderPlan` makes the picture.
+ * `clientPlan` accepts only what the client's `oss` and `ossPicture` build (contract/oss-plan.ts) and turns it into a plan,
+ * `renderPlan` makes the picture.
  */
 import sharp from 'sharp'
+import { OSS_MAX_SIDE, OSS_MODES, OSS_STEP_RUNS } from '../../contract/oss-plan'
 
 export type ResizeMode = 'lfit' | 'mfit' | 'fill' | 'fixed'
 export type OutputFormat = 'png' | 'jpeg' | 'webp' | 'gif'
@@ -19,7 +21,13 @@ export interface ProcessPlan {
 }
 
 /** Largest side the service makes, bounding the work one address can cause. */
-export const MAX_SIDE = 4096
+export const MAX_SIDE = OSS_MAX_SIDE
+
+/**
+ * Pictures of more pixels are neither stored nor rendered: decoding one costs memory and time by its pixels, and a
+ * small compressed file can declare a huge picture.
+ */
+export const MAX_PICTURE_PIXELS = 40_000_000
 
 export class ProcessError extends Error {}
 
@@ -89,6 +97,17 @@ export function parseProcess(text: string): ProcessPlan {
   return plan
 }
 
+const SIDE = '[1-9]\\d{0,3}'
+const CLIENT_PLAN = new RegExp(
+  `^image/(${OSS_STEP_RUNS.map((run) => run.join('/')).join('|')})/resize,(${OSS_MODES.join('|')})(,w_${SIDE}(,h_${SIDE})?|,h_${SIDE})$`,
+)
+
+/** The plan of an address the client's `oss` builds; anything else is refused. */
+export function clientPlan(text: string): ProcessPlan {
+  if (!CLIENT_PLAN.test(text)) throw new ProcessError('不支持的图片处理参数')
+  return parseProcess(text)
+}
+
 /** The plan as text: equal plans give equal keys, whatever order or spelling the address used. */
 export function planKey(plan: ProcessPlan): string {
   return JSON.stringify(plan)
@@ -102,7 +121,7 @@ export interface Rendered {
 
 /** Makes the picture of `plan` from the file `source` in `format` (the plan's own format, if it names one). */
 export async function renderPlan(source: string, plan: ProcessPlan, format: OutputFormat): Promise<Rendered> {
-  let image = sharp(source, { failOn: 'error' })
+  let image = sharp(source, { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS })
   if (plan.autoOrient) image = image.rotate()
   if (plan.resize) {
     const { mode, width, height, enlarge } = plan.resize

@@ -12,6 +12,9 @@ import type { FastifyRequest } from 'fastify'
 import sharp from 'sharp'
 import { fail } from '../errors'
 import { pictureTypeOf, SNIFF_BYTES, videoTypeOf, type StoredExt } from './file-types'
+import { hasIsoTracks } from './iso-media'
+import { MAX_PICTURE_PIXELS } from './oss-process'
+import { checkPixels, PictureTooLarge } from './processed'
 import { newStoredName, type MediaDirs } from './store'
 
 const MB = 1024 * 1024
@@ -19,26 +22,32 @@ const MB = 1024 * 1024
 export interface UploadKind {
   maxBytes: number
   sniff(head: Buffer): StoredExt | null
-  /** Decodes a picture to be sure it is one; videos are only checked by their header. */
-  decodable?(file: string): Promise<boolean>
+  /** Reads enough of the file to be sure it is of the kind its first bytes say (`ext`). */
+  decodable?(file: string, ext: StoredExt): Promise<boolean>
+  /** Throws PictureTooLarge for a picture of more pixels than the service makes pictures from. */
+  bounded?(file: string): Promise<void>
   notThisKind: string
   tooLarge: string
 }
+
+const PICTURE_TOO_LARGE = `图片尺寸过大，不能超过${MAX_PICTURE_PIXELS / 10_000}万像素`
 
 export const UPLOAD_KINDS = {
   picture: {
     maxBytes: 10 * MB,
     sniff: pictureTypeOf,
-    decodable: (file: string) => sharp(file).metadata().then(
+    decodable: (file: string) => sharp(file, { limitInputPixels: false }).metadata().then(
       (m) => Boolean(m.width && m.height),
       () => false,
     ),
+    bounded: checkPixels,
     notThisKind: '只能上传图片（png、jpg、gif、webp 格式）',
     tooLarge: '图片不能超过 10MB',
   },
   video: {
     maxBytes: 100 * MB,
     sniff: videoTypeOf,
+    decodable: (file: string, ext: StoredExt) => (ext === 'webm' ? Promise.resolve(true) : hasIsoTracks(file).catch(() => false)),
     notThisKind: '只能上传视频（mp4、mov、webm 格式）',
     tooLarge: '视频不能超过 100MB',
   },
@@ -64,8 +73,8 @@ function headKeeper(): { tap: Transform; head(): Buffer; size(): number } {
   return { tap, head: () => Buffer.concat(chunks), size: () => size }
 }
 
-/** Stores the request's one file of `kind`; yields its stored name. Every refusal is a failure with a message. */
-export async function receiveUpload(request: FastifyRequest, dirs: MediaDirs, kind: UploadKind): Promise<string> {
+/** Stores the request's one file of `kind`; yields its stored name and size. Every refusal is a failure with a message. */
+export async function receiveUpload(request: FastifyRequest, dirs: MediaDirs, kind: UploadKind): Promise<{ name: string; bytes: number }> {
   if (!request.isMultipart()) throw fail('请以 multipart/form-data 格式上传文件')
   const part = await request.file({ limits: { fileSize: kind.maxBytes }, throwFileSizeLimit: false })
   if (!part) throw fail('请选择要上传的文件')
@@ -80,10 +89,13 @@ export async function receiveUpload(request: FastifyRequest, dirs: MediaDirs, ki
     if (part.file.truncated) throw fail(kind.tooLarge)
     if (keeper.size() === 0) throw fail('文件内容为空')
     const ext = kind.sniff(keeper.head())
-    if (!ext || (kind.decodable && !(await kind.decodable(aside)))) throw fail(kind.notThisKind)
+    if (!ext || (kind.decodable && !(await kind.decodable(aside, ext)))) throw fail(kind.notThisKind)
+    await kind.bounded?.(aside).catch((error: unknown) => {
+      throw error instanceof PictureTooLarge ? fail(PICTURE_TOO_LARGE) : error
+    })
     const name = newStoredName(ext)
     await rename(aside, join(dirs.uploads, name))
-    return name
+    return { name, bytes: keeper.size() }
   } finally {
     await rm(aside, { force: true })
   }

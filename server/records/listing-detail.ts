@@ -8,6 +8,7 @@ import { imagesOf, type StoredListing } from '../repos/listings'
 import { hasLooked } from '../repos/looks'
 import type { MemberRow } from '../repos/members'
 import { findQuote, quotesOfListing, type QuoteWithSupplier } from '../repos/quotes'
+import { pictureUrl } from './picture-url'
 import { isVip } from './user-info'
 
 export function contactOf(listing: StoredListing): ListingContact {
@@ -61,4 +62,16 @@ export function listingDetailOf(db: Db, listing: StoredListing, viewer: MemberRo
   detail.quote = viewerQuoteOf(viewer ? (findQuote(db, listing.id, viewer.id)?.price_fen ?? null) : null)
   if (own) detail.quote_list = quotesOfListing(db, listing.id).map(quoteEntryOf)
   return detail
+}
+
+/** The detail with every picture address in full (its cover, its pictures, the quoting suppliers' avatars). */
+export function withFullPictures(detail: ListingDetail, base: string): ListingDetail {
+  return {
+    ...detail,
+    show_image: pictureUrl(base, detail.show_image),
+    images: detail.images.map((address) => pictureUrl(base, address)),
+    ...(detail.quote_list
+      ? { quote_list: detail.quote_list.map((q) => ({ ...q, user: { ...q.user, avatar: pictureUrl(base, q.user.avatar) } })) }
+      : {}),
+  }
 }

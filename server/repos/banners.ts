@@ -19,7 +19,9 @@ export function listBanners(db: Db): StoredBanner[] {
 
 export function createBanner(db: Db, banner: NewBanner): number {
   const result = db
-    .prepare('INSERT INTO banners (id, image, target_switch, type, pointer, link, sort) VALUES (@id, @image, @target_switch, @type, @pointer, @link, @sort)')
+    .prepare(
+      'INSERT INTO banners (id, image, target_switch, type, pointer, link, sort) VALUES (@id, @image, @target_switch, @type, @pointer, @link, @sort)',
+    )
     .run({ id: null, ...banner })
   return Number(result.lastInsertRowid)
 }

@@ -23,8 +23,19 @@ export function findRecentTwin(db: Db, memberId: number, fields: TwinFields, sin
          AND note = ? AND images = ? AND price_fen = ? AND pay_type = ? AND company = ? AND mobile = ? AND head = ?
        ORDER BY id`,
     )
-    .all(memberId, since, fields.title, fields.expire_time, fields.note, JSON.stringify(fields.images), fields.price_fen,
-      fields.pay_type, fields.company, fields.mobile, fields.head)
+    .all(
+      memberId,
+      since,
+      fields.title,
+      fields.expire_time,
+      fields.note,
+      JSON.stringify(fields.images),
+      fields.price_fen,
+      fields.pay_type,
+      fields.company,
+      fields.mobile,
+      fields.head,
+    )
   const wanted = [...fields.category_ids].sort((a, b) => a - b).join(',')
   const twin = candidates.find((candidate) => categoryIdsOf(db, candidate.id).join(',') === wanted)
   return twin ? findListing(db, twin.id) : null

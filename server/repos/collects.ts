@@ -11,17 +11,15 @@ export interface CollectRow {
 }
 
 export function isCollected(db: Db, memberId: number, listingId: number): boolean {
-  return db
-    .prepare<[number, number], { id: number }>('SELECT id FROM listing_collects WHERE member_id = ? AND listing_id = ?')
-    .get(memberId, listingId) !== undefined
+  return (
+    db
+      .prepare<[number, number], { id: number }>('SELECT id FROM listing_collects WHERE member_id = ? AND listing_id = ?')
+      .get(memberId, listingId) !== undefined
+  )
 }
 
 /** Sets the favourite mark when it is not set, removes it when it is; returns whether it is set afterwards. */
-export function toggleCollect(
-  db: Db,
-  favourite: { memberId: number; listingId: number; kind: ListingKind },
-  now: Date,
-): boolean {
+export function toggleCollect(db: Db, favourite: { memberId: number; listingId: number; kind: ListingKind }, now: Date): boolean {
   return db.transaction(() => {
     const removed = db
       .prepare('DELETE FROM listing_collects WHERE member_id = ? AND listing_id = ?')

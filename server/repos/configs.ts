@@ -6,10 +6,7 @@ export function getConfig(db: Db, name: string): string | null {
 }
 
 export function setConfig(db: Db, name: string, value: string): void {
-  db.prepare('INSERT INTO configs (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(
-    name,
-    value,
-  )
+  db.prepare('INSERT INTO configs (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(name, value)
 }
 
 /** The configuration value that holds the app's display title (the home tab's heading). */

@@ -21,8 +21,17 @@ export interface StoredListing extends Required<ListingRow> {
 }
 
 type Optional =
-  | 'id' | 'status' | 'images' | 'createtime' | 'updatetime' | 'refused_msg' | 'view_users_num' | 'top_switch'
-  | 'price_fen' | 'pay_type' | 'owner_deleted'
+  | 'id'
+  | 'status'
+  | 'images'
+  | 'createtime'
+  | 'updatetime'
+  | 'refused_msg'
+  | 'view_users_num'
+  | 'top_switch'
+  | 'price_fen'
+  | 'pay_type'
+  | 'owner_deleted'
 export type NewListing = Omit<StoredListing, Optional> &
   Partial<Pick<StoredListing, 'status' | 'top_switch' | 'view_users_num' | 'createtime' | 'price_fen' | 'pay_type'>> & {
     images: string[]
@@ -30,9 +39,29 @@ export type NewListing = Omit<StoredListing, Optional> &
   }
 
 const INSERT_COLUMNS = [
-  'user_id', 'type', 'status', 'title', 'show_image', 'images', 'province', 'city', 'county', 'num', 'unit',
-  'material', 'expire_time', 'note', 'top_switch', 'view_users_num', 'company', 'mobile', 'head', 'createtime',
-  'updatetime', 'price_fen', 'pay_type',
+  'user_id',
+  'type',
+  'status',
+  'title',
+  'show_image',
+  'images',
+  'province',
+  'city',
+  'county',
+  'num',
+  'unit',
+  'material',
+  'expire_time',
+  'note',
+  'top_switch',
+  'view_users_num',
+  'company',
+  'mobile',
+  'head',
+  'createtime',
+  'updatetime',
+  'price_fen',
+  'pay_type',
 ] as const
 
 /** Stores a new listing with its categories; a new listing waits for review ("audit") unless told otherwise. */
@@ -91,11 +120,7 @@ export function listingsInStatus(db: Db, status: string, limit: number): StoredL
  * Moves a listing from one status to another, only if it is still in `from`: two reviewers (or a reviewer and the
  * owner) acting at once cannot both win. Returns whether the listing moved.
  */
-export function moveListingStatus(
-  db: Db,
-  change: { id: number; from: string; to: string; refusedMsg?: string },
-  now: Date,
-): boolean {
+export function moveListingStatus(db: Db, change: { id: number; from: string; to: string; refusedMsg?: string }, now: Date): boolean {
   const result = db
     .prepare('UPDATE listings SET status = ?, refused_msg = ?, updatetime = ? WHERE id = ? AND status = ?')
     .run(change.to, change.refusedMsg ?? '', dateTimeText(now), change.id, change.from)

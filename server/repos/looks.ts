@@ -2,9 +2,11 @@ import type { Db } from '../db/types'
 import { dateTimeText } from '../lib/time'
 
 export function hasLooked(db: Db, memberId: number, listingId: number): boolean {
-  return db
-    .prepare<[number, number], { paid: number }>('SELECT paid FROM listing_looks WHERE member_id = ? AND listing_id = ?')
-    .get(memberId, listingId) !== undefined
+  return (
+    db
+      .prepare<[number, number], { paid: number }>('SELECT paid FROM listing_looks WHERE member_id = ? AND listing_id = ?')
+      .get(memberId, listingId) !== undefined
+  )
 }
 
 /** Records a contact reveal; returns false when the member had already revealed this listing (nothing changes). */

@@ -40,27 +40,63 @@ export function setMobile(db: Db, memberId: number, mobile: string): void {
   db.prepare('UPDATE members SET mobile = ? WHERE id = ?').run(mobile, memberId)
 }
 
+interface Reference {
+  table: string
+  column: string
+  cascades: boolean
+}
+
+/** The columns that refer to rows of `parent`, as the schema's foreign keys declare them. */
+function referencesTo(db: Db, parent: 'members' | 'listings'): Reference[] {
+  return db
+    .prepare<[string], { table: string; column: string; on_delete: string }>(
+      `SELECT m.name AS "table", f."from" AS "column", f.on_delete FROM sqlite_schema m, pragma_foreign_key_list(m.name) f
+       WHERE m.type = 'table' AND f."table" = ?`,
+    )
+    .all(parent)
+    .map((row) => ({ table: row.table, column: row.column, cascades: row.on_delete === 'CASCADE' }))
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`
+
 /**
- * Removes the account: its own listings and the member row (its tokens and codes go with it). Where records of
- * others or of the books still refer to it (payments, quotes on its listings ...), the row stays as an empty
- * shell instead: no WeChat identity, no profile, no company data, so nobody can sign in as it or see who it was;
- * its listings lose the contact they carried, and its open purchase orders and source-factory listings close.
- * Returns whether the row was deleted.
+ * The account's listings that a record of another member refers to (a quote, a reveal, a favourite, a view, ...):
+ * any row of a table that refers both to a listing and to a member, for one of the account's listings and another
+ * member. Found from the schema, so tables added later count without being named here.
+ */
+function listingsOthersReferTo(db: Db, memberId: number): number[] {
+  const memberColumns = new Map<string, string[]>()
+  for (const ref of referencesTo(db, 'members')) memberColumns.set(ref.table, [...(memberColumns.get(ref.table) ?? []), ref.column])
+  const kept = new Set<number>()
+  for (const ref of referencesTo(db, 'listings')) {
+    const others = (memberColumns.get(ref.table) ?? []).map((column) => `t.${quoted(column)} <> @member`)
+    if (!others.length) continue
+    const sql = `SELECT DISTINCT t.${quoted(ref.column)} AS id FROM ${quoted(ref.table)} t
+      JOIN listings l ON l.id = t.${quoted(ref.column)} WHERE l.user_id = @member AND (${others.join(' OR ')})`
+    for (const row of db.prepare<[{ member: number }], { id: number }>(sql).all({ member: memberId })) kept.add(row.id)
+  }
+  return [...kept]
+}
+
+/**
+ * Removes the account and what belongs to it alone, never a record of another member. Its listings go unless a
+ * record of another member refers to them; those stay, without the contact they carried, and its open purchase
+ * orders and source-factory listings among them close. The member row goes when nothing refers to it any more;
+ * the foreign keys say what goes with it (ON DELETE CASCADE: the account's own rows, such as tokens, codes, its
+ * views, favourites and reveals) and what keeps it (any other reference: quotes on buyers' orders, payments, kept
+ * listings, ...). Kept, the row stays as an empty shell: no WeChat identity, no profile, no company data, so nobody
+ * can sign in as it or see who it was, and its own rows are removed as the cascade would have. Members it invited
+ * keep it too, so that their inviter stays known. Returns whether the row was deleted.
  */
 export function deleteMember(db: Db, memberId: number): boolean {
-  try {
-    db.transaction(() => {
-      db.prepare('DELETE FROM listings WHERE user_id = ?').run(memberId)
-      db.prepare('DELETE FROM members WHERE id = ?').run(memberId)
-    })()
-    return true
-  } catch (error) {
-    if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error
-  }
-  db.transaction(() => {
-    db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId)
-    db.prepare('DELETE FROM wechat_codes WHERE member_id = ?').run(memberId)
-    db.prepare('DELETE FROM sms_codes WHERE member_id = ?').run(memberId)
+  return db.transaction(() => {
+    const kept = listingsOthersReferTo(db, memberId)
+    db.prepare('DELETE FROM listings WHERE user_id = ? AND id NOT IN (SELECT value FROM json_each(?))').run(memberId, JSON.stringify(kept))
+    const invited = db.prepare('SELECT 1 FROM members WHERE pid = ? LIMIT 1').get(memberId) !== undefined
+    if (!invited && deletedUnlessReferred(db, memberId)) return true
+    for (const ref of referencesTo(db, 'members')) {
+      if (ref.cascades) db.prepare(`DELETE FROM ${quoted(ref.table)} WHERE ${quoted(ref.column)} = ?`).run(memberId)
+    }
     db.prepare(
       `UPDATE members SET nickname = '', avatar = '', username = '', mobile = '', company = '', address = '', head = '',
        company_mobile = '', project = '', wechat_openid = NULL, demo_label = '' WHERE id = ?`,
@@ -69,6 +105,17 @@ export function deleteMember(db: Db, memberId: number): boolean {
     db.prepare(
       "UPDATE listings SET status = 'closed' WHERE user_id = ? AND type IN ('order', 'task') AND status IN ('audit', 'passed')",
     ).run(memberId)
+    return false
   })()
-  return false
+}
+
+/** Deletes the member row unless a foreign key that does not cascade still refers to it. */
+function deletedUnlessReferred(db: Db, memberId: number): boolean {
+  try {
+    db.transaction(() => db.prepare('DELETE FROM members WHERE id = ?').run(memberId))()
+    return true
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error
+    return false
+  }
 }

@@ -47,9 +47,25 @@ function freshInviteCode(db: Db): string {
 }
 
 const MEMBER_COLUMNS = [
-  'nickname', 'avatar', 'username', 'mobile', 'score', 'money_fen', 'withdraw_ratio_bp', 'vip_expire_time',
-  'invite_code', 'pid', 'company', 'address', 'head', 'company_mobile', 'project', 'looks_num', 'wechat_openid',
-  'demo_label', 'createtime',
+  'nickname',
+  'avatar',
+  'username',
+  'mobile',
+  'score',
+  'money_fen',
+  'withdraw_ratio_bp',
+  'vip_expire_time',
+  'invite_code',
+  'pid',
+  'company',
+  'address',
+  'head',
+  'company_mobile',
+  'project',
+  'looks_num',
+  'wechat_openid',
+  'demo_label',
+  'createtime',
 ] as const satisfies readonly (keyof MemberRow)[]
 
 /** Inserts a member; columns not given take their defaults, and a missing invite code is drawn fresh. */

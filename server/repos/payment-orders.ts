@@ -47,7 +47,16 @@ export function createPaymentOrder(db: Db, order: NewPaymentOrder, now: Date): P
   for (;;) {
     const orderNo = orderNoAt(now)
     const payload = JSON.stringify(order.payload ?? {})
-    const { changes } = insert.run(orderNo, order.memberId, order.purpose, order.subject, order.amountFen, order.payType, payload, dateTimeText(now))
+    const { changes } = insert.run(
+      orderNo,
+      order.memberId,
+      order.purpose,
+      order.subject,
+      order.amountFen,
+      order.payType,
+      payload,
+      dateTimeText(now),
+    )
     if (changes === 1) return findPaymentOrder(db, orderNo) as PaymentOrderRow
   }
 }

@@ -28,12 +28,7 @@ export function changeScore(db: Db, memberId: number, score: number, memo: strin
     .prepare('UPDATE members SET score = score + @score WHERE id = @id AND score + @score >= 0')
     .run({ id: memberId, score }).changes
   if (moved !== 1) return false
-  db.prepare('INSERT INTO score_log (member_id, memo, score, createtime) VALUES (?, ?, ?, ?)').run(
-    memberId,
-    memo,
-    score,
-    createtime,
-  )
+  db.prepare('INSERT INTO score_log (member_id, memo, score, createtime) VALUES (?, ?, ?, ?)').run(memberId, memo, score, createtime)
   return true
 }
 
@@ -41,9 +36,7 @@ export function changeScore(db: Db, memberId: number, score: number, memo: strin
 export function scoreLogPage(db: Db, memberId: number, page: number, pageSize: number): { rows: ScoreLogRow[]; total: number } {
   const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM score_log WHERE member_id = ?').get(memberId)?.n ?? 0
   const rows = db
-    .prepare<[number, number, number], ScoreLogRow>(
-      'SELECT * FROM score_log WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    )
+    .prepare<[number, number, number], ScoreLogRow>('SELECT * FROM score_log WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(memberId, pageSize, (page - 1) * pageSize)
   return { rows, total }
 }

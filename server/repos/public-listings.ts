@@ -22,8 +22,24 @@ export interface PublicListFilter {
 
 export type StoredRow = Omit<ListingRow, 'view_users_num'> & { view_users_num: number }
 
-const ROW_COLUMNS = ['id', 'user_id', 'type', 'status', 'title', 'show_image', 'province', 'city', 'county', 'num', 'unit',
-  'createtime', 'top_switch', 'view_users_num'].map((c) => `l.${c}`).join(', ')
+const ROW_COLUMNS = [
+  'id',
+  'user_id',
+  'type',
+  'status',
+  'title',
+  'show_image',
+  'province',
+  'city',
+  'county',
+  'num',
+  'unit',
+  'createtime',
+  'top_switch',
+  'view_users_num',
+]
+  .map((c) => `l.${c}`)
+  .join(', ')
 // Written out (not bound) so that SQLite sees the partial index's own condition and reads the list straight off it.
 const PUBLIC = `l.status IN (${PUBLIC_STATUSES.map((s) => `'${s}'`).join(', ')})`
 
@@ -88,40 +104,50 @@ function prepared(db: Db, sql: string): Statement {
 }
 
 /**
- * What the lists read is the same for every viewer and changes only when the data does, while reads far outnumber
- * writes: counts (which visit every matching entry) and pages are kept until this connection changes anything, or
- * another connection (the admin CLI) commits. Any write forgets them all.
+ * What the lists read is the same for every viewer, while reads far outnumber writes. Each list (a kind, or a kind
+ * in one category) has a generation in `public_list_stats` that the triggers of migration 006 raise whenever a
+ * listing enters or leaves it, moves in it, or changes a column it searches or shows — whoever writes, this
+ * connection or another. Filtered counts and pages are kept under the generation they were read at; unfiltered
+ * counts are the triggers' own running totals. The view count is the one column that changes on a mere read (a
+ * member's first view), so it raises no generation: a kept page is read again once it is `VIEW_COUNT_LAG_MS` old.
  */
-const MAX_KEPT = 2000
-interface Kept {
-  version: string
-  counts: Map<string, number>
-  pages: Map<string, StoredRow[]>
+export const VIEW_COUNT_LAG_MS = 2000
+const MAX_KEPT = 4000
+interface KeptValue<T> {
+  generation: number
+  at: number
+  value: T
 }
-const kept = new WeakMap<Db, Kept>()
+const kept = new WeakMap<Db, Map<string, KeptValue<unknown>>>()
 
-function dataVersion(db: Db): string {
-  const changes = prepared(db, 'SELECT total_changes() AS n').get() as { n: number }
-  const version = prepared(db, 'PRAGMA data_version').get() as { data_version: number }
-  return `${version.data_version}:${changes.n}`
-}
-
-function keptFor(db: Db): Kept {
-  const version = dataVersion(db)
-  let entry = kept.get(db)
-  if (!entry || entry.version !== version || entry.counts.size + entry.pages.size >= MAX_KEPT) {
-    kept.set(db, (entry = { version, counts: new Map(), pages: new Map() }))
-  }
-  return entry
+function keptMap(db: Db): Map<string, KeptValue<unknown>> {
+  let map = kept.get(db)
+  if (!map) kept.set(db, (map = new Map()))
+  return map
 }
 
-function countOf(db: Db, query: Query, cache: Kept, key: string): number {
-  let total = cache.counts.get(key)
-  if (total === undefined) {
-    total = (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total
-    cache.counts.set(key, total)
-  }
-  return total
+/** The value kept under `key` at `generation` (and younger than `maxAge`), else `read()` kept anew. */
+function keptOr<T>(db: Db, key: string, generation: number, read: () => T, maxAge = Infinity): T {
+  const map = keptMap(db)
+  const now = Date.now()
+  const entry = map.get(key) as KeptValue<T> | undefined
+  if (entry && entry.generation === generation && now - entry.at < maxAge) return entry.value
+  const value = read()
+  map.delete(key)
+  // The oldest entry makes room.
+  if (map.size >= MAX_KEPT) map.delete(map.keys().next().value as string)
+  map.set(key, { generation, at: now, value })
+  return value
+}
+
+interface ListStats {
+  total: number
+  generation: number
+}
+
+function statsOf(db: Db, kind: ListingKind, categoryId: number): ListStats {
+  const row = prepared(db, 'SELECT total, generation FROM public_list_stats WHERE type = ? AND category_id = ?').get(kind, categoryId)
+  return (row as ListStats | undefined) ?? { total: 0, generation: 0 }
 }
 
 /**
@@ -136,18 +162,16 @@ function pageSql(query: Query): string {
 /** One page of a public list, pinned listings first, then newest first; with the count over all pages. */
 export function publicListingPage(db: Db, filter: PublicListFilter): { rows: readonly StoredRow[]; total: number } {
   const query = queryOf(filter)
-  const cache = keptFor(db)
+  const stats = statsOf(db, filter.kind, filter.categoryId ?? 0)
   const key = query.body + JSON.stringify(query.params)
-  const total = countOf(db, query, cache, key)
+  const filtered = Object.keys(query.params).some((name) => name !== 'kind' && name !== 'category')
+  const total = filtered
+    ? keptOr(db, `count ${key}`, stats.generation, () => (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total)
+    : stats.total
   const offset = (filter.page - 1) * PUBLIC_PAGE_SIZE
   if (offset >= total) return { rows: [], total }
-  const pageKey = `${key}@${offset}`
-  let rows = cache.pages.get(pageKey)
-  if (!rows) {
-    rows = prepared(db, pageSql(query)).all({ ...query.params, offset }) as StoredRow[]
-    cache.pages.set(pageKey, rows)
-  }
-  return { rows, total }
+  const read = () => prepared(db, pageSql(query)).all({ ...query.params, offset }) as StoredRow[]
+  return { rows: keptOr(db, `page ${key}@${offset}`, stats.generation, read, VIEW_COUNT_LAG_MS), total }
 }
 
 /** The SQL and parameters of a page, for checking the query plan. */

@@ -17,9 +17,7 @@ export type QuoteWithSupplier = QuoteRow &
 
 export function findQuote(db: Db, listingId: number, memberId: number): QuoteRow | null {
   return (
-    db
-      .prepare<[number, number], QuoteRow>('SELECT * FROM quotes WHERE listing_id = ? AND member_id = ?')
-      .get(listingId, memberId) ?? null
+    db.prepare<[number, number], QuoteRow>('SELECT * FROM quotes WHERE listing_id = ? AND member_id = ?').get(listingId, memberId) ?? null
   )
 }
 

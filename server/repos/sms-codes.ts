@@ -4,10 +4,12 @@ import { secretHash } from '../lib/secrets'
 
 /** A code is good for five minutes. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
-/** One number gets at most one code a minute. */
+/** One member gets at most one code a minute for one number ... */
 export const SMS_RESEND_AFTER_MS = 60 * 1000
-/** ... and at most this many in a day. */
+/** ... at most this many a day for one number ... */
 export const SMS_DAILY_LIMIT = 10
+/** ... and at most this many a day over all numbers. */
+export const SMS_MEMBER_DAILY_LIMIT = 20
 /** Wrong guesses after which a code is void. */
 export const SMS_MAX_FAILED_ATTEMPTS = 5
 
@@ -21,20 +23,40 @@ interface SmsCodeRow {
   failed_attempts: number
 }
 
-/** When the number was last sent a code for the event, and how many it got in the last day. */
-export function recentSends(db: Db, mobile: string, event: string, now: Date): { lastAt: number | null; lastDay: number } {
-  const row = db
-    .prepare<[string, string, number], { last_at: number | null; n: number }>(
-      'SELECT MAX(sent_at) AS last_at, COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND event = ? AND sent_at > ?',
-    )
-    .get(mobile, event, now.getTime() - DAY_MS)
-  return { lastAt: row?.last_at ?? null, lastDay: row?.n ?? 0 }
+export interface RecentSends {
+  /** When the member last asked a code for this number and event. */
+  lastAt: number | null
+  /** How many codes the member asked for this number and event in the last day. */
+  numberDay: number
+  /** How many codes the member asked in the last day, for any number. */
+  memberDay: number
 }
 
-/** Draws a six-digit code for the member's number, voiding the earlier ones; returns the code to send. */
+/**
+ * The member's own sends: what one member asks never counts against another, so nobody can use up the limits of
+ * a number that someone else is binding.
+ */
+export function recentSends(db: Db, memberId: number, mobile: string, event: string, now: Date): RecentSends {
+  const since = now.getTime() - DAY_MS
+  const row = db
+    .prepare<[{ member: number; mobile: string; event: string; since: number }], { last_at: number | null; number_day: number; member_day: number }>(
+      `SELECT MAX(CASE WHEN mobile = @mobile AND event = @event THEN sent_at END) AS last_at,
+        COALESCE(SUM(mobile = @mobile AND event = @event), 0) AS number_day, COUNT(*) AS member_day
+       FROM sms_codes WHERE member_id = @member AND sent_at > @since`,
+    )
+    .get({ member: memberId, mobile, event, since })
+  return { lastAt: row?.last_at ?? null, numberDay: row?.number_day ?? 0, memberDay: row?.member_day ?? 0 }
+}
+
+/** Draws a six-digit code for the member's number, voiding the member's earlier ones; returns the code to send. */
 export function issueSmsCode(db: Db, memberId: number, mobile: string, event: string, now: Date): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ? AND used_at IS NULL').run(now.getTime(), mobile, event)
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE member_id = ? AND mobile = ? AND event = ? AND used_at IS NULL').run(
+    now.getTime(),
+    memberId,
+    mobile,
+    event,
+  )
   db.prepare(
     'INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(memberId, mobile, event, secretHash(code), now.getTime(), now.getTime() + SMS_CODE_LIFETIME_MS)

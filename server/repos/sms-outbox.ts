@@ -6,8 +6,7 @@ import { dateTimeText } from '../lib/time'
 export function recordSms(db: Db, mobile: string, content: string, now: Date): SandboxSms {
   const createtime = dateTimeText(now)
   const id = Number(
-    db.prepare('INSERT INTO sms_outbox (mobile, content, createtime) VALUES (?, ?, ?)').run(mobile, content, createtime)
-      .lastInsertRowid,
+    db.prepare('INSERT INTO sms_outbox (mobile, content, createtime) VALUES (?, ?, ?)').run(mobile, content, createtime).lastInsertRowid,
   )
   return { id, mobile, content, createtime }
 }

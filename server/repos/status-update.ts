@@ -78,7 +78,11 @@ export function updateStatus<T extends StatusTable>(db: Db, update: StatusUpdate
 }
 
 /** The row as a failed move finds it, to say why it did not move; null when there is none (or it was deleted). */
-export function statusRow(db: Db, table: StatusTable, id: number): { status: string; user_id: number; type?: string; listing_owner?: number } | null {
+export function statusRow(
+  db: Db,
+  table: StatusTable,
+  id: number,
+): { status: string; user_id: number; type?: string; listing_owner?: number } | null {
   const sql =
     table === 'listings'
       ? 'SELECT status, user_id, type FROM listings WHERE id = ? AND owner_deleted = 0'

@@ -108,7 +108,11 @@ export function ownTakePage(
 ): { rows: TakeListRow[]; total: number } {
   const marks = statuses.map(() => '?').join(', ')
   const where = `FROM listing_takes t WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks})`
-  const total = db.prepare<unknown[], number>(`SELECT COUNT(*) ${where}`).pluck().get(memberId, ...statuses) ?? 0
+  const total =
+    db
+      .prepare<unknown[], number>(`SELECT COUNT(*) ${where}`)
+      .pluck()
+      .get(memberId, ...statuses) ?? 0
   const rows = db
     .prepare<unknown[], TakeListRow>(
       `SELECT p.id, p.status, p.listing_id AS iron_order_id, l.show_image, l.title, l.createtime

@@ -59,22 +59,6 @@ export function teamPage(db: Db, query: TeamQuery): { rows: MemberRow[]; total: 
   }
   const sql = LEVEL_SQL[query.level] + filter
   const total = db.prepare<typeof params, { n: number }>(`SELECT COUNT(*) AS n FROM (${sql})`).get(params)?.n ?? 0
-  const rows = db
-    .prepare<typeof params, MemberRow>(`${sql} ORDER BY m.createtime DESC, m.id DESC LIMIT @limit OFFSET @offset`)
-    .all(params)
+  const rows = db.prepare<typeof params, MemberRow>(`${sql} ORDER BY m.createtime DESC, m.id DESC LIMIT @limit OFFSET @offset`).all(params)
   return { rows, total }
-}
-
-/** Whether `viewerId` may see the records of `memberId`: himself, or a direct or indirect member of his team. */
-export function mayViewTeamMember(db: Db, viewerId: number, memberId: number): boolean {
-  if (viewerId === memberId) return true
-  const row = db
-    .prepare<[number, number, number], { found: number }>(
-      `SELECT EXISTS (
-         SELECT 1 FROM members AS m LEFT JOIN members AS d ON m.pid = d.id
-         WHERE m.id = ? AND (m.pid = ? OR d.pid = ?)
-       ) AS found`,
-    )
-    .get(memberId, viewerId, viewerId)
-  return row?.found === 1
 }

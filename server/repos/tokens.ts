@@ -23,9 +23,7 @@ export function issueToken(db: Db, memberId: number, now: Date): string {
 export function memberIdOfToken(db: Db, token: string, now: Date): number | null {
   const hash = secretHash(token)
   const row = db
-    .prepare<[string], { member_id: number; expires_at: number }>(
-      'SELECT member_id, expires_at FROM tokens WHERE token_hash = ?',
-    )
+    .prepare<[string], { member_id: number; expires_at: number }>('SELECT member_id, expires_at FROM tokens WHERE token_hash = ?')
     .get(hash)
   if (!row || row.expires_at <= now.getTime()) return null
   if (row.expires_at - now.getTime() < TOKEN_LIFETIME_MS - RENEW_AFTER_MS) {

@@ -16,6 +16,7 @@ import { teamRoutes } from './team'
 import { pointsRoutes } from './points'
 import { invoiceRoutes } from './invoices'
 import { secondHandRoutes } from './second-hand'
+import { favouritesRoutes } from './favourites'
 import { shareWalletRoutes } from './share-wallet'
 import { shareLooksRoutes } from './share-looks'
 import { memberVipRoutes } from './member-vip'
@@ -40,6 +41,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   pointsRoutes,
   invoiceRoutes,
   secondHandRoutes,
+  favouritesRoutes,
   shareWalletRoutes,
   shareLooksRoutes,
   memberVipRoutes,

@@ -45,7 +45,8 @@ describe('invoice applications', () => {
     const service = await testService()
     const token = service.signIn(vipSupplier)
     expect(await create(service, token, {})).toMatchObject({ code: 1 })
-    const list = (await service.call<Page<InvoiceApplication>>('POST', '/share/invoice/invoice_apply_list', { token, body: { page: 1 } })).data
+    const list = (await service.call<Page<InvoiceApplication>>('POST', '/share/invoice/invoice_apply_list', { token, body: { page: 1 } }))
+      .data
     expect(list.total).toBe(3)
     const newest = list.data[0]
     expect(newest).toMatchObject({ company_name: GOOD.company_name.trim(), invoice_amount: '120.50', apply_time: '2025-03-01 10:00:00' })

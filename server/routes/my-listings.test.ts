@@ -53,7 +53,7 @@ async function setUp() {
 const post = (service: TestService, token: string, [path, body]: [string, Record<string, unknown>]) =>
   service.call<unknown>('POST', path, { token, body })
 
-describe('the owner\'s calls by status', () => {
+describe("the owner's calls by status", () => {
   test.each(cases)('$kind in $status, $call by the $actor → $after', async ({ kind, status, call, actor, after }) => {
     const { service, owner, other } = await setUp()
     const listing = addListing(service.app.db, service.app.clock(), kind, status)
@@ -68,7 +68,11 @@ describe('the owner\'s calls by status', () => {
     const { service, owner } = await setUp()
     const listing = addListing(service.app.db, service.app.clock(), 'order', 'passed')
     expect((await post(service, owner, CALLS.close(listing.id, 'order'))).code).toBe(1)
-    expect(await post(service, owner, CALLS.close(listing.id, 'order'))).toEqual({ code: 0, msg: '只有已发布或已成交的订单可以关闭', data: null })
+    expect(await post(service, owner, CALLS.close(listing.id, 'order'))).toEqual({
+      code: 0,
+      msg: '只有已发布或已成交的订单可以关闭',
+      data: null,
+    })
   })
 
   test('second-hand listings close and delete by their own machine: a deleted one stays for its takers', async () => {
@@ -79,13 +83,20 @@ describe('the owner\'s calls by status', () => {
     expect(findListing(service.app.db, listing.id)).toMatchObject({ status: 'closed', owner_deleted: 1 })
   })
 
-  test('a delete takes the listing\'s quotes, favourites and reveals with it', async () => {
+  test("a delete takes the listing's quotes, favourites and reveals with it", async () => {
     const { service, owner } = await setUp()
     const db = service.app.db
     const id = listingIdByTitle(db, ORDER_DETAIL_TITLES.closed)
     const hanging = () =>
-      ['quotes', 'listing_collects', 'listing_looks'].map((table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE listing_id = ?`).get(id) as { n: number }).n)
-    db.prepare('INSERT OR IGNORE INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (?, ?, ?, ?)').run(supplier, id, 'order', '2025-02-01 10:00:00')
+      ['quotes', 'listing_collects', 'listing_looks'].map(
+        (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE listing_id = ?`).get(id) as { n: number }).n,
+      )
+    db.prepare('INSERT OR IGNORE INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (?, ?, ?, ?)').run(
+      supplier,
+      id,
+      'order',
+      '2025-02-01 10:00:00',
+    )
     expect(hanging().some((n) => n > 0)).toBe(true)
     expect((await post(service, owner, CALLS.delete(id, 'order'))).code).toBe(1)
     expect(hanging()).toEqual([0, 0, 0])
@@ -98,7 +109,7 @@ describe('/share/member/order', () => {
   const list = (service: TestService, token: string, query: Record<string, string>) =>
     service.call<Page<ListingRow>>('GET', '/share/member/order', { token, query })
 
-  test('should list only the caller\'s listings of the kind, newest first, in pages of 10 with the total', async () => {
+  test("should list only the caller's listings of the kind, newest first, in pages of 10 with the total", async () => {
     const { service, owner } = await setUp()
     const first = await list(service, owner, { status: 'all', order_type: 'order', page: '1' })
     expect(first.data.data).toHaveLength(10)
@@ -162,7 +173,7 @@ describe('/share/member/topOrder', () => {
   })
 
   test.each([
-    ['another member\'s order', 'order', 'passed', 'vip-other', NOT_YOURS],
+    ["another member's order", 'order', 'passed', 'vip-other', NOT_YOURS],
     ['an order not published', 'order', 'closed', 'owner', PIN_MSG.notPublished],
     ['a source factory', 'task', 'passed', 'owner', PIN_MSG.onlyOrders],
   ])('refuses %s', async (_case, kind, status, who, msg) => {

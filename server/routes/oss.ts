@@ -7,8 +7,9 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { CONTENT_TYPES } from '../media/file-types'
-import { processedPicture } from '../media/processed'
+import { PictureTooLarge, processedPicture } from '../media/processed'
 import { ProcessError } from '../media/oss-process'
+import { QueueFull } from '../media/render-queue'
 import { extOf, isStoredName, isVideoName, mediaDirs } from '../media/store'
 
 /** Stored names are random and never reused: what one serves never changes. */
@@ -40,10 +41,12 @@ export const ossRoutes: FastifyPluginAsync = async (app) => {
     }
     let made
     try {
-      made = await processedPicture(dirs, name, process)
+      made = await processedPicture(dirs, name, process, app.appOptions.pictureCache)
     } catch (err) {
       reply.header('cache-control', 'no-store')
       if (err instanceof ProcessError) return plain(reply, 400, err.message)
+      if (err instanceof PictureTooLarge) return plain(reply, 422, '图片尺寸过大，无法处理')
+      if (err instanceof QueueFull) return plain(reply.header('retry-after', '1'), 503, '图片处理繁忙，请稍后重试')
       request.log.error({ url: request.url, err }, 'picture processing failed')
       return plain(reply, 422, '图片无法处理')
     }

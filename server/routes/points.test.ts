@@ -17,7 +17,10 @@ describe('the daily sign-in', () => {
     const score = () => findMember(service.app.db, buyer)!.score
     const before = score()
     expect(await state()).toBe(true)
-    expect(await service.call('POST', '/share/signin/dosign', { token })).toMatchObject({ code: 1, msg: expect.stringContaining('签到成功') })
+    expect(await service.call('POST', '/share/signin/dosign', { token })).toMatchObject({
+      code: 1,
+      msg: expect.stringContaining('签到成功'),
+    })
     expect([await state(), score()]).toEqual([false, before + 1])
     // 23:59 in Beijing is the same day; 00:00 the next.
     service.advance(13 * HOUR + 59 * 60 * 1000)
@@ -38,7 +41,8 @@ describe('the point log and the configuration', () => {
   test('should page the log newest first and give the configured ratio', async () => {
     const service = await testService()
     const token = service.signIn(vipSupplier)
-    const page = async (n: number) => (await service.call<Page<ScoreLogEntry>>('POST', '/share/wallet/scoreLog', { token, body: { page: n } })).data
+    const page = async (n: number) =>
+      (await service.call<Page<ScoreLogEntry>>('POST', '/share/wallet/scoreLog', { token, body: { page: n } })).data
     const [first, last] = [await page(1), await page(6)]
     expect([first.total, first.data.length, last.data.length]).toEqual([55, 10, 5])
     expect(first.data[0].createtime > first.data[9].createtime).toBe(true)

@@ -9,7 +9,7 @@ import { dateText, dateTimeText } from '../lib/time'
 import { getConfig } from '../repos/configs'
 import { changeScore, hasSignedIn, recordSignin, scoreLogPage } from '../repos/points'
 import { exchangePoints } from '../points'
-import { fields, page } from '../schema'
+import { fields, page, text } from '../schema'
 
 const LOG_PAGE_SIZE = 10
 export const SIGNIN_MEMO = '每日签到'
@@ -51,7 +51,7 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/wallet/score_conversion',
-    { method: 'POST', fields: fields({ amount: { type: ['string', 'number'], maxLength: 12 } }, ['amount']) },
+    { method: 'POST', fields: fields({ amount: text(12) }, ['amount']) },
     ({ amount }, request) => {
       exchangePoints(app.db, requireMember(request).id, String(amount), config('score_ratio'), app.clock())
       return withMsg(null, '兑换成功')

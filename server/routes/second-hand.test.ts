@@ -38,8 +38,16 @@ function storedPicture(service: TestService, hex: string): string {
 }
 
 const VALID = {
-  title: '库存角磨机20台', expire_time: '2025-03-20', navbar_ids: `${CATEGORY_IDS.secondHand.tools},${CATEGORY_IDS.secondHand.machines}`,
-  note: '九成新，可验货', images: '', price: '120.5', pay_type: 'online', company: '宁波某五金', mobile: '13912345678', head: '王先生',
+  title: '库存角磨机20台',
+  expire_time: '2025-03-20',
+  navbar_ids: `${CATEGORY_IDS.secondHand.tools},${CATEGORY_IDS.secondHand.machines}`,
+  note: '九成新，可验货',
+  images: '',
+  price: '120.5',
+  pay_type: 'online',
+  company: '宁波某五金',
+  mobile: '13912345678',
+  head: '王先生',
 }
 
 describe('publishing a second-hand listing', () => {
@@ -74,12 +82,16 @@ describe('publishing a second-hand listing', () => {
     const photos = [storedPicture(service, 'a'), storedPicture(service, 'b')]
     const reply = await post(service, '/share/order/check', tokens.buyer, { ...VALID, images: photos.join(','), expire_time: '2027-03-01' })
     expect(reply).toMatchObject({ code: 1, msg: PUBLISH_MSG.done })
-    const row = service.app.db.prepare("SELECT id FROM listings WHERE title = ?").get(VALID.title) as { id: number }
+    const row = service.app.db.prepare('SELECT id FROM listings WHERE title = ?').get(VALID.title) as { id: number }
     const stored = findListing(service.app.db, row.id)!
     expect(stored).toMatchObject({ type: 'check', status: 'audit', price_fen: 12050, pay_type: 'online', user_id: buyer })
     expect(stored.show_image).toBe(`/oss/${'a'.repeat(32)}.png`)
     const detail = (await info(service, row.id, tokens.buyer)).data
-    expect(detail).toMatchObject({ price: '120.50', navbar_ids: [CATEGORY_IDS.secondHand.machines, CATEGORY_IDS.secondHand.tools], status: 'audit' })
+    expect(detail).toMatchObject({
+      price: '120.50',
+      navbar_ids: [CATEGORY_IDS.secondHand.machines, CATEGORY_IDS.secondHand.tools],
+      status: 'audit',
+    })
   })
 
   test('should answer an identical publish within 10 s with the first one, and store a later one', async () => {
@@ -136,7 +148,10 @@ describe('taking a listing', () => {
   test('should add one waiting take and move the listing to "accept"; a second take adds nothing', async () => {
     const { service, tokens, id } = await setUp()
     const listing = id('noAccept')
-    expect(await post(service, '/share/order/receive', tokens.supplier, { iron_order_id: listing })).toMatchObject({ code: 1, msg: '接单成功!' })
+    expect(await post(service, '/share/order/receive', tokens.supplier, { iron_order_id: listing })).toMatchObject({
+      code: 1,
+      msg: '接单成功!',
+    })
     expect(await post(service, '/share/order/receive', tokens.supplier, { iron_order_id: listing })).toMatchObject({ code: 1 })
     expect(takesOfListing(service.app.db, listing, ['waiting'])).toHaveLength(1)
     expect(findListing(service.app.db, listing)?.status).toBe('accept')
@@ -154,7 +169,10 @@ describe('taking a listing', () => {
   test('should refuse an expired listing', async () => {
     const { service, id } = await setUp()
     service.advance(61 * 24 * 3600 * 1000)
-    expect(await post(service, '/share/order/receive', service.signIn(supplier), { iron_order_id: id('noAccept') })).toMatchObject({ code: 0, msg: FLOW_MSG.expired })
+    expect(await post(service, '/share/order/receive', service.signIn(supplier), { iron_order_id: id('noAccept') })).toMatchObject({
+      code: 0,
+      msg: FLOW_MSG.expired,
+    })
   })
 })
 
@@ -162,21 +180,42 @@ describe('after taking', () => {
   test('should go from assigning to finished, each step by its actor only', async () => {
     const { service, tokens, id } = await setUp()
     const listing = id('accept')
-    expect(await post(service, '/mine/check/cooperate', tokens.supplier, { iron_order_id: listing, user_id: supplier })).toMatchObject({ code: 0, msg: NOT_YOURS })
-    expect(await post(service, '/mine/check/cooperate', tokens.vip, { iron_order_id: listing, user_id: 999 })).toMatchObject({ code: 0, msg: FLOW_MSG.notTaker })
+    expect(await post(service, '/mine/check/cooperate', tokens.supplier, { iron_order_id: listing, user_id: supplier })).toMatchObject({
+      code: 0,
+      msg: NOT_YOURS,
+    })
+    expect(await post(service, '/mine/check/cooperate', tokens.vip, { iron_order_id: listing, user_id: 999 })).toMatchObject({
+      code: 0,
+      msg: FLOW_MSG.notTaker,
+    })
     expect((await post(service, '/mine/check/cooperate', tokens.vip, { iron_order_id: listing, user_id: buyer })).code).toBe(1)
     expect(takeOf(service.app.db, listing, supplier)?.status).toBe('fail')
     const take = takeOf(service.app.db, listing, buyer)!
     const photo = storedPicture(service, 'c')
-    expect(await post(service, '/mine/check/upload', tokens.supplier, { receive_id: take.id, images: photo })).toMatchObject({ code: 0, msg: NOT_YOURS })
-    expect(await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: '' })).toMatchObject({ code: 0, msg: FLOW_MSG.noPhotos })
+    expect(await post(service, '/mine/check/upload', tokens.supplier, { receive_id: take.id, images: photo })).toMatchObject({
+      code: 0,
+      msg: NOT_YOURS,
+    })
+    expect(await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: '' })).toMatchObject({
+      code: 0,
+      msg: FLOW_MSG.noPhotos,
+    })
     expect((await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: photo })).code).toBe(1)
     expect(findListing(service.app.db, listing)?.status).toBe('no_check')
     expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'refused', err_msg: '' })).code).toBe(1)
-    expect([findListing(service.app.db, listing)?.status, takeOf(service.app.db, listing, buyer)?.status]).toEqual(['check_failed', 'error'])
+    expect([findListing(service.app.db, listing)?.status, takeOf(service.app.db, listing, buyer)?.status]).toEqual([
+      'check_failed',
+      'error',
+    ])
     expect((await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: photo })).code).toBe(1)
-    expect(await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'maybe' })).toMatchObject({ code: 0, msg: FLOW_MSG.badResult })
-    expect(await post(service, '/mine/check/check', tokens.buyer, { iron_order_id: listing, result: 'pass' })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'maybe' })).toMatchObject({
+      code: 0,
+      msg: FLOW_MSG.badResult,
+    })
+    expect(await post(service, '/mine/check/check', tokens.buyer, { iron_order_id: listing, result: 'pass' })).toMatchObject({
+      code: 0,
+      msg: NOT_YOURS,
+    })
     expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'pass' })).code).toBe(1)
     expect([findListing(service.app.db, listing)?.status, takeOf(service.app.db, listing, buyer)?.status]).toEqual(['finished', 'success'])
     expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'pass' })).code).toBe(0)
@@ -186,8 +225,14 @@ describe('after taking', () => {
     const { service, tokens, id } = await setUp()
     const cooperate = id('cooperate')
     const assignedTake = takeOf(service.app.db, cooperate, supplier)!
-    expect(await post(service, '/share/order/cancelReceive', tokens.buyer, { receive_id: assignedTake.id })).toMatchObject({ code: 0, msg: NOT_YOURS })
-    expect(await post(service, '/share/order/cancelReceive', tokens.supplier, { receive_id: assignedTake.id })).toMatchObject({ code: 1, msg: FLOW_MSG.withdrawn })
+    expect(await post(service, '/share/order/cancelReceive', tokens.buyer, { receive_id: assignedTake.id })).toMatchObject({
+      code: 0,
+      msg: NOT_YOURS,
+    })
+    expect(await post(service, '/share/order/cancelReceive', tokens.supplier, { receive_id: assignedTake.id })).toMatchObject({
+      code: 1,
+      msg: FLOW_MSG.withdrawn,
+    })
     expect(findListing(service.app.db, cooperate)?.status).toBe('no_accept')
     // The taker not chosen may take it again.
     expect((await post(service, '/share/order/receive', tokens.buyer, { iron_order_id: cooperate })).code).toBe(1)
@@ -196,11 +241,16 @@ describe('after taking', () => {
     const accept = id('accept')
     for (const member of [supplier, buyer] as const) {
       const token = member === supplier ? tokens.supplier : tokens.buyer
-      expect((await post(service, '/share/order/cancelReceive', token, { receive_id: takeOf(service.app.db, accept, member)!.id })).code).toBe(1)
+      expect(
+        (await post(service, '/share/order/cancelReceive', token, { receive_id: takeOf(service.app.db, accept, member)!.id })).code,
+      ).toBe(1)
       expect(findListing(service.app.db, accept)?.status).toBe(member === supplier ? 'accept' : 'no_accept')
     }
     const audit = takeOf(service.app.db, id('noCheck'), supplier)!
-    expect(await post(service, '/share/order/cancelReceive', tokens.supplier, { receive_id: audit.id })).toMatchObject({ code: 0, msg: FLOW_MSG.notWithdrawable })
+    expect(await post(service, '/share/order/cancelReceive', tokens.supplier, { receive_id: audit.id })).toMatchObject({
+      code: 0,
+      msg: FLOW_MSG.notWithdrawable,
+    })
   })
 })
 
@@ -208,7 +258,10 @@ describe('the lists', () => {
   test("should page the owner's listings of one status and the taker's takes", async () => {
     const { service, tokens } = await setUp()
     const release = (status: string, page = 1) =>
-      service.call<Page<CheckListingRow>>('GET', '/mine/check/release', { token: tokens.vip, query: { release_status: status, page: String(page) } })
+      service.call<Page<CheckListingRow>>('GET', '/mine/check/release', {
+        token: tokens.vip,
+        query: { release_status: status, page: String(page) },
+      })
     for (const status of CHECK_STATUSES) {
       const { data } = await release(status)
       expect(data.data.length, status).toBeGreaterThan(0)
@@ -232,7 +285,10 @@ describe('the seed', () => {
     const { service } = await setUp()
     const db = service.app.db
     const listings = db.prepare("SELECT id, status, pay_type, price_fen FROM listings WHERE type = 'check'").all() as {
-      id: number; status: string; pay_type: string; price_fen: number
+      id: number
+      status: string
+      pay_type: string
+      price_fen: number
     }[]
     const expected: Record<string, (statuses: string[]) => boolean> = {
       audit: (s) => s.length === 0,
@@ -266,7 +322,7 @@ describe('closing, deleting and removing', () => {
     expect(findListing(service.app.db, listing)).toEqual(before)
   })
 
-  test('should fail the waiting takes on a close, and keep a deleted listing in its takers\' list only', async () => {
+  test("should fail the waiting takes on a close, and keep a deleted listing in its takers' list only", async () => {
     const { service, tokens, id } = await setUp()
     const accept = id('accept')
     expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: accept, order_type: 'check' })).code).toBe(1)
@@ -275,20 +331,35 @@ describe('closing, deleting and removing', () => {
 
     const closed = id('closedWithTake')
     expect((await post(service, '/share/member/delete', tokens.vip, { iron_order_id: closed, search_type: 'check' })).code).toBe(1)
-    const own = await service.call<Page<CheckListingRow>>('GET', '/mine/check/release', { token: tokens.vip, query: { release_status: 'closed', page: '1' } })
+    const own = await service.call<Page<CheckListingRow>>('GET', '/mine/check/release', {
+      token: tokens.vip,
+      query: { release_status: 'closed', page: '1' },
+    })
     expect(own.data.data.map((row) => row.id)).not.toContain(closed)
-    const takes = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'success', page: '1' } })
+    const takes = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', {
+      token: tokens.supplier,
+      query: { receive_status: 'success', page: '1' },
+    })
     expect(takes.data.data.find((row) => row.iron_order_id === closed)?.check?.title).toBe(SECOND_HAND_TITLES.closedWithTake)
   })
 
   test('should let the taker remove a passed take from the own list only', async () => {
     const { service, tokens, id } = await setUp()
     const take = takeOf(service.app.db, id('closedWithTake'), supplier)!
-    expect(await post(service, '/share/member/cooperateDelete', tokens.buyer, { receive_id: take.id })).toMatchObject({ code: 0, msg: NOT_YOURS })
+    expect(await post(service, '/share/member/cooperateDelete', tokens.buyer, { receive_id: take.id })).toMatchObject({
+      code: 0,
+      msg: NOT_YOURS,
+    })
     const cooperating = takeOf(service.app.db, id('cooperate'), supplier)!
     expect((await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: cooperating.id })).code).toBe(0)
-    expect(await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: take.id })).toMatchObject({ code: 1, msg: '删除成功' })
-    const all = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', { token: tokens.supplier, query: { receive_status: 'all', page: '1' } })
+    expect(await post(service, '/share/member/cooperateDelete', tokens.supplier, { receive_id: take.id })).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    })
+    const all = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', {
+      token: tokens.supplier,
+      query: { receive_status: 'all', page: '1' },
+    })
     expect(all.data.data.map((row) => row.id)).not.toContain(take.id)
     expect(findListing(service.app.db, id('closedWithTake'))?.status).toBe('closed')
   })
@@ -331,7 +402,8 @@ describe('paying the fee', () => {
     expect([status(first), status(second)]).toEqual(['cancelled', 'pending'])
     expect((await post(service, '/mine/check/close', tokens.vip, { iron_order_id: listing, order_type: 'check' })).code).toBe(1)
     expect(status(second)).toBe('cancelled')
-    const settle = (no: string) => () => settlePayment(service.app.db, { orderNo: no, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())
+    const settle = (no: string) => () =>
+      settlePayment(service.app.db, { orderNo: no, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())
     expect(settle(first)).toThrow('该订单已取消')
     expect(findListing(service.app.db, listing)?.status).toBe('closed')
   })
@@ -340,7 +412,10 @@ describe('paying the fee', () => {
     const { service, tokens, id } = await setUp()
     const listing = id('noPay')
     expect((await pay(service, tokens.vip, listing, 'alipay')).code).toBe(1)
-    const order = service.app.db.prepare("SELECT order_no FROM payment_orders WHERE status = 'pending' AND purpose = 'pay_order'").pluck().get() as string
+    const order = service.app.db
+      .prepare("SELECT order_no FROM payment_orders WHERE status = 'pending' AND purpose = 'pay_order'")
+      .pluck()
+      .get() as string
     service.app.db.prepare("UPDATE listings SET status = 'closed' WHERE id = ?").run(listing)
     expect(() => settlePayment(service.app.db, { orderNo: order, payerId: vipSupplier, outcome: 'paid' }, service.app.clock())).toThrow()
     expect(service.app.db.prepare('SELECT status FROM payment_orders WHERE order_no = ?').pluck().get(order)).toBe('pending')

@@ -33,8 +33,16 @@ const ALL_TAKES = TAKE_STATUSES
 
 const publishFields = fields(
   {
-    title: text(500), expire_time: text(20), navbar_ids: text(500), note: text(2000), images: text(20000), price: text(32),
-    pay_type: oneOf(['online', 'offline']), company: text(500), mobile: text(32), head: text(500),
+    title: text(500),
+    expire_time: text(20),
+    navbar_ids: text(500),
+    note: text(2000),
+    images: text(20000),
+    price: text(32),
+    pay_type: oneOf(['online', 'offline']),
+    company: text(500),
+    mobile: text(32),
+    head: text(500),
   },
   ['title', 'expire_time', 'navbar_ids', 'note', 'images', 'price', 'pay_type', 'company', 'mobile', 'head'],
 )
@@ -58,11 +66,16 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     return withMsg(null, PUBLISH_MSG.done)
   })
 
-  endpoint(app, '/share/order/receive', { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) }, (input, request) => {
-    const member = requireMember(request)
-    takeListing(app.db, Number(input.iron_order_id), member.id, app.clock())
-    return withMsg(null, FLOW_MSG.taken)
-  })
+  endpoint(
+    app,
+    '/share/order/receive',
+    { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
+    (input, request) => {
+      const member = requireMember(request)
+      takeListing(app.db, Number(input.iron_order_id), member.id, app.clock())
+      return withMsg(null, FLOW_MSG.taken)
+    },
+  )
 
   endpoint(
     app,
@@ -120,26 +133,37 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/share/order/cancelReceive', { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) }, (input, request) => {
-    const member = requireMember(request)
-    withdrawTake(app.db, Number(input.receive_id), member.id, app.clock())
-    return withMsg(null, FLOW_MSG.withdrawn)
-  })
+  endpoint(
+    app,
+    '/share/order/cancelReceive',
+    { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) },
+    (input, request) => {
+      const member = requireMember(request)
+      withdrawTake(app.db, Number(input.receive_id), member.id, app.clock())
+      return withMsg(null, FLOW_MSG.withdrawn)
+    },
+  )
 
-  endpoint(app, '/share/member/cooperateDelete', { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) }, (input, request) => {
-    deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
-    return withMsg(null, '删除成功')
-  })
+  endpoint(
+    app,
+    '/share/member/cooperateDelete',
+    { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) },
+    (input, request) => {
+      deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
+      return withMsg(null, '删除成功')
+    },
+  )
 
   endpoint(
     app,
     '/share/order/pay',
     {
       method: 'POST',
-      fields: fields(
-        { iron_order_id: id(), order_pay_type: payingFields.pay_type, platform: payingFields.platform },
-        ['iron_order_id', 'order_pay_type', 'platform'],
-      ),
+      fields: fields({ iron_order_id: id(), order_pay_type: payingFields.pay_type, platform: payingFields.platform }, [
+        'iron_order_id',
+        'order_pay_type',
+        'platform',
+      ]),
     },
     (input, request) => {
       const member = requireMember(request)

@@ -73,7 +73,11 @@ describe('the public listing lists', () => {
     const db = service.app.db
     const listing = addListing(db, service.app.clock())
     const firstOfCategory = async () =>
-      (await service.call<Rows>('GET', '/share/index/order', { query: { order_type: 'order', navbar_id: String(CATEGORY_IDS.order.fasteners) } })).data
+      (
+        await service.call<Rows>('GET', '/share/index/order', {
+          query: { order_type: 'order', navbar_id: String(CATEGORY_IDS.order.fasteners) },
+        })
+      ).data
     const before = await firstOfCategory()
     expect(before.data.map((row) => row.id)).not.toContain(listing.id)
 

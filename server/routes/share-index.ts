@@ -30,7 +30,7 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
   endpoint(app, '/share/index/index', { method: 'GET', fields: fields({}) }, (_fields, request) => {
     const base = pictureBase(request)
     const banner: Banner[] = listBanners(app.db).map(({ sort: _sort, ...b }) => ({ ...b, image: pictureUrl(base, b.image) }))
-    const navbar: Category[] = categoriesOfBar(app.db, 1).map(({ id, title, image }) => ({ id, title, image }))
+    const navbar: Category[] = categoriesOfBar(app.db, 1).map(({ id, title, image }) => ({ id, title, image: pictureUrl(base, image) }))
     return { title: getConfig(app.db, PROJECT_NAME_CONFIG) ?? '', banner, navbar }
   })
 
@@ -38,7 +38,10 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
     app,
     '/share/index/navbar',
     { method: 'GET', fields: fields({ type: integer(1, 3) }, ['type']) },
-    ({ type }) => categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({ id, title, image })),
+    ({ type }, request) => {
+      const base = pictureBase(request)
+      return categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({ id, title, image: image && pictureUrl(base, image) }))
+    },
   )
 
   endpoint(app, '/share/index/newOrder', { method: 'GET', fields: fields({ page: page() }) }, ({ page: n }, request) =>

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
 import { fail } from '../errors'
-import { fenOf, yuanText } from '../lib/money'
+import { fenOf, shortYuanText, yuanText } from '../lib/money'
 import { pageWindow } from '../lib/paging'
 import { startPayment } from '../payments'
 import { looksLogEntryOf } from '../records/wallet'
@@ -21,7 +21,7 @@ export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
     return {
       looks_num: member.looks_num,
       rule: settings.looksRule(),
-      recharge_min: yuanText(settings.looksMinFen()),
+      recharge_min: shortYuanText(settings.looksMinFen()),
       recharge_rate: settings.looksRate(),
     }
   })
@@ -35,7 +35,7 @@ export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
       const amountFen = fenOf(String(amount))
       if (amountFen === null) throw fail('请输入正确的充值金额')
       const minFen = settings.looksMinFen()
-      if (amountFen < minFen || amountFen === 0) throw fail(`最低充值金额${yuanText(Math.max(minFen, 1))}元`)
+      if (amountFen < minFen || amountFen === 0) throw fail(`最低充值金额${shortYuanText(Math.max(minFen, 1))}元`)
       const credits = creditsFor(yuanText(amountFen), settings.looksRate()) ?? 0
       if (credits < 1) throw fail('充值金额过低，无法获得查看次数')
       const payload: LooksPayload = { credits }

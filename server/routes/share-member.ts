@@ -5,6 +5,7 @@ import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
 import { withMsg } from '../envelope'
 import { fail } from '../errors'
+import { pictureBase, pictureUrl } from '../records/picture-url'
 import { userInfoOf } from '../records/user-info'
 import { companyInfoOf, deleteMember, setCompanyField, setProfileField } from '../repos/member-account'
 import { getConfig } from '../repos/configs'
@@ -18,13 +19,12 @@ const COMPANY_FIELD_MAX: Record<keyof CompanyInfo, number> = { company: 100, add
 export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
   endpoint(app, '/share/member/userInfo', { method: 'GET', fields: fields({}) }, (_fields, request) => {
     const member = requireMember(request)
-    return userInfoOf(app.db, member, app.clock())
+    const info = userInfoOf(app.db, member, app.clock())
+    return { ...info, avatar: info.avatar && pictureUrl(pictureBase(request), info.avatar) }
   })
 
   // The account's own data: profile, company data, contact channels, mobile binding, log-off.
-  endpoint(app, '/share/member/info', { method: 'GET', fields: fields({}) }, (_fields, request) =>
-    companyInfoOf(requireMember(request)),
-  )
+  endpoint(app, '/share/member/info', { method: 'GET', fields: fields({}) }, (_fields, request) => companyInfoOf(requireMember(request)))
 
   endpoint(
     app,

@@ -2,7 +2,9 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { ReleaseFields } from '../../contract/areas/publish'
-import type { ListingDetail } from '../../contract/records'
+import type { Page } from '../../contract/envelope'
+import type { ListingDetail, ListingRow } from '../../contract/records'
+import { passListing } from '../review'
 import { CATEGORY_IDS } from '../db/seed/categories'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { mediaDirs } from '../media/store'
@@ -38,8 +40,7 @@ const ORDER: ReleaseFields = {
 
 const release = (service: TestService, token: string, body: Partial<ReleaseFields>) =>
   service.call<{ id: number }>('POST', '/share/order/release', { token, body: { ...ORDER, ...body } })
-const count = (service: TestService) =>
-  (service.app.db.prepare('SELECT COUNT(*) AS n FROM listings').get() as { n: number }).n
+const count = (service: TestService) => (service.app.db.prepare('SELECT COUNT(*) AS n FROM listings').get() as { n: number }).n
 
 describe('/share/order/release', () => {
   test('should store an order under review, owned by the caller, unpinned, with its first picture as cover', async () => {
@@ -51,7 +52,13 @@ describe('/share/order/release', () => {
     expect(stored).toMatchObject({ status: 'audit', user_id: DEMO_MEMBER_IDS.buyer, top_switch: 0, show_image: full, num: '2.50' })
     expect(categoryIdsOf(service.app.db, reply.data.id)).toEqual([CATEGORY_IDS.order.fasteners, CATEGORY_IDS.order.tools])
     const detail = await service.call<ListingDetail>('GET', '/share/order/info', { token, query: { iron_order_id: String(reply.data.id) } })
-    expect(detail.data).toMatchObject({ title: ORDER.title, unit: '件', note: '', expire_time: '2025-03-01', navbar_title: ['紧固件', '五金工具'] })
+    expect(detail.data).toMatchObject({
+      title: ORDER.title,
+      unit: '件',
+      note: '',
+      expire_time: '2025-03-01',
+      navbar_title: ['紧固件', '五金工具'],
+    })
   })
 
   test('should file a source factory under its order category too', async () => {
@@ -60,6 +67,16 @@ describe('/share/order/release', () => {
     const reply = await release(service, token, { type: 'task', navbar_ids: `${F.casting},${F.moulds}` })
     expect(reply.code).toBe(1)
     expect(categoryIdsOf(service.app.db, reply.data.id)).toEqual([CATEGORY_IDS.order.valves, F.moulds, F.casting])
+  })
+
+  test('a passed source factory shows on the category page of its order category', async () => {
+    const { service, token } = await setUp()
+    const reply = await release(service, token, { type: 'task', navbar_ids: String(CATEGORY_IDS.factory.locks) })
+    passListing(service.app.db, reply.data.id, service.app.clock())
+    const page = await service.call<Page<ListingRow>>('GET', '/share/index/order', {
+      query: { order_type: 'task', navbar_id: String(CATEGORY_IDS.order.locks), page: '1' },
+    })
+    expect(page.data.data.map((row) => row.id)).toContain(reply.data.id)
   })
 
   test('should need a signed-in member', async () => {

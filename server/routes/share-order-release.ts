@@ -9,8 +9,20 @@ import { createListing } from '../repos/listings'
 import { fields, oneOf, text, type JsonSchema } from '../schema'
 
 const TEXT_FIELDS = [
-  'title', 'province', 'city', 'county', 'navbar_ids', 'material', 'num', 'unit', 'expire_time', 'note', 'images',
-  'company', 'mobile', 'head',
+  'title',
+  'province',
+  'city',
+  'county',
+  'navbar_ids',
+  'material',
+  'num',
+  'unit',
+  'expire_time',
+  'note',
+  'images',
+  'company',
+  'mobile',
+  'head',
 ] as const
 
 // Lengths are checked by the release rules, with their own messages; the schema only bounds what is read.

@@ -8,11 +8,18 @@ const PUBLIC = "status IN ('passed', 'no_accept', 'accept')"
 
 describe('the search', () => {
   test.each([
-    ['a keyword in titles', { search_type: 'order', keyword: '轴承' }, "type = 'order' AND (title LIKE '%轴承%' OR material LIKE '%轴承%')"],
+    [
+      'a keyword in titles',
+      { search_type: 'order', keyword: '轴承' },
+      "type = 'order' AND (title LIKE '%轴承%' OR material LIKE '%轴承%')",
+    ],
     ['a keyword found only in the material', { search_type: 'order', keyword: 'GCr15' }, "type = 'order' AND material LIKE '%GCr15%'"],
     ['a province', { search_type: 'check', province: '浙江省' }, "type = 'check' AND province = '浙江省'"],
-    ['a full region', { search_type: 'order', province: '广东省', city: '佛山市', county: '顺德区' },
-      "type = 'order' AND province = '广东省' AND city = '佛山市' AND county = '顺德区'"],
+    [
+      'a full region',
+      { search_type: 'order', province: '广东省', city: '佛山市', county: '顺德区' },
+      "type = 'order' AND province = '广东省' AND city = '佛山市' AND county = '顺德区'",
+    ],
     ['empty texts, which filter nothing', { search_type: 'task', keyword: '', province: '', city: '', county: '' }, "type = 'task'"],
     ['no filter at all', { search_type: 'task' }, "type = 'task'"],
   ])('should find by %s, only public listings', async (_case, query, where) => {

@@ -4,6 +4,7 @@ import type { ListingContact, ListingDetail, ViewerQuote } from '../../contract/
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { ORDER_DETAIL_TITLES } from '../db/seed/order-detail'
 import { MSG } from '../errors'
+import { writeNotedViews } from '../repos/listing-views'
 import { findListing } from '../repos/listings'
 import { findMember } from '../repos/members'
 import { setViewCredits } from '../repos/view-credits'
@@ -93,7 +94,13 @@ describe('who sees a listing', () => {
   test('should count each viewer once, the owner never', async () => {
     const { service, tokens } = await setUp()
     const listing = addListing(service.app.db, service.app.clock(), 'order', 'passed')
-    for (const token of [tokens.supplier, tokens.supplier, tokens.buyer, tokens.vip, undefined]) await info(service, listing.id, token)
+    const shown = []
+    for (const token of [tokens.supplier, tokens.supplier, tokens.buyer, tokens.vip, undefined]) {
+      shown.push((await info(service, listing.id, token)).data.view_users_num)
+    }
+    // Each viewer sees the count with the views so far, also before their batch is written.
+    expect(shown).toEqual([1, 1, 1, 2, 2])
+    writeNotedViews(service.app.db)
     expect(findListing(service.app.db, listing.id)?.view_users_num).toBe(2)
   })
 
@@ -152,7 +159,11 @@ describe('quotes', () => {
     const { service, tokens, id } = await setUp()
     await quote(service, id('quoted'), tokens.supplier, '3.2')
     const prices = (await info(service, id('quoted'), tokens.buyer)).data.quote_list?.map((q) => [q.user.username, q.price])
-    expect(prices).toEqual([['李文斌', '3.20'], ['王海涛', '3.65'], ['张伟', '4.12']])
+    expect(prices).toEqual([
+      ['李文斌', '3.20'],
+      ['王海涛', '3.65'],
+      ['张伟', '4.12'],
+    ])
   })
 
   test.each([

@@ -7,10 +7,11 @@ import { withMsg } from '../envelope'
 import { fail, MSG } from '../errors'
 import { fenOf } from '../lib/money'
 import { canView, isOwner } from '../listing-access'
-import { contactOf, listingDetailOf, viewerQuoteOf } from '../records/listing-detail'
+import { contactOf, listingDetailOf, viewerQuoteOf, withFullPictures } from '../records/listing-detail'
+import { pictureBase } from '../records/picture-url'
 import { isVip } from '../records/user-info'
 import { isCollected, toggleCollect } from '../repos/collects'
-import { recordView } from '../repos/listing-views'
+import { noteView, waitingViewsOf } from '../repos/listing-views'
 import { findListing, type StoredListing } from '../repos/listings'
 import { recordLook } from '../repos/looks'
 import { saveQuote } from '../repos/quotes'
@@ -43,8 +44,9 @@ export const shareOrderRoutes: FastifyPluginAsync = async (app) => {
     const listing = listingOf(app.db, Number(input.iron_order_id))
     if (!canView(app.db, listing, viewer?.id ?? null)) throw fail(ORDER_MSG.hidden)
     const now = app.clock()
-    if (viewer && !isOwner(listing, viewer.id)) recordView(app.db, listing.id, viewer.id, now)
-    return listingDetailOf(app.db, findListing(app.db, listing.id) ?? listing, viewer, now)
+    if (viewer && !isOwner(listing, viewer.id)) noteView(app.db, listing.id, viewer.id, now)
+    const views = listing.view_users_num + waitingViewsOf(app.db, listing.id)
+    return withFullPictures(listingDetailOf(app.db, { ...listing, view_users_num: views }, viewer, now), pictureBase(request))
   })
 
   endpoint(app, '/share/order/collect', { method: 'POST', fields: listingFields }, (input, request) => {

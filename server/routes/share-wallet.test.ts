@@ -103,7 +103,7 @@ describe('the balance recharge', () => {
   test('should credit the level value once however often the payment is confirmed', async () => {
     const { service, as, balance } = await walletService()
     const config = (await as(supplier).get<RechargeConfig>('/share/wallet/rechargeConfig')).data
-    expect(config.level.map((l) => l.key)).toEqual(['100.00', '500.00', '1000.00'])
+    expect(config.level.map((l) => l.key)).toEqual(['100', '500', '1000'])
     expect(await as(supplier).post('/share/wallet/recharge', { pay_type: 'wechat', platform: 'app', level_key: '7' })).toMatchObject({
       code: 0,
       msg: '充值档位不存在',
@@ -121,8 +121,8 @@ describe('view credits', () => {
   test('should grant floor(amount × rate) credits, charge the balance at once, and list the purchase', async () => {
     const { as, balance } = await walletService()
     const info = (await as(supplier).get<LooksInformation>('/share/looks/information')).data
-    expect(info).toMatchObject({ looks_num: 3, recharge_min: '10.00', recharge_rate: '2' })
-    for (const [amount, msg] of [['9.99', '最低充值金额10.00元'], ['abc', '请输入正确的充值金额']]) {
+    expect(info).toMatchObject({ looks_num: 3, recharge_min: '10', recharge_rate: '2' })
+    for (const [amount, msg] of [['9.99', '最低充值金额10元'], ['abc', '请输入正确的充值金额']]) {
       expect(await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount })).toMatchObject({ code: 0, msg })
     }
     expect((await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount: '15.25' })).code).toBe(1)

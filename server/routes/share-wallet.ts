@@ -4,7 +4,7 @@ import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
 import { withMsg } from '../envelope'
 import { fail } from '../errors'
-import { fenOf, yuanText } from '../lib/money'
+import { fenOf, shortYuanText, yuanText } from '../lib/money'
 import { pageWindow } from '../lib/paging'
 import { startPayment } from '../payments'
 import { moneyLogEntryOf, withdrawalEntryOf } from '../records/wallet'
@@ -68,7 +68,7 @@ export const shareWalletRoutes: FastifyPluginAsync = async (app) => {
   )
 
   endpoint(app, '/share/wallet/rechargeConfig', { method: 'GET', fields: fields({}) }, () => ({
-    level: settings.rechargeLevels().map((level): RechargeLevel => ({ key: yuanText(level.keyFen), val: yuanText(level.valFen) })),
+    level: settings.rechargeLevels().map((level): RechargeLevel => ({ key: shortYuanText(level.keyFen), val: shortYuanText(level.valFen) })),
     rule: settings.rechargeRule(),
   }))
 

@@ -6,14 +6,9 @@ import { fields, filledText } from '../schema'
 
 /** /shop.index/...: configuration values the client reads at start. */
 export const shopIndexRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(
-    app,
-    '/shop.index/getConfigsByName',
-    { method: 'POST', fields: fields({ name: filledText(64) }, ['name']) },
-    ({ name }) => {
-      const value = getConfig(app.db, name)
-      if (value === null) throw fail('配置项不存在')
-      return value
-    },
-  )
+  endpoint(app, '/shop.index/getConfigsByName', { method: 'POST', fields: fields({ name: filledText(64) }, ['name']) }, ({ name }) => {
+    const value = getConfig(app.db, name)
+    if (value === null) throw fail('配置项不存在')
+    return value
+  })
 }

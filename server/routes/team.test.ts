@@ -6,7 +6,6 @@ import { THIRD_LEVEL_OPENID } from '../db/seed/community'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { BIND_MSG } from '../invitation'
 import { createMember, findMember, findMemberByOpenid } from '../repos/members'
-import { mayViewTeamMember } from '../repos/team'
 import { testService, type TestService } from '../test/service'
 
 const { buyer, supplier, vipSupplier } = DEMO_MEMBER_IDS
@@ -85,22 +84,33 @@ describe('the team lists', () => {
       ['张伟', []],
     ] as const) {
       const found = (await list<TeamMember>(service, '/share/member/indirectlog', { page: 1, keyword })).data
-      expect(found.data.map((m) => m.id), keyword).toEqual(ids)
+      expect(
+        found.data.map((m) => m.id),
+        keyword,
+      ).toEqual(ids)
     }
     const friends = (await list<DirectFriend>(service, '/share/member/inviteLog', { page: 1, keyword: '' })).data
     expect(friends.data[0].createtime).toBeGreaterThan(1_000_000_000)
     expect(String(friends.data[0].createtime)).toHaveLength(10)
   })
 
-  test('should let a member see his own records and his team members\', nobody else\'s', async () => {
+  test('should refuse a member\'s money log to anyone outside his upline of two', async () => {
     const service = await testService()
-    const db = service.app.db
-    const third = findMemberByOpenid(db, THIRD_LEVEL_OPENID)!.id
-    expect([DIRECT, INDIRECT, vipSupplier].map((m) => mayViewTeamMember(db, vipSupplier, m))).toEqual([true, true, true])
-    expect([third, buyer, supplier].map((m) => mayViewTeamMember(db, vipSupplier, m))).toEqual([false, false, false])
-    // Upwards is no team: a member may not look at his inviter's records.
-    expect(mayViewTeamMember(db, DIRECT, vipSupplier)).toBe(false)
-    expect(mayViewTeamMember(db, DIRECT, third)).toBe(true)
+    const third = findMemberByOpenid(service.app.db, THIRD_LEVEL_OPENID)!.id
+    const log = (caller: number, memberId: number) =>
+      service.call('POST', '/share/wallet/moneyLog', {
+        token: service.signIn(caller),
+        body: { user_id: String(memberId), start_time: '', end_time: '', page: 1 },
+      })
+    // The third level belongs to his inviter's inviter (张伟), not to the VIP supplier above them.
+    for (const [caller, memberId, code] of [
+      [vipSupplier, third, 0],
+      [DIRECT, third, 1],
+      [INDIRECT, third, 1],
+      [third, INDIRECT, 0],
+    ] as const) {
+      expect(await log(caller, memberId), `${caller} → ${memberId}`).toMatchObject(code ? { code: 1 } : { code: 0, msg: '无权查看该成员' })
+    }
   })
 })
 

@@ -1,15 +1,38 @@
 /** /basic/upload (pictures) and /common/upload (videos): one file in the multipart field "file", signed-in only. */
+import { rm } from 'node:fs/promises'
+import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireMember } from '../auth'
 import { endpoint } from '../endpoint'
 import { receiveUpload, UPLOAD_KINDS, type UploadKind } from '../media/receive'
 import { mediaDirs } from '../media/store'
+import { fail } from '../errors'
+import { logUpload, uploadsSince } from '../repos/upload-log'
 
 /** The address the image storage is reached at: the configured public address, else the one this request used. */
 function publicBase(request: FastifyRequest): string {
   return request.server.appOptions.publicUrl ?? `${request.protocol}://${request.host}`
 }
+
+const UPLOAD_PATHS = ['/api/basic/upload', '/api/common/upload']
+/** Whether a request address is one of the uploads, whose bodies are far larger than any other. */
+export function isUploadUrl(url: string): boolean {
+  return UPLOAD_PATHS.some((path) => url === path || url.startsWith(`${path}?`))
+}
+export const MAX_UPLOAD_BYTES = Math.max(UPLOAD_KINDS.picture.maxBytes, UPLOAD_KINDS.video.maxBytes)
+
+/** Per member: at most this many files in ten minutes ... */
+export const UPLOADS_PER_WINDOW = 60
+const UPLOAD_WINDOW_MS = 10 * 60 * 1000
+/** ... and this many bytes a day. */
+export const UPLOAD_DAILY_BYTES = 500 * 1024 * 1024
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export const UPLOAD_MSG = {
+  tooOften: '上传过于频繁，请稍后再试',
+  dailyVolume: `今日上传量已达上限（${UPLOAD_DAILY_BYTES / 1024 / 1024}MB），请明天再试`,
+} as const
 
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, {
@@ -19,8 +42,18 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const dirs = mediaDirs(app.appOptions)
 
   async function store(request: FastifyRequest, kind: UploadKind) {
-    requireMember(request)
-    const name = await receiveUpload(request, dirs, kind)
+    const member = requireMember(request)
+    const now = app.clock()
+    const used = () => uploadsSince(app.db, member.id, now.getTime() - DAY_MS).bytes
+    if (uploadsSince(app.db, member.id, now.getTime() - UPLOAD_WINDOW_MS).files >= UPLOADS_PER_WINDOW) throw fail(UPLOAD_MSG.tooOften)
+    if (used() >= UPLOAD_DAILY_BYTES) throw fail(UPLOAD_MSG.dailyVolume)
+    const { name, bytes } = await receiveUpload(request, dirs, kind)
+    // Checked again with this file: uploads of one member may run side by side.
+    if (used() + bytes > UPLOAD_DAILY_BYTES) {
+      await rm(join(dirs.uploads, name), { force: true })
+      throw fail(UPLOAD_MSG.dailyVolume)
+    }
+    logUpload(app.db, member.id, bytes, now)
     const url = `/oss/${name}`
     return { url, fullurl: publicBase(request) + url }
   }

@@ -8,11 +8,8 @@ import { fields, filledText } from '../schema'
 
 /** /wx/login/...: signing in with a WeChat authorisation code, and the new account's public profile. */
 export const wxLoginRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(
-    app,
-    '/wx/login/login',
-    { method: 'POST', fields: fields({ code: filledText(128) }, ['code']) },
-    ({ code }) => withMsg({ userinfo: signInWithWechat(app.db, code, app.clock()) }, '登录成功'),
+  endpoint(app, '/wx/login/login', { method: 'POST', fields: fields({ code: filledText(128) }, ['code']) }, ({ code }) =>
+    withMsg({ userinfo: signInWithWechat(app.db, code, app.clock()) }, '登录成功'),
   )
 
   endpoint(

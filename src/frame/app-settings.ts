@@ -39,7 +39,12 @@ export const TAB_BAR = {
   list: [
     { pagePath: 'pages/tabbar/index', text: '首页', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/indexS.png' },
     { pagePath: 'pages/tabbar/order', text: '订单中心', iconPath: 'static/tabbar/order.png', selectedIconPath: 'static/tabbar/orderS.png' },
-    { pagePath: 'pages/tabbar/market', text: '供需市场', iconPath: 'static/tabbar/market.png', selectedIconPath: 'static/tabbar/marketS.png' },
+    {
+      pagePath: 'pages/tabbar/market',
+      text: '供需市场',
+      iconPath: 'static/tabbar/market.png',
+      selectedIconPath: 'static/tabbar/marketS.png',
+    },
     { pagePath: 'pages/tabbar/my', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/myS.png' },
   ] satisfies TabItem[],
 } as const

@@ -42,9 +42,15 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('cleanFields', () => {
   it.each([
-    [{ a: null, b: undefined, c: 0, d: false, e: '' }, { c: 0, d: false, e: '' }],
+    [
+      { a: null, b: undefined, c: 0, d: false, e: '' },
+      { c: 0, d: false, e: '' },
+    ],
     [undefined, {}],
-    [{ page: 2, id: '7' }, { page: 2, id: '7' }],
+    [
+      { page: 2, id: '7' },
+      { page: 2, id: '7' },
+    ],
   ])('cleans %j to %j', (input, expected) => {
     expect(cleanFields(input)).toEqual(expected)
   })
@@ -104,13 +110,16 @@ describe('post', () => {
     else expect(deps.toast).not.toHaveBeenCalled()
   })
 
-  it.each(['post', 'get'] as const)('%s resolves with a failure envelope and shows the crowd message on a transport failure', async (method) => {
-    const { http, net, deps } = setup()
-    const result = method === 'post' ? http.post('/share/member/logOff') : http.get('/share/member/userInfo')
-    net.sent[0].reject({ errMsg: 'request:fail timeout' })
-    await expect(result).resolves.toEqual({ code: CODE_NO_REPLY, msg: '当前访问人数过多，请稍后重试', data: null })
-    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '当前访问人数过多，请稍后重试' }))
-  })
+  it.each(['post', 'get'] as const)(
+    '%s resolves with a failure envelope and shows the crowd message on a transport failure',
+    async (method) => {
+      const { http, net, deps } = setup()
+      const result = method === 'post' ? http.post('/share/member/logOff') : http.get('/share/member/userInfo')
+      net.sent[0].reject({ errMsg: 'request:fail timeout' })
+      await expect(result).resolves.toEqual({ code: CODE_NO_REPLY, msg: '当前访问人数过多，请稍后重试', data: null })
+      expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '当前访问人数过多，请稍后重试' }))
+    },
+  )
 })
 
 describe('get', () => {

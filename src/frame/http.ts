@@ -22,7 +22,8 @@ export const PREFETCH_KEEP_MS = 10000
 export const CODE_NO_REPLY = -1
 
 /** The fields argument: optional where the endpoint takes no required field. */
-export type FieldsArg<P extends GetPath | PostPath> = Record<never, never> extends RequestOf<P> ? [fields?: RequestOf<P>] : [fields: RequestOf<P>]
+export type FieldsArg<P extends GetPath | PostPath> =
+  Record<never, never> extends RequestOf<P> ? [fields?: RequestOf<P>] : [fields: RequestOf<P>]
 
 /** The reply's data when it is a success that carries some; null for a failure or a success without data. */
 export function recordOf<T>(reply: Envelope<T> | null | undefined): NonNullable<T> | null {

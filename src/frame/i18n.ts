@@ -5,21 +5,48 @@
 export type Locale = 'en' | 'zh-Hans' | 'zh-Hant'
 export const FALLBACK_LOCALE: Locale = 'zh-Hans'
 
-const KEYS = ['tabbar.home', 'tabbar.my', 'tabbar.login', '登录', 'locale.auto', 'locale.en', 'locale.zh-hans', 'locale.zh-hant'] as const
-export type MessageKey = (typeof KEYS)[number]
+export const MESSAGE_KEYS = [
+  'tabbar.home',
+  'tabbar.my',
+  'tabbar.login',
+  '登录',
+  'locale.auto',
+  'locale.en',
+  'locale.zh-hans',
+  'locale.zh-hant',
+] as const
+export type MessageKey = (typeof MESSAGE_KEYS)[number]
 
 export const MESSAGES: Record<Locale, Record<MessageKey, string>> = {
   en: {
-    'tabbar.home': 'home', 'tabbar.my': 'my', 'tabbar.login': 'login', 登录: 'login',
-    'locale.auto': 'System', 'locale.en': 'English', 'locale.zh-hans': '简体中文', 'locale.zh-hant': '繁体中文',
+    'tabbar.home': 'home',
+    'tabbar.my': 'my',
+    'tabbar.login': 'login',
+    登录: 'login',
+    'locale.auto': 'System',
+    'locale.en': 'English',
+    'locale.zh-hans': '简体中文',
+    'locale.zh-hant': '繁体中文',
   },
   'zh-Hans': {
-    'tabbar.home': '首页', 'tabbar.my': '我的', 'tabbar.login': '登录', 登录: '登录',
-    'locale.auto': '系统', 'locale.en': 'English', 'locale.zh-hans': '简体中文', 'locale.zh-hant': '繁体中文',
+    'tabbar.home': '首页',
+    'tabbar.my': '我的',
+    'tabbar.login': '登录',
+    登录: '登录',
+    'locale.auto': '系统',
+    'locale.en': 'English',
+    'locale.zh-hans': '简体中文',
+    'locale.zh-hant': '繁体中文',
   },
   'zh-Hant': {
-    'tabbar.home': '首頁', 'tabbar.my': '我的', 'tabbar.login': '登錄', 登录: '登录',
-    'locale.auto': '系統', 'locale.en': 'English', 'locale.zh-hans': '简体中文', 'locale.zh-hant': '繁體中文',
+    'tabbar.home': '首頁',
+    'tabbar.my': '我的',
+    'tabbar.login': '登錄',
+    登录: '登录',
+    'locale.auto': '系統',
+    'locale.en': 'English',
+    'locale.zh-hans': '简体中文',
+    'locale.zh-hant': '繁體中文',
   },
 }
 

@@ -15,9 +15,15 @@ beforeEach(() => {
   resetStack()
   history = {
     calls: [],
-    push(url, d) { this.calls.push(`push ${url} ${d}`) },
-    replace(url, d) { this.calls.push(`replace ${url} ${d}`) },
-    go(n) { this.calls.push(`go ${n}`) },
+    push(url, d) {
+      this.calls.push(`push ${url} ${d}`)
+    },
+    replace(url, d) {
+      this.calls.push(`replace ${url} ${d}`)
+    },
+    go(n) {
+      this.calls.push(`go ${n}`)
+    },
   }
   useHistory(history)
   switchTab('/pages/tabbar/index')

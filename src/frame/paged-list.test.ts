@@ -6,13 +6,15 @@ import { createPagedList, usePagedList } from './paged-list'
 function fakeService(count: number) {
   const calls: { method: string; path: string; fields: Record<string, unknown> }[] = []
   let override: ((page: number) => Envelope | Promise<Envelope>) | null = null
-  const answer = (method: string) => async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ method, path, fields })
-    const page = Number(fields.page)
-    if (override) return override(page)
-    const items = Array.from({ length: count }, (_, i) => ({ id: i + 1 })).slice((page - 1) * 10, page * 10)
-    return { code: 1, msg: '', data: { data: items, total: count } }
-  }
+  const answer =
+    (method: string) =>
+    async (path: string, fields: Record<string, unknown> = {}) => {
+      calls.push({ method, path, fields })
+      const page = Number(fields.page)
+      if (override) return override(page)
+      const items = Array.from({ length: count }, (_, i) => ({ id: i + 1 })).slice((page - 1) * 10, page * 10)
+      return { code: 1, msg: '', data: { data: items, total: count } }
+    }
   return {
     calls,
     http: { get: answer('get'), post: answer('post') },
@@ -29,7 +31,10 @@ const ORDERS = { listUrl: '/share/index/order', listMethods: 'get', listParam: {
 describe('paged list', () => {
   it('pages 25 items by 10 and stops at the end', async () => {
     const svc = fakeService(25)
-    const { state, getList, reachBottom } = createPagedList({ ...ORDERS, listParam: { order_type: 'order', navbar_id: 0 } }, { http: svc.http })
+    const { state, getList, reachBottom } = createPagedList(
+      { ...ORDERS, listParam: { order_type: 'order', navbar_id: 0 } },
+      { http: svc.http },
+    )
     await getList(1)
     expect([state.list.length, state.status]).toEqual([10, 'loadmore'])
     reachBottom()
@@ -72,8 +77,13 @@ describe('paged list', () => {
   it('drops a late page of a filter the screen has left, but appends a late page of the same list', async () => {
     const svc = fakeService(30)
     const pending: (() => void)[] = []
-    svc.answerWith((page) => new Promise((r) => pending.push(() => r({ code: 1, msg: '', data: { data: [{ id: `p${page}` }], total: 30 } }))))
-    const { state, getList } = createPagedList<'/share/index/order', { id: string }>({ ...ORDERS, listParam: { order_type: 'order', navbar_id: 1 } }, { http: svc.http })
+    svc.answerWith(
+      (page) => new Promise((r) => pending.push(() => r({ code: 1, msg: '', data: { data: [{ id: `p${page}` }], total: 30 } }))),
+    )
+    const { state, getList } = createPagedList<'/share/index/order', { id: string }>(
+      { ...ORDERS, listParam: { order_type: 'order', navbar_id: 1 } },
+      { http: svc.http },
+    )
     const late = getList(3)
     state.listParam = { order_type: 'order', navbar_id: 2 }
     const fresh = getList(1)
@@ -172,7 +182,10 @@ describe('paged list', () => {
     const svc = fakeService(0)
     // A new entry arrived between the pages: page 2 starts with the last row of page 1.
     svc.answerWith((page) => ({ code: 1, msg: '', data: { data: page === 1 ? [{ id: 3 }, { id: 2 }] : [{ id: 2 }, { id: 1 }], total: 4 } }))
-    const { state, getList } = createPagedList({ listUrl: '/share/member/invitelog', listMethods: 'post', rowKey: (row: { id: number }) => row.id }, { http: svc.http })
+    const { state, getList } = createPagedList(
+      { listUrl: '/share/member/invitelog', listMethods: 'post', rowKey: (row: { id: number }) => row.id },
+      { http: svc.http },
+    )
     await getList(1)
     await getList(2)
     expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])

@@ -26,7 +26,8 @@ export const DEFAULT_FOOTER: FooterTexts = { loading: '加载中', loadmore: '�
 export type ListParam<P extends ListPath> = Omit<RequestOf<P>, 'page'>
 
 type MethodOption<P extends ListPath> = Endpoints[P]['method'] extends 'GET' ? { listMethods: 'get' } : { listMethods?: 'post' }
-type ParamOption<P extends ListPath> = Record<never, never> extends ListParam<P> ? { listParam?: ListParam<P> } : { listParam: ListParam<P> }
+type ParamOption<P extends ListPath> =
+  Record<never, never> extends ListParam<P> ? { listParam?: ListParam<P> } : { listParam: ListParam<P> }
 
 export type PagedListOptions<P extends ListPath> = ListSettings & { listUrl: P } & MethodOption<P> & ParamOption<P>
 

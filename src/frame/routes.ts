@@ -94,7 +94,12 @@ export function routeUrl(path: RoutePath, query: Record<string, QueryValue> = {}
 }
 
 /** The four tabs, in the tab bar's order. */
-export const TAB_PATHS = ['/pages/tabbar/index', '/pages/tabbar/order', '/pages/tabbar/market', '/pages/tabbar/my'] as const satisfies readonly RoutePath[]
+export const TAB_PATHS = [
+  '/pages/tabbar/index',
+  '/pages/tabbar/order',
+  '/pages/tabbar/market',
+  '/pages/tabbar/my',
+] as const satisfies readonly RoutePath[]
 
 /** The search result keeps the window's default bar colours instead of the system white. */
 const DEFAULT_COLOURED = new Set<string>(['/pages/index/searchResult'] satisfies RoutePath[])

@@ -4,20 +4,42 @@
  * wrong — it must show "当前访问人数过多，请稍后重试" also when the network is gone. Calls made before it has
  * arrived wait for it, in order.
  */
+import { whenAnswering } from './network'
+
 type VantToast = typeof import('./vant-toast')
 
 let toastModule: Promise<VantToast> | null = null
 
-function withToast(use: (vant: VantToast) => void): void {
-  toastModule ??= import('./vant-toast')
-  toastModule.then(use, (err: unknown) => {
-    toastModule = null // tried again by the next call
-    console.error('toast unavailable', err)
+/**
+ * Vant's toast chunk. When it cannot be fetched (offline), it is fetched again once the app's origin answers, with
+ * the style sheets that failed beside it; calls made meanwhile wait and then show.
+ */
+function loadToast(): Promise<VantToast> {
+  toastModule ??= import('./vant-toast').catch(async () => {
+    await whenAnswering(location.href)
+    refetchFailedStyles()
+    toastModule = null
+    return loadToast()
   })
+  return toastModule
+}
+
+function withToast(use: (vant: VantToast) => void): void {
+  void loadToast().then(use)
 }
 
 export function preloadFeedback(): void {
-  withToast(() => {})
+  void loadToast()
+}
+
+/**
+ * Fetches again every style sheet whose link failed. The bundler asks for each sheet once, so importing a chunk
+ * again would not; a fresh copy of the link does.
+ */
+export function refetchFailedStyles(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.sheet) link.replaceWith(link.cloneNode())
+  }
 }
 
 export interface ToastOptions {
@@ -34,6 +56,12 @@ export interface Feedback {
   hideLoading(): void
 }
 
+/**
+ * Attributes handed through to the toast's element. Vant draws a toast as a dialog with no name; a toast is a
+ * status message that screen readers announce, and takes no focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as object
+
 export const feedback: Feedback = {
   toast({ message, duration, icon = 'none', position = 'middle' }) {
     withToast(({ showToast }) =>
@@ -43,23 +71,14 @@ export const feedback: Feedback = {
         position,
         type: icon === 'none' ? 'text' : icon,
         wordBreak: 'break-word',
+        ...STATUS,
       }),
     )
   },
   showLoading(message) {
-    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true }))
+    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true, ...STATUS }))
   },
   hideLoading() {
     withToast(({ closeToast }) => closeToast())
   },
-}
-
-/**
- * Fetches again every style sheet whose link failed (a screen's CSS asked for while the network was down). The
- * bundler asks for each sheet once, so importing a chunk again would not; a fresh copy of the link does.
- */
-export function refetchFailedStyles(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    if (!link.sheet) link.replaceWith(link.cloneNode())
-  }
 }

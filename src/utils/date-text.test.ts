@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayText, localDateText, sameDayYearsLater } from './date-text'
+import { dayText, localDateText, sameDayYearsLater, slashDate } from './date-text'
 
 describe('localDateText', () => {
   it.each([
@@ -18,6 +18,17 @@ describe('sameDayYearsLater', () => {
     [new Date(2024, 1, 29), '2025-02-28', 1],
   ])('%s gives %s', (date, text, years = 100) => {
     expect(localDateText(sameDayYearsLater(date, years))).toBe(text)
+  })
+})
+
+describe('slashDate', () => {
+  it.each([
+    ['2025-02-27 15:10:00', '2025/02/27'],
+    ['2025-02-27', '2025/02/27'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j reads %j', (time, text) => {
+    expect(slashDate(time)).toBe(text)
   })
 })
 

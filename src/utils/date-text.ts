@@ -17,6 +17,12 @@ export function sameDayYearsLater(date: Date, years: number): Date {
   return later
 }
 
+/** "yyyy/mm/dd" of a service time ("2025-02-27 15:10:00"); the text itself when it holds no date. */
+export function slashDate(time: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(time ?? '')
+  return match ? `${match[1]}/${match[2]}/${match[3]}` : (time ?? '')
+}
+
 /**
  * "yyyy-mm-dd" of a time the service sent: ten digits are Unix seconds, thirteen milliseconds (the phone's own
  * day); a time text ("2025-03-01 10:30:00") keeps its date part. Anything else shows as it came.

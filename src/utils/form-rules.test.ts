@@ -29,32 +29,61 @@ describe('passes', () => {
   })
 
   it('runs the checks in the order given', () => {
-    expect(firstFailure([{ value: '', message: 'b' }, { value: '', message: 'a' }])?.message).toBe('b')
+    expect(
+      firstFailure([
+        { value: '', message: 'b' },
+        { value: '', message: 'a' },
+      ])?.message,
+    ).toBe('b')
   })
 })
 
 describe('rules', () => {
   it.each([
-    ['', false], [null, false], [undefined, false], [[], false],
-    [' ', true], [0, true], [false, true], ['a', true], [[1], true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [' ', true],
+    [0, true],
+    [false, true],
+    ['a', true],
+    [[1], true],
   ])('filled(%j) is %s', (value, ok) => {
     expect(filled(value)).toBe(ok)
   })
 
   it.each([
-    ['12', true], ['0', true], ['12.5', true], ['12.50', true],
-    ['abc', false], ['12.', false], ['.5', false], ['12.345', false], ['-1', false], ['1e3', false], ['', false], [12, false],
+    ['12', true],
+    ['0', true],
+    ['12.5', true],
+    ['12.50', true],
+    ['abc', false],
+    ['12.', false],
+    ['.5', false],
+    ['12.345', false],
+    ['-1', false],
+    ['1e3', false],
+    ['', false],
+    [12, false],
   ])('isAmount(%j) is %s', (value, ok) => {
     expect(isAmount(value)).toBe(ok)
   })
 
   it.each([
-    ['abc', ''], ['12', '12'], ['12a.5.67', '12.56'], ['0.125', '0.12'], ['.5', '.5'], ['12.', '12.'], ['-3', '3'], ['１２', ''],
+    ['abc', ''],
+    ['12', '12'],
+    ['12a.5.67', '12.56'],
+    ['0.125', '0.12'],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    ['-3', '3'],
+    ['１２', ''],
   ])('an amount field keeps of %j: %j', (typed, kept) => {
     expect(amountAsTyped(typed)).toBe(kept)
   })
 
-  it('tells the publish forms\' numbers from the text-message numbers', () => {
+  it("tells the publish forms' numbers from the text-message numbers", () => {
     for (const [number, publish, sms] of [
       ['14612345678', true, false],
       ['17112345678', true, false],

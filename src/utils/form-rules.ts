@@ -7,6 +7,7 @@
  *     { value: code.value, message: '请输入验证码' },        // no rule: the field must be filled
  *   ])) return
  */
+import { PUBLISH_MOBILE_PATTERN } from '../../contract/areas/publish'
 import { feedback } from '../platform/ui'
 
 export type Rule = (value: unknown) => boolean
@@ -32,8 +33,8 @@ const matching =
   (value) =>
     typeof value === 'string' && pattern.test(value)
 
-/** The mobile-number rule of the publish forms: eleven digits on the mainland prefixes. */
-export const PUBLISH_MOBILE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+/** The mobile-number rule of the publish forms: eleven digits on the mainland prefixes (the service checks it too). */
+export const PUBLISH_MOBILE = PUBLISH_MOBILE_PATTERN
 export const PUBLISH_MOBILE_MESSAGE = '请输入正确的电话'
 export const isPublishMobile = matching(PUBLISH_MOBILE)
 

@@ -34,7 +34,9 @@ describe('ossPicture', () => {
   it('offers WebP and PNG at every width, the height kept to the box ratio, the PNG fallback at the middle width', () => {
     const picture = ossPicture(A, 200, 160, [160, 240, 320])!
     expect(picture.webpSrcset).toBe(
-      [160, 240, 320].map((w) => `${A}?x-oss-process=image/auto-orient,1/format,webp/quality,q_75/resize,m_fill,w_${w},h_${w * 0.8} ${w}w`).join(', '),
+      [160, 240, 320]
+        .map((w) => `${A}?x-oss-process=image/auto-orient,1/format,webp/quality,q_75/resize,m_fill,w_${w},h_${w * 0.8} ${w}w`)
+        .join(', '),
     )
     expect(picture.srcset.split(', ')).toHaveLength(3)
     expect(picture.src).toBe(`${A}?x-oss-process=image/auto-orient,1/format,png/resize,m_fill,w_240,h_192`)

@@ -1,7 +1,7 @@
 /** `oss`: the address of a processed picture of the image storage (Alibaba Cloud OSS image-processing parameters). */
 
-/** Resize modes by index. */
-export const OSS_MODES = ['m_lfit', 'm_mfit', 'm_fill', 'm_fixed'] as const
+import { OSS_FIXED_STEPS, OSS_MODES, OSS_PICTURE_STEPS } from '../../contract/oss-plan'
+
 const DEFAULT_MODE = 2
 
 /**
@@ -25,7 +25,7 @@ export function oss(
   if (kind === 'video') return url
   const size = width === 0 ? [`h_${height * scale}`] : height === 0 ? [`w_${width * scale}`] : [`w_${width * scale}`, `h_${height * scale}`]
   const resize = [action, OSS_MODES[mode] ?? OSS_MODES[DEFAULT_MODE], ...size].join(',')
-  return [`${url}?x-oss-process=image`, 'auto-orient,1', 'interlace,1', 'format,png', 'quality,q_90', 'sharpen,50', resize].join('/')
+  return [`${url}?x-oss-process=image`, ...OSS_FIXED_STEPS, resize].join('/')
 }
 
 /** The addresses of one picture at several widths, for `<picture>`: WebP first, PNG where WebP is refused. */
@@ -39,22 +39,14 @@ export interface OssPicture {
 }
 
 /**
- * Quality of the WebP thumbnails: crisp at phone pixel ratios, about a third of the PNG's bytes. No sharpen step:
- * it adds bytes and halos at these sizes.
- */
-const WEBP_QUALITY = 75
-
-/**
  * A picture of the image storage cut to fill a `width` × `height` box (m_fill), made at each of `widths` (px; the
  * height follows the box's ratio), so the browser picks the one for the box's size at the device's pixel ratio.
  * Null for anything that is not a web address (an app picture or a data: picture is shown as it is).
  */
 export function ossPicture(url: string, width: number, height: number, widths: readonly number[]): OssPicture | null {
   if (!/^https?:\/\/./.test(url) || widths.length === 0) return null
-  const at = (format: string, w: number) => {
-    const steps = ['auto-orient,1', `format,${format}`, ...(format === 'webp' ? [`quality,q_${WEBP_QUALITY}`] : [])]
-    return `${url}?x-oss-process=image/${steps.join('/')}/resize,m_fill,w_${w},h_${Math.round((w * height) / width)}`
-  }
-  const set = (format: string) => widths.map((w) => `${at(format, w)} ${w}w`).join(', ')
+  const at = (format: keyof typeof OSS_PICTURE_STEPS, w: number) =>
+    `${url}?x-oss-process=image/${OSS_PICTURE_STEPS[format].join('/')}/resize,m_fill,w_${w},h_${Math.round((w * height) / width)}`
+  const set = (format: keyof typeof OSS_PICTURE_STEPS) => widths.map((w) => `${at(format, w)} ${w}w`).join(', ')
   return { src: at('png', widths[Math.floor((widths.length - 1) / 2)]), srcset: set('png'), webpSrcset: set('webp') }
 }

@@ -9,7 +9,13 @@ vi.mock('../frame/service', () => ({ http: { baseUrl: 'https://svc.example' }, s
 
 const { uploadPicked } = await import('./upload')
 
-const picked = { path: 'blob:https://app/1', file: new File(['x'], 'a.png', { type: 'image/png' }), name: 'a.png', size: 1, type: 'image/png' }
+const picked = {
+  path: 'blob:https://app/1',
+  file: new File(['x'], 'a.png', { type: 'image/png' }),
+  name: 'a.png',
+  size: 1,
+  type: 'image/png',
+}
 const answer = (status: number, body: unknown) =>
   uploadFile.mockReturnValue({ promise: Promise.resolve({ status, data: typeof body === 'string' ? body : JSON.stringify(body) }) })
 
@@ -33,7 +39,11 @@ describe('uploadPicked', () => {
     ['a reply that is no envelope', () => answer(502, '<html>Bad gateway</html>'), '上传失败，请重试'],
     ['success without an address', () => answer(200, { code: 1, msg: '', data: {} }), '上传失败，请重试'],
     ['a failure without a message', () => answer(200, { code: 0, msg: '', data: null }), '上传失败，请重试'],
-    ['a transport failure', () => uploadFile.mockReturnValue({ promise: Promise.reject({ errMsg: 'uploadFile:fail timeout' }) }), '上传失败，请重试'],
+    [
+      'a transport failure',
+      () => uploadFile.mockReturnValue({ promise: Promise.reject({ errMsg: 'uploadFile:fail timeout' }) }),
+      '上传失败，请重试',
+    ],
     ['a refusal the service explains', () => answer(200, { code: 0, msg: '只能上传图片文件', data: null }), '只能上传图片文件'],
   ])('%s: yields null and toasts %j', async (_name, arrange, message) => {
     arrange()

@@ -4,6 +4,7 @@ import { sandbox } from './002_sandbox'
 import { smsCodes } from './003_sms_codes'
 import { orderDetail } from './004_order_detail'
 import { publicLists } from './005_public_lists'
+import { guards } from './006_guards'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
@@ -17,6 +18,7 @@ export const migrations: readonly Migration[] = [
   smsCodes,
   orderDetail,
   publicLists,
+  guards,
   moneyLog,
   myOrders,
   secondHand,

@@ -34,9 +34,16 @@ type Entry = [id: number, title: string, picture?: string]
 
 const bars: Record<CategoryBarType, Entry[]> = {
   1: [
-    [1, '紧固件', 'fasteners'], [2, '五金工具', 'tools'], [3, '阀门管件', 'valves'], [4, '轴承', 'bearings'],
-    [5, '电动工具', 'power-tools'], [6, '锁具', 'locks'], [7, '焊接材料', 'welding'], [8, '劳保用品', 'safety'],
-    [9, '密封件', 'seals'], [10, '建筑五金', 'building'],
+    [1, '紧固件', 'fasteners'],
+    [2, '五金工具', 'tools'],
+    [3, '阀门管件', 'valves'],
+    [4, '轴承', 'bearings'],
+    [5, '电动工具', 'power-tools'],
+    [6, '锁具', 'locks'],
+    [7, '焊接材料', 'welding'],
+    [8, '劳保用品', 'safety'],
+    [9, '密封件', 'seals'],
+    [10, '建筑五金', 'building'],
   ],
   2: [
     [11, '五金工具厂', 'tools'], [12, '紧固件厂', 'fasteners'], [13, '阀门管件厂', 'valves'], [14, '轴承厂', 'bearings'],

@@ -1,3 +1,4 @@
+import { changeBalance } from '../../balance'
 import { setConfig } from '../../repos/configs'
 import { createInvoice } from '../../repos/invoices'
 import { createMember } from '../../repos/members'
@@ -75,18 +76,35 @@ function seedInvoices(db: Db, context: SeedContext): void {
   createInvoice(db, { ...invoice, amount_fen: 10000, apply_time: seedTime(context, -60, '11:05:00') })
 }
 
+/** A few money movements of the VIP supplier's team (张伟 has two pages), so the member detail has rows. */
+function seedTeamMoney(db: Db, context: SeedContext, thirdLevelId: number): void {
+  const at = (daysAgo: number, time: string) => new Date(seedTime(context, -daysAgo, time).replace(' ', 'T') + '+08:00')
+  const moves: [memberId: number, fen: number, memo: string, daysAgo: number][] = [
+    [4, 100000, '余额充值', 58],
+    ...Array.from({ length: 12 }, (_, i): [number, number, string, number] => [4, -(1000 + i * 500), '购买查看次数', 55 - i * 4]),
+    [4, 250, '积分兑换余额', 3],
+    [7, 50000, '余额充值', 18],
+    [7, -36500, '开通供应商会员', 17],
+    [7, 120, '积分兑换余额', 2],
+    [thirdLevelId, 20000, '余额充值', 7],
+    [thirdLevelId, -5000, '购买查看次数', 6],
+  ]
+  for (const [memberId, changeFen, memo, daysAgo] of moves) changeBalance(db, { memberId, changeFen, memo }, at(daysAgo, '14:20:00'))
+}
+
 /** Invitations, points and invoices: their texts, a third team level, a point history and invoice applications. */
 export const seedCommunity: SeedModule = {
   name: 'community',
   run(db, context) {
     seedConfigValues(db)
-    createMember(db, {
+    const thirdLevel = createMember(db, {
       pid: LOCK_FACTORY, nickname: '吴磊', username: '吴磊', mobile: '13967715408', invite_code: 'TVT7F2',
       wechat_openid: THIRD_LEVEL_OPENID, company: '温州市瓯海磊鑫五金经营部', address: '浙江省温州市瓯海区娄桥街道古岸头工业区',
       head: '吴磊', company_mobile: '13967715408', project: '水暖五金、阀门配件',
       createtime: seedTime(context, -8, '16:45:00'),
     })
     seedScoreLog(db, context)
+    seedTeamMoney(db, context, thirdLevel.id)
     seedInvoices(db, context)
   },
 }

@@ -12,6 +12,7 @@ import { seedMoneyLog } from './money-log'
 import { seedOrderDetail } from './order-detail'
 import { seedCommunity } from './community'
 import { seedSecondHand } from './second-hand'
+import { seedMemberLists } from './member-lists'
 import { seedMyOrders } from './my-orders'
 import { seedWallet } from './wallet'
 
@@ -27,6 +28,7 @@ export const seedModules: readonly SeedModule[] = [
   seedMoneyLog,
   seedCommunity,
   seedSecondHand,
+  seedMemberLists,
   seedMyOrders,
   seedWallet,
 ]

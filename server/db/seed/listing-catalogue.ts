@@ -21,8 +21,20 @@ const O = CATEGORY_IDS.order
 const F = CATEGORY_IDS.factory
 const S = CATEGORY_IDS.secondHand
 
-const entry = (categories: number[], title: string, material: string, unit: string, num: [number, number], motif: Motif): CatalogueEntry => ({
-  categories, title, material, unit, num, motif,
+const entry = (
+  categories: number[],
+  title: string,
+  material: string,
+  unit: string,
+  num: [number, number],
+  motif: Motif,
+): CatalogueEntry => ({
+  categories,
+  title,
+  material,
+  unit,
+  num,
+  motif,
 })
 
 /** Purchase orders. None is filed under 建筑五金 (building), which therefore has no public orders. */
@@ -83,7 +95,13 @@ export const CATALOGUE: Record<ListingKind, readonly CatalogueEntry[]> = {
 export const TITLE_NOTES = ['', '（急）', '，含税含运', '，长期合作', '，需提供样品', '，可分批交货', '，质量要求高', '，现款结算']
 
 export const NOTES: Record<ListingKind, readonly string[]> = {
-  order: ['需提供材质证明，含税含运费', '要求国标，提供检测报告', '长期采购，欢迎源头厂家报价', '分三批交货，首批一周内', '需开13%增值税专票'],
+  order: [
+    '需提供材质证明，含税含运费',
+    '要求国标，提供检测报告',
+    '长期采购，欢迎源头厂家报价',
+    '分三批交货，首批一周内',
+    '需开13%增值税专票',
+  ],
   task: ['工厂直供，支持验厂', '交期稳定，可签年度合同', '提供样品，支持小批量试单', '有自营出口资质'],
   check: ['货在仓库，可上门看货', '量大从优，先到先得', '成色较新，资料齐全', '仅限自提，可开收据'],
 }

@@ -125,7 +125,11 @@ export const seedListings: SeedModule = {
     for (const kind of ['order', 'task', 'check'] as const) {
       HIDDEN_STATUSES[kind].forEach((status, index) => {
         const shape = publicShape(kind, index, random, context)
-        createListing(db, listingOf(db, context, { ...shape, status, pinned: index === 0, createtime: minutesBefore(context, 1 + index) }), context.day)
+        createListing(
+          db,
+          listingOf(db, context, { ...shape, status, pinned: index === 0, createtime: minutesBefore(context, 1 + index) }),
+          context.day,
+        )
       })
     }
     // 建筑五金 has no public order at all, only one waiting for review.

@@ -2,9 +2,24 @@
  * Simple product drawings for the seeded listings and the banners, as SVG text (rendered to PNG by pictures.ts).
  * Flat shapes in a steel grey on a soft background; one motif per kind of goods.
  */
+import { BANNER_LETTERING } from './banner-lettering'
+import { BANNER_TEXT_STYLES, letteringKey, type BannerTextStyle } from './banner-text'
 
 export const MOTIFS = [
-  'bolt', 'nut', 'wrench', 'hammer', 'valve', 'pipe', 'bearing', 'drill', 'lock', 'weld', 'helmet', 'seal', 'hinge', 'lathe',
+  'bolt',
+  'nut',
+  'wrench',
+  'hammer',
+  'valve',
+  'pipe',
+  'bearing',
+  'drill',
+  'lock',
+  'weld',
+  'helmet',
+  'seal',
+  'hinge',
+  'lathe',
 ] as const
 export type Motif = (typeof MOTIFS)[number]
 
@@ -71,12 +86,21 @@ export function productSvg(motif: Motif, backdrop: Backdrop): string {
     <rect width="400" height="320" fill="url(#bg)"/>${ART[motif]}</svg>`
 }
 
+/** One line of a banner in white at (x, y): its outlines where the seed has them, else text in the machine's font. */
+function bannerText(text: string, style: BannerTextStyle, x: number, y: number, extra: string): string {
+  const lettering = BANNER_LETTERING[letteringKey(text, style)]
+  if (lettering) return `<path transform="translate(${x} ${y})" d="${lettering.d}" fill="#ffffff"${extra}/>`
+  const weight = style.weight === 700 ? ' font-weight="bold"' : ''
+  const font = `font-family="Noto Sans CJK SC, Noto Sans SC, sans-serif" font-size="${style.size}"${weight}`
+  return `<text x="${x}" y="${y}" ${font} fill="#ffffff"${extra}>${text}</text>`
+}
+
 /** A 750 × 280 banner: a coloured field, a headline, a line below it and one motif at the right. */
 export function bannerSvg(headline: string, line: string, colours: readonly [string, string], motif: Motif): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="280" viewBox="0 0 750 280">${DEFS}
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient>
     <rect width="750" height="280" fill="url(#bg)"/><circle cx="640" cy="40" r="160" fill="#ffffff" fill-opacity="0.12"/>
-    <text x="48" y="125" font-family="Noto Sans CJK SC, Noto Serif CJK SC, sans-serif" font-size="52" font-weight="bold" fill="#ffffff">${headline}</text>
-    <text x="50" y="185" font-family="Noto Sans CJK SC, Noto Serif CJK SC, sans-serif" font-size="28" fill="#ffffff" fill-opacity="0.9">${line}</text>
+    ${bannerText(headline, BANNER_TEXT_STYLES.headline, 48, 125, '')}
+    ${bannerText(line, BANNER_TEXT_STYLES.line, 50, 185, ' fill-opacity="0.9"')}
     <g transform="translate(470 30) scale(0.7)">${ART[motif]}</g></svg>`
 }

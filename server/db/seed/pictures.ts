@@ -41,7 +41,11 @@ export async function writeSeedPictures(dir: string, banners: readonly SeedBanne
   }
   const missing = jobs.filter((job) => !existsSync(join(dir, job.file.slice('/oss/'.length))))
   await Promise.all(
-    missing.map((job) => sharp(Buffer.from(job.svg())).png({ compressionLevel: 9 }).toFile(join(dir, job.file.slice('/oss/'.length)))),
+    missing.map((job) =>
+      sharp(Buffer.from(job.svg()))
+        .png({ compressionLevel: 9 })
+        .toFile(join(dir, job.file.slice('/oss/'.length))),
+    ),
   )
   return missing.length
 }

@@ -49,13 +49,68 @@ interface Fixture {
 const fixtures: Fixture[] = [
   { title: SECOND_HAND_TITLES.audit, status: 'audit', price: 150000, online: false, photos: 2, takes: [] },
   { title: SECOND_HAND_TITLES.noPay, status: 'no_pay', price: 2000, online: true, photos: 1, takes: [] },
-  { title: SECOND_HAND_TITLES.refused, status: 'refused', price: 8800, online: true, photos: 9, refusedMsg: SECOND_HAND_REFUSED_MSG, takes: [] },
+  {
+    title: SECOND_HAND_TITLES.refused,
+    status: 'refused',
+    price: 8800,
+    online: true,
+    photos: 9,
+    refusedMsg: SECOND_HAND_REFUSED_MSG,
+    takes: [],
+  },
   { title: SECOND_HAND_TITLES.noAccept, status: 'no_accept', price: 0, online: false, photos: 0, takes: [] },
-  { title: SECOND_HAND_TITLES.accept, status: 'accept', price: 320000, online: false, photos: 2, takes: [[supplier, 'waiting'], [buyer, 'waiting']] },
-  { title: SECOND_HAND_TITLES.cooperate, status: 'cooperate', price: 45050, online: false, photos: 1, takes: [[buyer, 'fail'], [supplier, 'cooperate']] },
-  { title: SECOND_HAND_TITLES.noCheck, status: 'no_check', price: 12000, online: true, photos: 2, takes: [[supplier, 'audit', 3], [buyer, 'fail']] },
-  { title: SECOND_HAND_TITLES.finished, status: 'finished', price: 560000, online: false, photos: 2, takes: [[buyer, 'success', 2], [supplier, 'fail']] },
-  { title: SECOND_HAND_TITLES.checkFailed, status: 'check_failed', price: 9900, online: false, photos: 1, takes: [[supplier, 'error', 2, SECOND_HAND_ERR_MSG]] },
+  {
+    title: SECOND_HAND_TITLES.accept,
+    status: 'accept',
+    price: 320000,
+    online: false,
+    photos: 2,
+    takes: [
+      [supplier, 'waiting'],
+      [buyer, 'waiting'],
+    ],
+  },
+  {
+    title: SECOND_HAND_TITLES.cooperate,
+    status: 'cooperate',
+    price: 45050,
+    online: false,
+    photos: 1,
+    takes: [
+      [buyer, 'fail'],
+      [supplier, 'cooperate'],
+    ],
+  },
+  {
+    title: SECOND_HAND_TITLES.noCheck,
+    status: 'no_check',
+    price: 12000,
+    online: true,
+    photos: 2,
+    takes: [
+      [supplier, 'audit', 3],
+      [buyer, 'fail'],
+    ],
+  },
+  {
+    title: SECOND_HAND_TITLES.finished,
+    status: 'finished',
+    price: 560000,
+    online: false,
+    photos: 2,
+    takes: [
+      [buyer, 'success', 2],
+      [supplier, 'fail'],
+    ],
+  },
+  {
+    title: SECOND_HAND_TITLES.checkFailed,
+    status: 'check_failed',
+    price: 9900,
+    online: false,
+    photos: 1,
+    takes: [[supplier, 'error', 2, SECOND_HAND_ERR_MSG]],
+  },
   { title: SECOND_HAND_TITLES.closed, status: 'closed', price: 3000, online: false, photos: 0, takes: [] },
   { title: SECOND_HAND_TITLES.closedWithTake, status: 'closed', price: 7600, online: false, photos: 1, takes: [[supplier, 'success', 1]] },
 ]
@@ -72,12 +127,25 @@ function fixtureListing(db: Db, context: SeedContext, fixture: Fixture, index: n
   const owner = findMember(db, vipSupplier)
   const images = pictures(fixture.photos, index)
   return {
-    user_id: vipSupplier, type: 'check', status: fixture.status, title: fixture.title, show_image: images[0] ?? '', images,
-    province: '浙江省', city: '宁波市', county: '鄞州区', num: '', unit: '', material: '',
+    user_id: vipSupplier,
+    type: 'check',
+    status: fixture.status,
+    title: fixture.title,
+    show_image: images[0] ?? '',
+    images,
+    province: '浙江省',
+    city: '宁波市',
+    county: '鄞州区',
+    num: '',
+    unit: '',
+    material: '',
     expire_time: seedTime(context, 60).slice(0, 10),
     note: `${fixture.title}，货在宁波鄞州仓库，可上门看货，量大可议价。`,
-    company: owner?.company ?? '', mobile: owner?.company_mobile ?? '', head: owner?.head ?? '',
-    price_fen: fixture.price, pay_type: fixture.online ? 'online' : 'offline',
+    company: owner?.company ?? '',
+    mobile: owner?.company_mobile ?? '',
+    head: owner?.head ?? '',
+    price_fen: fixture.price,
+    pay_type: fixture.online ? 'online' : 'offline',
     createtime: seedTime(context, -2 - index * 0.1, '10:00:00'),
     category_ids: [[S.machines, S.fasteners, S.tools, S.powerTools, S.valves, S.bearings, S.safety, S.other][index % 8]],
   }
@@ -89,7 +157,11 @@ function addTakes(db: Db, context: SeedContext, listingId: number, takes: readon
     if (!take) return
     const time = seedTime(context, -1, `1${order}:00:00`)
     db.prepare('UPDATE listing_takes SET images = ?, err_msg = ?, createtime = ?, updatetime = ? WHERE id = ?').run(
-      pictures(photos, 5 + order).join(','), errMsg, time, time, take.id,
+      pictures(photos, 5 + order).join(','),
+      errMsg,
+      time,
+      time,
+      take.id,
     )
   })
 }
@@ -100,12 +172,21 @@ function takesForStatus(status: string, ownerId: number, listingId: number): Tak
   const taker = others[listingId % others.length]
   const second = others[(listingId + 1) % others.length]
   switch (status) {
-    case 'accept': return [[taker, 'waiting']]
-    case 'cooperate': return [[taker, 'cooperate'], [second, 'fail']]
-    case 'no_check': return [[taker, 'audit', 2]]
-    case 'finished': return [[taker, 'success', 2]]
-    case 'check_failed': return [[taker, 'error', 1, SECOND_HAND_ERR_MSG]]
-    default: return []
+    case 'accept':
+      return [[taker, 'waiting']]
+    case 'cooperate':
+      return [
+        [taker, 'cooperate'],
+        [second, 'fail'],
+      ]
+    case 'no_check':
+      return [[taker, 'audit', 2]]
+    case 'finished':
+      return [[taker, 'success', 2]]
+    case 'check_failed':
+      return [[taker, 'error', 1, SECOND_HAND_ERR_MSG]]
+    default:
+      return []
   }
 }
 
@@ -114,7 +195,9 @@ export const seedSecondHand: SeedModule = {
   run(db, context) {
     // Prices and pay ways of the second-hand listings seeded before: some free, some paid online.
     const earlier = db
-      .prepare<[], { id: number; user_id: number; status: string }>("SELECT id, user_id, status FROM listings WHERE type = 'check' ORDER BY id")
+      .prepare<[], { id: number; user_id: number; status: string }>(
+        "SELECT id, user_id, status FROM listings WHERE type = 'check' ORDER BY id",
+      )
       .all()
     const price = db.prepare('UPDATE listings SET price_fen = ?, pay_type = ? WHERE id = ?')
     for (const listing of earlier) {

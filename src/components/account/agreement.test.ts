@@ -18,14 +18,13 @@ describe('agreement links', () => {
     expect(parseAgreementOption(parseUrl(`/x?option=${twice}`).query.option).url).toBe('/basic/loginPage')
   })
 
-  it.each([
-    ['/share/member/logOff'],
-    ['/basic/loginPage/../share/member/logOff'],
-    ['https://example.com/basic/loginPage'],
-  ])('refuses the source %s while keeping the title', (url) => {
-    const text = JSON.stringify({ title: '协议', url, param: {} })
-    expect(parseAgreementOption(text)).toMatchObject({ title: '协议', url: null })
-  })
+  it.each([['/share/member/logOff'], ['/basic/loginPage/../share/member/logOff'], ['https://example.com/basic/loginPage']])(
+    'refuses the source %s while keeping the title',
+    (url) => {
+      const text = JSON.stringify({ title: '协议', url, param: {} })
+      expect(parseAgreementOption(text)).toMatchObject({ title: '协议', url: null })
+    },
+  )
 
   it('survives a missing or broken option', () => {
     expect(parseAgreementOption(undefined)).toEqual({ title: '', url: null, param: {} })
@@ -35,10 +34,22 @@ describe('agreement links', () => {
 
 describe('agreementView', () => {
   it.each([
-    [{ title: '新标题', result: '<p>r</p>' }, { title: '新标题', content: '<p>r</p>' }],
-    [{ title: '', result: '<p>r</p>' }, { title: '查询标题', content: '<p>r</p>' }],
-    [{ result: '<p>r</p>', user_protocol: '<p>u</p>' }, { title: '查询标题', content: '<p>u</p>' }],
-    [{ result: '<p>r</p>', user_protocol: '' }, { title: '查询标题', content: '<p>r</p>' }],
+    [
+      { title: '新标题', result: '<p>r</p>' },
+      { title: '新标题', content: '<p>r</p>' },
+    ],
+    [
+      { title: '', result: '<p>r</p>' },
+      { title: '查询标题', content: '<p>r</p>' },
+    ],
+    [
+      { result: '<p>r</p>', user_protocol: '<p>u</p>' },
+      { title: '查询标题', content: '<p>u</p>' },
+    ],
+    [
+      { result: '<p>r</p>', user_protocol: '' },
+      { title: '查询标题', content: '<p>r</p>' },
+    ],
     [{}, { title: '查询标题', content: '' }],
   ])('%j shows %j', (data, view) => {
     expect(agreementView('查询标题', data)).toEqual(view)

@@ -39,7 +39,11 @@ function isSource(url: string): url is AgreementSource {
 }
 
 /** The document of the screen's `option` query; `url` is null when the query names no allowed source. */
-export function parseAgreementOption(text: string | undefined): { title: string; url: AgreementSource | null; param: Record<string, string> } {
+export function parseAgreementOption(text: string | undefined): {
+  title: string
+  url: AgreementSource | null
+  param: Record<string, string>
+} {
   const option = parseRecordQuery(text)
   const url = textOf(option, 'url')
   const raw = option.param && typeof option.param === 'object' ? (option.param as Record<string, unknown>) : {}

@@ -14,6 +14,9 @@ const PATHS = {
   plusCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Zm0-13v8m-4-4h8',
   arrowDown: 'm7 10 5 5 5-5',
   arrowRight: 'm10 7 5 5-5 5',
+  calendar: 'M4.5 6.5h15v13h-15zM4.5 10.5h15M8.5 4v4M15.5 4v4',
+  copy: 'M8.5 8.5h11v11h-11zM15.5 8.5v-4h-11v11h4',
+  people: 'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Zm-6 9c.6-3.6 3-5.5 6-5.5s5.4 1.9 6 5.5M16 4.5a3 3 0 0 1 0 6M17.5 14.5c2 .5 3.2 2.3 3.5 5.5',
 } as const
 
 export type LineIconName = keyof typeof PATHS
@@ -21,7 +24,23 @@ export type LineIconName = keyof typeof PATHS
 export const LineIcon: FunctionalComponent<{ name: LineIconName; size?: number }> = ({ name, size = 14 }) =>
   h(
     'svg',
-    { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': 'true', focusable: 'false', style: 'flex:none;vertical-align:middle' },
-    [h('path', { d: PATHS[name], fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' })],
+    {
+      width: size,
+      height: size,
+      viewBox: '0 0 24 24',
+      'aria-hidden': 'true',
+      focusable: 'false',
+      style: 'flex:none;vertical-align:middle',
+    },
+    [
+      h('path', {
+        d: PATHS[name],
+        fill: 'none',
+        stroke: 'currentColor',
+        'stroke-width': 1.8,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+      }),
+    ],
   )
 LineIcon.props = ['name', 'size']

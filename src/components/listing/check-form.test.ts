@@ -3,8 +3,16 @@ import { localDateText } from '../../utils/date-text'
 import { expiryRange, firstFault, publishBody, toggleChoice, type CheckForm } from './check-form'
 
 const filled: CheckForm = {
-  orderTitle: ' ', date: '2025-03-02', selectType: [23, 21], orderfont: '内容', imageList: [], price: '12.5', payType: 2,
-  enterprise: '公司', phone: '13912345678', name: '王',
+  orderTitle: ' ',
+  date: '2025-03-02',
+  selectType: [23, 21],
+  orderfont: '内容',
+  imageList: [],
+  price: '12.5',
+  payType: 2,
+  enterprise: '公司',
+  phone: '13912345678',
+  name: '王',
 }
 
 describe('the second-hand publish form', () => {
@@ -33,6 +41,11 @@ describe('the second-hand publish form', () => {
   test('should keep chips in tap order and drop one tapped twice; send the ids joined and no photos as empty text', () => {
     const chosen = [21, 23, 22].reduce(toggleChoice, [] as number[])
     expect(toggleChoice(chosen, 23)).toEqual([21, 22])
-    expect(publishBody({ ...filled, selectType: [23, 21] })).toMatchObject({ navbar_ids: '23,21', images: '', pay_type: 'offline', title: ' ' })
+    expect(publishBody({ ...filled, selectType: [23, 21] })).toMatchObject({
+      navbar_ids: '23,21',
+      images: '',
+      pay_type: 'offline',
+      title: ' ',
+    })
   })
 })

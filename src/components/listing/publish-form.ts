@@ -8,7 +8,8 @@ import type { Category } from '../../../contract/records'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
 import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
-import { firstFault, publishRules } from './publish-rules'
+import { passes } from '../../utils/form-rules'
+import { publishChecks } from './publish-rules'
 
 export interface TypeChip extends Category {
   isSelect: boolean
@@ -16,7 +17,6 @@ export interface TypeChip extends Category {
 
 export function usePublishForm(kind: PublishKind) {
   const texts = PUBLISH_KINDS[kind]
-  const rules = publishRules(texts.title)
   const form = reactive({
     orderTitle: '',
     str: '',
@@ -97,11 +97,7 @@ export function usePublishForm(kind: PublishKind) {
   async function addOrder(): Promise<void> {
     if (busy.value) return
     selectType.value = typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
-    const fault = firstFault(rules, { ...form, selectType: selectType.value })
-    if (fault) {
-      void tools.toast(fault)
-      return
-    }
+    if (!passes(publishChecks({ ...form, selectType: selectType.value }, texts.title))) return
     busy.value = true
     try {
       await release()

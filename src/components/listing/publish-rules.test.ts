@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstFault, publishRules, type PublishInput } from './publish-rules'
+import { firstFailure } from '../../utils/form-rules'
+import { publishChecks, type PublishInput } from './publish-rules'
 
 const FILLED: PublishInput = {
   orderTitle: '求购M10镀锌膨胀螺栓',
@@ -12,7 +13,8 @@ const FILLED: PublishInput = {
   phone: '13826481357',
   name: '陈志强',
 }
-const fault = (change: Partial<PublishInput>) => firstFault(publishRules('请输入订单标题'), { ...FILLED, ...change })
+const fault = (change: Partial<PublishInput>, title = '请输入订单标题') =>
+  firstFailure(publishChecks({ ...FILLED, ...change }, title))?.message ?? null
 
 describe('publish rules', () => {
   it('pass a filled form', () => {
@@ -52,6 +54,6 @@ describe('publish rules', () => {
   })
 
   it('take the kind title message', () => {
-    expect(firstFault(publishRules('请输入源头工厂标题'), { ...FILLED, orderTitle: ' ' })).toBe('请输入源头工厂标题')
+    expect(fault({ orderTitle: '' }, '请输入源头工厂标题')).toBe('请输入源头工厂标题')
   })
 })

@@ -60,7 +60,13 @@ describe('SharePopup', () => {
     localStorage.setItem('appInfo', JSON.stringify({ name: 'Tolvane 五金' }))
     await button(popup({ poster: 'https://svc.example/oss/poster.png' }), '微信').trigger('click')
     expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 2, title: 'Tolvane 五金', imageUrl: 'https://svc.example/oss/poster.png' }),
+      expect.objectContaining({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 2,
+        title: 'Tolvane 五金',
+        imageUrl: 'https://svc.example/oss/poster.png',
+      }),
     )
   })
 

@@ -5,7 +5,10 @@ import { searchResultUrl } from './search-route'
 describe('searchResultUrl', () => {
   it('carries an empty region as empty texts, and none at all from a history chip', () => {
     expect(parseUrl(searchResultUrl('螺栓', { province: '', city: '', county: '' })).query).toEqual({
-      keyword: '螺栓', province: '', city: '', county: '',
+      keyword: '螺栓',
+      province: '',
+      city: '',
+      county: '',
     })
     expect(parseUrl(searchResultUrl('螺栓')).query).toEqual({ keyword: '螺栓' })
   })

@@ -66,9 +66,27 @@ export const useUserStore = defineStore('user', () => {
   }
 
   return {
-    userinfo, configuration, goodsConfig, remeberStatus, baseInfo, unit, inviteCode, historySearch, token,
-    setHistorySearch, clearHistorySearch, setUnit, setInviteCode, setBaseInfo, setUserinfo, setConfiguration,
-    setGoodsConfig, setRemeberStatus, setToken, getBaseInfo, getUnit,
+    userinfo,
+    configuration,
+    goodsConfig,
+    remeberStatus,
+    baseInfo,
+    unit,
+    inviteCode,
+    historySearch,
+    token,
+    setHistorySearch,
+    clearHistorySearch,
+    setUnit,
+    setInviteCode,
+    setBaseInfo,
+    setUserinfo,
+    setConfiguration,
+    setGoodsConfig,
+    setRemeberStatus,
+    setToken,
+    getBaseInfo,
+    getUnit,
   }
 })
 

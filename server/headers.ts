@@ -1,0 +1,70 @@
+/**
+ * Security headers of every reply. The app page gets a Content-Security-Policy that allows what the app uses and
+ * nothing else: its own origin, the image storage and the configured service (their origins), pictures also as
+ * data: and blob: (previews of picked photos), Vant's inline styles and its icon font as data:, and the inline
+ * scripts of the built index.html by their hashes. The API's JSON and the stored files may load nothing at all. A reply that
+ * sets its own policy (the share page, with its nonce) keeps it. No reply may be framed.
+ */
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
+/** The app picks photos and videos through file inputs; it asks for no device or browser power. */
+export const PERMISSIONS_POLICY =
+  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=()'
+export const NOTHING_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'"
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+
+/** Hashes of the inline scripts and styles of the built page (the build may inline a few). */
+function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+  const blocks = html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))
+  return [...blocks].map((block) => block[1]).filter((body) => body.trim() !== '').map(sha256)
+}
+
+/** The app page's policy, for the service's own origin plus `origins` (public address, service, image storage). */
+export function appPolicy(origins: readonly string[], indexHtml = ''): string {
+  const others = [...new Set(origins.map(originOf).filter((o): o is string => o !== null))]
+  const self = ["'self'", ...others].join(' ')
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineHashes(indexHtml, 'script').join(' ')}`.trim(),
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${self} data: blob:`,
+    `media-src ${self} blob:`,
+    `connect-src ${self}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+/** The API's JSON and the stored files: nothing of them is a page that loads anything. */
+const loadsNothing = (url: string) => /^\/(api|oss)(\/|\?|$)/.test(url)
+
+export function installSecurityHeaders(app: FastifyInstance, origins: readonly string[], clientDir?: string): void {
+  const index = clientDir ? join(clientDir, 'index.html') : ''
+  const policy = appPolicy(origins, index && existsSync(index) ? readFileSync(index, 'utf8') : '')
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', REFERRER_POLICY)
+    reply.header('permissions-policy', PERMISSIONS_POLICY)
+    reply.header('x-frame-options', 'DENY')
+    if (reply.hasHeader('content-security-policy')) return
+    // By address, not by type: a 304 for the page carries no type, and the browser takes its policy all the same.
+    reply.header('content-security-policy', loadsNothing(request.url) ? NOTHING_POLICY : policy)
+  })
+}

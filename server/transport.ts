@@ -1,0 +1,123 @@
+/**
+ * What reaches the service before routing: addresses that do not decode, query texts sent unencoded, and bodies
+ * that trickle in.
+ */
+import type { Socket } from 'node:net'
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
+import { CODE_FAIL } from '../contract/envelope'
+import { failEnvelope } from './envelope'
+import { MSG } from './errors'
+
+const envelopeText = (msg: string) => JSON.stringify(failEnvelope(CODE_FAIL, msg))
+
+/**
+ * Node's HTTP parser refuses a request line with bytes beyond ASCII, and some phone shells send a query as raw
+ * UTF-8 ("keyword=螺栓"). Such a request is taken again with those bytes percent-encoded — only a GET or HEAD whose
+ * head arrived whole, which carries no body; any other broken request gets the failure envelope and the connection
+ * closes. The parser itself stays strict.
+ */
+function retryUnencoded(app: () => FastifyInstance | undefined) {
+  return (error: Error, socket: Socket): void => {
+    const head = rawHead(error as Error & { code?: string; rawPacket?: unknown })
+    const current = app()
+    if (head && current) {
+      void current
+        .inject({ method: head.method, url: head.url, headers: head.headers })
+        .then((res) => {
+          const lines = [`HTTP/1.1 ${res.statusCode} ${res.statusMessage}`]
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value === undefined || name === 'connection' || name === 'transfer-encoding' || name === 'keep-alive') continue
+            for (const v of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${String(v)}`)
+          }
+          lines.push('connection: close', `content-length: ${res.rawPayload.length}`)
+          if (socket.writable) socket.end(Buffer.concat([Buffer.from(lines.join('\r\n') + '\r\n\r\n', 'latin1'), head.method === 'HEAD' ? Buffer.alloc(0) : res.rawPayload]))
+        })
+        .catch(() => socket.destroy())
+      return
+    }
+    if (!socket.writable) {
+      socket.destroy()
+      return
+    }
+    const body = envelopeText(MSG.badRequest)
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+        `connection: close\r\n\r\n${body}`,
+    )
+  }
+}
+
+interface RawHead {
+  method: 'GET' | 'HEAD'
+  url: string
+  headers: Record<string, string>
+}
+
+/** The head of a GET or HEAD refused only for raw UTF-8 in its address, with that address percent-encoded. */
+function rawHead(error: { code?: string; rawPacket?: unknown }): RawHead | null {
+  const packet = error.rawPacket
+  if (error.code !== 'HPE_INVALID_URL' || !Buffer.isBuffer(packet)) return null
+  const end = packet.indexOf('\r\n\r\n')
+  if (end < 0) return null
+  const [requestLine, ...headerLines] = packet.subarray(0, end).toString('latin1').split('\r\n')
+  const match = /^(GET|HEAD) (\/[^ ]*) HTTP\/1\.[01]$/.exec(requestLine)
+  if (!match) return null
+  const bytes = Buffer.from(match[2], 'latin1')
+  if (!bytes.some((b) => b >= 0x80) || bytes.some((b) => b < 0x21 || b === 0x7f)) return null
+  // Only whole UTF-8 text is taken; anything else stays refused.
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return null
+  }
+  const url = [...bytes].map((b) => (b >= 0x80 ? `%${b.toString(16).toUpperCase()}` : String.fromCharCode(b))).join('')
+  const headers: Record<string, string> = {}
+  for (const line of headerLines) {
+    const colon = line.indexOf(':')
+    if (colon <= 0) return null
+    const name = line.slice(0, colon).trim().toLowerCase()
+    // A head with a body or one that asks to change protocol is not retried.
+    if (name === 'content-length' || name === 'transfer-encoding' || name === 'upgrade') return null
+    headers[name] = Buffer.from(line.slice(colon + 1).trim(), 'latin1').toString('utf8')
+  }
+  return { method: match[1] as RawHead['method'], url, headers }
+}
+
+/** Fastify options for the above; `app` gives the instance once it exists. */
+export function transportOptions(app: () => FastifyInstance | undefined): Partial<FastifyServerOptions> {
+  return {
+    clientErrorHandler: retryUnencoded(app),
+    // An address that does not decode ("/%") is a failure like any other, in the envelope.
+    frameworkErrors: (error, _request, reply) => {
+      const msg = error.code === 'FST_ERR_BAD_URL' ? MSG.badUrl : MSG.badRequest
+      void (reply as FastifyReply).code(200).type('application/json; charset=utf-8').send(failEnvelope(CODE_FAIL, msg))
+    },
+  }
+}
+
+export interface BodyDeadline {
+  /** Time any body gets ... */
+  baseMs: number
+  /** ... plus its declared size at this slowest rate (bytes per second). */
+  bytesPerSecond: number
+}
+
+export const DEFAULT_BODY_DEADLINE: BodyDeadline = { baseMs: 15_000, bytesPerSecond: 16 * 1024 }
+
+/**
+ * A body must arrive within its deadline, or the connection closes: a client sending a byte now and then cannot
+ * hold connections open. The deadline grows with the declared size up to `maxBytes(url)` (uploads are large).
+ */
+export function installBodyDeadline(app: FastifyInstance, maxBytes: (url: string) => number, deadline = DEFAULT_BODY_DEADLINE): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw
+    const declared = Number(raw.headers['content-length'] ?? 0)
+    const chunked = raw.headers['transfer-encoding'] !== undefined
+    if (raw.complete || (!chunked && !(declared > 0))) return
+    const bytes = Math.min(chunked ? maxBytes(request.url) : declared, maxBytes(request.url))
+    const timer = setTimeout(() => raw.socket.destroy(), deadline.baseMs + (bytes / deadline.bytesPerSecond) * 1000)
+    timer.unref()
+    raw.once('end', () => clearTimeout(timer))
+    raw.once('close', () => clearTimeout(timer))
+  })
+}
