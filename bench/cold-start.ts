@@ -123,11 +123,21 @@ export async function coldStart(baseUrl: string, chromiumPath: string, distDir: 
           { name: `${name}, reference`, value: round(median(r), digits), unit: m.unit, spread: spread(r, digits) },
         )
         if (m.unit === 'ms') {
-          rows.push({ name: `${name}, ratio app / reference`, value: round(median(a) / median(r), 2), unit: '×', target: m.ratioTarget ?? (profile.network ? '≤ 1.5' : undefined) })
+          rows.push({
+            name: `${name}, ratio app / reference`,
+            value: round(median(a) / median(r), 2),
+            unit: '×',
+            target: m.ratioTarget ?? (profile.network ? '≤ 1.5' : undefined),
+          })
         }
       }
       const sameCovers = sameSet(app[0].covers, reference[0].covers)
-      rows.push({ name: `reference fetches the app's cover addresses, ${profile.name}`, value: sameCovers ? 1 : 0, unit: '(1 = yes)', target: '1' })
+      rows.push({
+        name: `reference fetches the app's cover addresses, ${profile.name}`,
+        value: sameCovers ? 1 : 0,
+        unit: '(1 = yes)',
+        target: '1',
+      })
     }
   } finally {
     await browser.close()

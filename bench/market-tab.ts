@@ -45,7 +45,11 @@ function timeSwitch(page: Page, label: string): Promise<number> {
         const layer = document.querySelector(`[data-route="${route}"]`)!
         const button = Array.from(layer.querySelectorAll('button')).find((b) => b.textContent?.trim() === name)!
         const observer = new MutationObserver((records) => {
-          const added = records.some((r) => Array.from(r.addedNodes).some((n) => n instanceof Element && (n.matches('[data-bench="feed-row"]') || n.querySelector('[data-bench="feed-row"]'))))
+          const added = records.some((r) =>
+            Array.from(r.addedNodes).some(
+              (n) => n instanceof Element && (n.matches('[data-bench="feed-row"]') || n.querySelector('[data-bench="feed-row"]')),
+            ),
+          )
           if (!added) return
           observer.disconnect()
           // The frame that shows the row is painted after its animation-frame callbacks.
@@ -62,7 +66,12 @@ function timeSwitch(page: Page, label: string): Promise<number> {
 async function measure(url: string, chromiumPath: string, throttle: number) {
   const browser = await chromium.launch({ executablePath: chromiumPath })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await context.newPage()
     await page.goto(`${url}#${ROUTE}`)
     await page.locator(ROWS).first().waitFor()
@@ -76,7 +85,10 @@ async function measure(url: string, chromiumPath: string, throttle: number) {
 
     // Back on view 1 at its first page, then paged to the 29th without throttling (setting up, not measured).
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await page.locator(ROWS).nth(PAGE_SIZE - 1).waitFor()
+    await page
+      .locator(ROWS)
+      .nth(PAGE_SIZE - 1)
+      .waitFor()
     for (let n = 2; n < TARGET_PAGE; n++) await loadRows(page, n * PAGE_SIZE)
     await countLongTasks(page)
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })

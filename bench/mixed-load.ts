@@ -44,9 +44,19 @@ function mixedRequests(tokens: string[], orderIds: number[]): Request[] {
     const id = random.pick(orderIds)
     if (roll < 85) return { method: 'GET', path: `/api/share/order/info?iron_order_id=${id}`, headers: { token: headers.token } }
     if (roll < 95) {
-      return { method: 'POST', path: '/api/share/order/collect', headers, body: JSON.stringify({ iron_order_id: id, search_type: 'order' }) }
+      return {
+        method: 'POST',
+        path: '/api/share/order/collect',
+        headers,
+        body: JSON.stringify({ iron_order_id: id, search_type: 'order' }),
+      }
     }
-    return { method: 'POST', path: '/api/share/order/quote', headers, body: JSON.stringify({ iron_order_id: id, price: `${random.int(1, 9999)}.50` }) }
+    return {
+      method: 'POST',
+      path: '/api/share/order/quote',
+      headers,
+      body: JSON.stringify({ iron_order_id: id, price: `${random.int(1, 9999)}.50` }),
+    }
   })
 }
 
@@ -86,8 +96,17 @@ export default async function mixedLoad(): Promise<BenchRow[]> {
       { name: `${label}, p50`, value: round(mixed.latency.p50), unit: 'ms' },
       { name: `${label}, p99`, value: round(mixed.latency.p99), unit: 'ms', target: '≤ 50 ms' },
       { name: `${label}, time-outs`, value: mixed.timeouts, unit: 'requests', target: '0' },
-      { name: `lists alone, ${CONNECTIONS} connections, ${LISTS_ALONE_SECONDS} s, throughput`, value: Math.round(alone.requests.average), unit: 'req/s' },
-      { name: 'mixed / lists alone, throughput', value: round(mixed.requests.average / alone.requests.average, 2), unit: '×', target: '≥ 0.5' },
+      {
+        name: `lists alone, ${CONNECTIONS} connections, ${LISTS_ALONE_SECONDS} s, throughput`,
+        value: Math.round(alone.requests.average),
+        unit: 'req/s',
+      },
+      {
+        name: 'mixed / lists alone, throughput',
+        value: round(mixed.requests.average / alone.requests.average, 2),
+        unit: '×',
+        target: '≥ 0.5',
+      },
     ]
   } finally {
     await app.close()

@@ -15,7 +15,12 @@ describe('creditsFor', () => {
     expect(creditsFor(amount, rate)).toBe(credits)
   })
 
-  test.each([['-1', '2'], ['abc', '2'], ['10', ''], ['1e3', '2']])('should refuse %s × %s', (amount, rate) => {
+  test.each([
+    ['-1', '2'],
+    ['abc', '2'],
+    ['10', ''],
+    ['1e3', '2'],
+  ])('should refuse %s × %s', (amount, rate) => {
     expect(creditsFor(amount, rate)).toBeNull()
   })
 })

@@ -21,7 +21,13 @@ function builtScreens(): string[] {
       e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
     )
   return walk(root)
-    .map((file) => `/pages/${relative(root, file).split(sep).join('/').replace(/\.vue$/, '')}`)
+    .map(
+      (file) =>
+        `/pages/${relative(root, file)
+          .split(sep)
+          .join('/')
+          .replace(/\.vue$/, '')}`,
+    )
     .sort()
 }
 

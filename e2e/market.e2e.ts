@@ -58,7 +58,12 @@ test.describe('the market tab', () => {
     await expect(rows(page).first()).toBeVisible()
     expect(reqs.find('/share/index/index')).toHaveLength(1)
     expect(reqs.find('/share/index/navbar').map((r) => r.fields)).toEqual([{ type: '2' }])
-    expect(listingQueries(reqs)).toEqual([[['order_type', 'task'], ['page', '1']]])
+    expect(listingQueries(reqs)).toEqual([
+      [
+        ['order_type', 'task'],
+        ['page', '1'],
+      ],
+    ])
     releaseBanners()
     releaseCategories()
     await expect(top(page).getByRole('button', { name: '轮播图1' })).toBeAttached()
@@ -75,7 +80,11 @@ test.describe('the market tab', () => {
     const tools = nextListing(page, { navbar_id: String(CATEGORY_IDS.factory.tools), order_type: 'task', page: '1' })
     await tabNamed(page, '五金工具厂').click()
     const { data } = await tools
-    expect(listingQueries(reqs).at(-1)).toEqual([['navbar_id', String(CATEGORY_IDS.factory.tools)], ['order_type', 'task'], ['page', '1']])
+    expect(listingQueries(reqs).at(-1)).toEqual([
+      ['navbar_id', String(CATEGORY_IDS.factory.tools)],
+      ['order_type', 'task'],
+      ['page', '1'],
+    ])
     await expect(rows(page)).toHaveCount(data.length)
     const filed = filedUnder(CATEGORY_IDS.factory.tools)
     expect(data.length).toBeGreaterThan(0)
@@ -87,7 +96,10 @@ test.describe('the market tab', () => {
 
     await tabNamed(page, '全部').click()
     await expect(rows(page).first()).toBeVisible()
-    expect(listingQueries(reqs).at(-1)).toEqual([['order_type', 'task'], ['page', '1']])
+    expect(listingQueries(reqs).at(-1)).toEqual([
+      ['order_type', 'task'],
+      ['page', '1'],
+    ])
   })
 
   test('"二手/库存" reads bar 3 and "check" rows without place or badge; its button again resets to "全部"', async ({ page }) => {
@@ -115,7 +127,10 @@ test.describe('the market tab', () => {
     await viewButton(page, '二手/库存').click()
     await again
     await expect(tabNamed(page, '全部')).toHaveAttribute('aria-selected', 'true')
-    expect(listingQueries(reqs).at(-1)).toEqual([['order_type', 'check'], ['page', '1']])
+    expect(listingQueries(reqs).at(-1)).toEqual([
+      ['order_type', 'check'],
+      ['page', '1'],
+    ])
     await expect(rows(page).first()).toBeVisible()
 
     // The floating button publishes the kind on show.
@@ -212,7 +227,9 @@ test.describe('market rows open by view and ownership', () => {
   ] as const
 
   for (const c of cases) {
-    test(`${c.account ? 'signed in as the VIP supplier' : 'signed out'}, ${c.view}: a row ${c.whose === 'own' ? 'of the VIP supplier' : 'of another member'} opens ${c.screen}`, async ({ page }) => {
+    test(`${c.account ? 'signed in as the VIP supplier' : 'signed out'}, ${c.view}: a row ${c.whose === 'own' ? 'of the VIP supplier' : 'of another member'} opens ${c.screen}`, async ({
+      page,
+    }) => {
       if (c.account) await signIn(page, standIn, c.account)
       const listed = nextListing(page, { order_type: c.kind, page: '1' })
       await page.goto(standIn.url + MARKET)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
 import { changeBalance } from '../server/balance'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { EXPIRED_VIP_MEMBER_ID } from '../server/db/seed/wallet'
@@ -18,18 +18,6 @@ async function memberWith(page: Page, balanceFen = 0) {
 }
 
 const sheet = (page: Page, provider: '微信' | '支付宝' = '微信') => page.getByRole('dialog', { name: `沙箱 · 模拟${provider}支付` })
-
-async function scrollToEnd(page: Page, route: string): Promise<void> {
-  await layer(page, route)
-    .locator('.page__scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-      await frame()
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-    })
-}
 
 test.describe('the payment-success screen', () => {
   test('reads the credits bought, and only "支付成功" after a listing payment', async ({ page }) => {
@@ -50,7 +38,8 @@ test.describe('the payment-success screen', () => {
 test.describe('the wallet', () => {
   test('signs credits with "+", shows debits as they come, and appends the second page', async ({ page }) => {
     const member = await memberWith(page, 10000)
-    for (let i = 0; i < 10; i++) changeBalance(standIn.db, { memberId: member.id, changeFen: -100, memo: '购买查看次数' }, standIn.app.clock())
+    for (let i = 0; i < 10; i++)
+      changeBalance(standIn.db, { memberId: member.id, changeFen: -100, memo: '购买查看次数' }, standIn.app.clock())
     changeBalance(standIn.db, { memberId: member.id, changeFen: 500, memo: '积分兑换余额' }, standIn.app.clock())
     await page.goto(`${standIn.url}#/pages/my/wallet`)
     const wallet = layer(page, '/pages/my/wallet')
@@ -61,13 +50,15 @@ test.describe('the wallet', () => {
     await expect(rows.nth(0)).toContainText('+5.00')
     await expect(rows.nth(1)).toContainText('-1.00')
     await expect(rows.nth(1)).not.toContainText('+')
-    await scrollToEnd(page, '/pages/my/wallet')
+    await scrollLayerToEnd(layer(page, '/pages/my/wallet'))
     await expect(rows).toHaveCount(12)
     await expect(rows.nth(11)).toContainText('+100.00')
     await expect(wallet.getByText('到底了')).toBeVisible()
   })
 
-  test('withdraws: nothing sent when empty, the refusal keeps the amount, a good one empties it and the wallet shows less', async ({ page }) => {
+  test('withdraws: nothing sent when empty, the refusal keeps the amount, a good one empties it and the wallet shows less', async ({
+    page,
+  }) => {
     await memberWith(page, 10000)
     const sent = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/my/wallet`)
@@ -95,7 +86,9 @@ test.describe('the wallet', () => {
 })
 
 test.describe('the balance recharge and the sandbox payment sheet', () => {
-  test("sends the first tile's key without a tap and the third's after tapping it; the sheet's three outcomes and the tap filter", async ({ page }) => {
+  test("sends the first tile's key without a tap and the third's after tapping it; the sheet's three outcomes and the tap filter", async ({
+    page,
+  }) => {
     const member = await memberWith(page)
     const sent = watchRequests(page)
     const start = new Date('2026-01-05T02:00:00Z').getTime()
@@ -141,7 +134,9 @@ test.describe('the balance recharge and the sandbox payment sheet', () => {
 })
 
 test.describe('view credits', () => {
-  test('previews the credits, checks the minimum and the pay type, and lands on the success screen when paid with the balance', async ({ page }) => {
+  test('previews the credits, checks the minimum and the pay type, and lands on the success screen when paid with the balance', async ({
+    page,
+  }) => {
     const member = await memberWith(page, 10000)
     const sent = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/my/recharge`)
@@ -178,7 +173,9 @@ test.describe('view credits', () => {
 })
 
 test.describe('the membership', () => {
-  test('an expired member buys through the sandbox: a cancel keeps the popup open, the next tap a new order, then the renewal form', async ({ page }) => {
+  test('an expired member buys through the sandbox: a cancel keeps the popup open, the next tap a new order, then the renewal form', async ({
+    page,
+  }) => {
     await signIn(page, standIn, EXPIRED_VIP_MEMBER_ID)
     const start = new Date('2026-01-05T02:00:00Z').getTime()
     await page.clock.setFixedTime(start)
@@ -202,7 +199,10 @@ test.describe('the membership', () => {
     await expect(screen.getByRole('button', { name: '续费' })).toBeVisible()
     const expiry = findMember(standIn.db, EXPIRED_VIP_MEMBER_ID)?.vip_expire_time ?? ''
     await expect(screen.getByText(`vip：${expiry} 到期`)).toBeVisible()
-    const orders = standIn.db.prepare("SELECT status FROM payment_orders WHERE member_id = ? AND purpose = 'recharge_vip' ORDER BY id").pluck().all(EXPIRED_VIP_MEMBER_ID)
+    const orders = standIn.db
+      .prepare("SELECT status FROM payment_orders WHERE member_id = ? AND purpose = 'recharge_vip' ORDER BY id")
+      .pluck()
+      .all(EXPIRED_VIP_MEMBER_ID)
     expect(orders).toEqual(['cancelled', 'paid'])
   })
 

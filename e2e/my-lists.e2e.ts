@@ -154,11 +154,18 @@ test.describe('my cooperations', () => {
   /** Withdraws one of the supplier's takes as another screen would, straight through the service. */
   async function withdrawElsewhere(receiveId: number): Promise<void> {
     const token = issueToken(standIn.db, DEMO_MEMBER_IDS.supplier, standIn.app.clock())
-    const reply = await standIn.app.inject({ method: 'POST', url: '/api/share/order/cancelReceive', headers: { token }, payload: { receive_id: receiveId } })
+    const reply = await standIn.app.inject({
+      method: 'POST',
+      url: '/api/share/order/cancelReceive',
+      headers: { token },
+      payload: { receive_id: receiveId },
+    })
     expect(reply.json().code).toBe(1)
   }
 
-  test('the button follows the tab; no place line without a province; a pull-down reads page 1; "删除" drops a failed one', async ({ page }) => {
+  test('the button follows the tab; no place line without a province; a pull-down reads page 1; "删除" drops a failed one', async ({
+    page,
+  }) => {
     const reqs = watchRequests(page)
     const waiting = nextReply<MemberCooperation>(page, '/share/member/cooperate', { type: 'waiting' })
     await page.goto(`${standIn.url}#/pages/my/myCooperation`)

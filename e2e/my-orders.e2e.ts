@@ -37,7 +37,14 @@ test.describe('the list', () => {
     await openList(page)
     await expect(row(page, ORDER_DETAIL_TITLES.fresh)).toBeVisible()
     expect(requests.last('/share/member/order')?.fields).toEqual({ status: 'all', order_type: 'order', page: '1' })
-    for (const [label, status] of [['审核中', 'audit'], ['已发布', 'passed'], ['已成交', 'finished'], ['审核失败', 'refused'], ['已关闭', 'closed'], ['全部', 'all']]) {
+    for (const [label, status] of [
+      ['审核中', 'audit'],
+      ['已发布', 'passed'],
+      ['已成交', 'finished'],
+      ['审核失败', 'refused'],
+      ['已关闭', 'closed'],
+      ['全部', 'all'],
+    ]) {
       await tab(page, label).click()
       await expect.poll(() => requests.last('/share/member/order')?.fields.status).toBe(status)
       expect(requests.last('/share/member/order')?.fields.page).toBe('1')
@@ -46,7 +53,9 @@ test.describe('the list', () => {
     await expect(row(page, MY_ORDER_TITLES.refusedOrder)).toBeVisible()
     await expect(list(page).getByText('到底了')).toBeVisible()
     const before = requests.find('/share/member/order').length
-    await list(page).locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await list(page)
+      .locator('.page__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
     expect(requests.find('/share/member/order')).toHaveLength(before)
   })
@@ -92,7 +101,9 @@ test.describe('the list', () => {
       const order = ownOrder('passed')
       standIn.db.prepare('UPDATE listings SET top_switch = ? WHERE id = ?').run(topSwitch, order.id)
       await openList(page, 'buyer', { is_vip: isVip })
-      await row(page, order.title).getByRole('button', { name: topSwitch ? '取消置顶' : '置顶' }).click()
+      await row(page, order.title)
+        .getByRole('button', { name: topSwitch ? '取消置顶' : '置顶' })
+        .click()
       const dialog = page.getByRole('dialog', { name: order.title })
       await expect(dialog.locator('.pin-popup__buttons button')).toHaveText(buttons)
       if (text) await expect(dialog.getByText(text)).toBeVisible()
@@ -104,7 +115,7 @@ test.describe('the list', () => {
     })
   }
 
-  test('a member\'s pin and unpin flip the button at once, as the service says', async ({ page }) => {
+  test("a member's pin and unpin flip the button at once, as the service says", async ({ page }) => {
     const requests = watchRequests(page)
     await openList(page, 'member', { is_vip: 'yes' })
     const title = MY_ORDER_TITLES.vipPinned
@@ -174,7 +185,7 @@ test.describe('the list', () => {
   })
 })
 
-test.describe('the owner\'s detail', () => {
+test.describe("the owner's detail", () => {
   const openDetail = async (page: Page, id: number) => {
     await signIn(page, standIn, 'buyer')
     await page.goto(`${standIn.url}#${LIST}`)
@@ -239,7 +250,10 @@ test.describe('the owner\'s detail', () => {
     await expect(row(page, gone.title)).toHaveCount(0)
   })
 
-  for (const [button, status, kept] of [['编辑', 'refused', 1], ['重新发布', 'closed', 0]] as const) {
+  for (const [button, status, kept] of [
+    ['编辑', 'refused', 1],
+    ['重新发布', 'closed', 0],
+  ] as const) {
     test(`${button} opens the pre-filled form ${kept ? 'above the detail' : 'in place of the detail'}`, async ({ page }) => {
       const order = ownOrder(status)
       await openDetail(page, order.id)

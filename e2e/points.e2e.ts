@@ -56,7 +56,9 @@ test.describe('the daily sign-in', () => {
 })
 
 test.describe('my points', () => {
-  test('the preview at 0.01 a point, an empty exchange refused, an exchange that updates the score and restarts the log', async ({ page }) => {
+  test('the preview at 0.01 a point, an empty exchange refused, an exchange that updates the score and restarts the log', async ({
+    page,
+  }) => {
     await signIn(page, standIn, 'member')
     const reqs = watchRequests(page)
     await page.goto(`${standIn.url}#/pages/tabbar/my`)

@@ -83,7 +83,10 @@ test.describe('the publish form', () => {
     await form.getByRole('button', { name: '立即发布' }).click()
     await expect(toast(page, '发布成功，请等待审核')).toBeVisible()
     const sent = requests.find('/share/order/release').map((r) => r.fields)
-    expect(sent.map((f) => f.navbar_ids)).toEqual([`${CATEGORY_IDS.factory.tools},${CATEGORY_IDS.factory.moulds}`, `${CATEGORY_IDS.factory.tools}`])
+    expect(sent.map((f) => f.navbar_ids)).toEqual([
+      `${CATEGORY_IDS.factory.tools},${CATEGORY_IDS.factory.moulds}`,
+      `${CATEGORY_IDS.factory.tools}`,
+    ])
     expect(sent[1]).toMatchObject({ type: 'task', unit: '', note: '', head: '李文斌' })
     await expect(top(page, FORM)).toHaveCount(0)
   })
@@ -142,7 +145,7 @@ test.describe('the public detail', () => {
   })
 })
 
-test.describe('the publisher\'s list and detail', () => {
+test.describe("the publisher's list and detail", () => {
   const openList = async (page: Page) => {
     await signIn(page, standIn, 'supplier')
     await page.goto(`${standIn.url}#${LIST}`)
@@ -185,7 +188,9 @@ test.describe('the publisher\'s list and detail', () => {
     await expect(detail.getByText('发布时间')).toHaveCount(0)
   })
 
-  test('a close from the list: its question, "源头工厂已关闭", then 已关闭 with 重新发布 and 删除; a refused close stays', async ({ page }) => {
+  test('a close from the list: its question, "源头工厂已关闭", then 已关闭 with 重新发布 and 删除; a refused close stays', async ({
+    page,
+  }) => {
     const closing = factory('passed')
     const stuck = factory('passed')
     await openList(page)

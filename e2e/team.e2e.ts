@@ -125,7 +125,7 @@ test.describe('the invitation screen', () => {
     await expect(popup).toBeHidden()
   })
 
-  test('a poster\'s address opens the binding popup with its code filled in', async ({ page }) => {
+  test("a poster's address opens the binding popup with its code filled in", async ({ page }) => {
     await signIn(page, standIn, newMember().id)
     await page.goto(`${standIn.url}#${SHARE}?invite_code=TVV9Q3`)
     await expect(page.getByRole('dialog', { name: '绑定邀请人' }).getByPlaceholder('请输入邀请码')).toHaveValue('TVV9Q3')
@@ -134,7 +134,9 @@ test.describe('the invitation screen', () => {
   test('the direct friends: from the invitation screen, with the day each registered', async ({ page }) => {
     await signIn(page, standIn, 4) // 张伟 invited 孙丽 and then 周杰
     await page.goto(`${standIn.url}#${SHARE}`)
-    await layer(page, SHARE).getByRole('button', { name: /直推好友\s*2/ }).click()
+    await layer(page, SHARE)
+      .getByRole('button', { name: /直推好友\s*2/ })
+      .click()
     const friends = layer(page, '/pages/my/secondaryPage/friend')
     await expect(friends.getByRole('listitem')).toHaveCount(2)
     await expect(friends.getByRole('listitem').first()).toContainText('周杰')
@@ -186,7 +188,11 @@ test.describe('my team', () => {
       await signIn(page, standIn, 'member')
       const reqs = watchRequests(page)
       await page.goto(`${standIn.url}#/pages/my/myTeam`)
-      await layer(page, '/pages/my/myTeam').getByRole('listitem').filter({ hasText: '张伟' }).getByRole('button', { name: '查看详情' }).click()
+      await layer(page, '/pages/my/myTeam')
+        .getByRole('listitem')
+        .filter({ hasText: '张伟' })
+        .getByRole('button', { name: '查看详情' })
+        .click()
       const detail = layer(page, '/pages/my/myTeamDetails')
       const rows = detail.getByRole('listitem')
       await expect(rows).toHaveCount(10)
@@ -200,7 +206,10 @@ test.describe('my team', () => {
       expect(new Set(texts).size).toBe(texts.length)
 
       await detail.getByRole('button', { name: '选择日期范围' }).click()
-      const today = page.locator('.van-calendar__day').filter({ hasText: String(Number(dateText(new Date()).slice(8))) }).last()
+      const today = page
+        .locator('.van-calendar__day')
+        .filter({ hasText: String(Number(dateText(new Date()).slice(8))) })
+        .last()
       await today.click()
       await today.click()
       await page.locator('.van-calendar').getByRole('button', { name: '确认' }).click()

@@ -113,9 +113,11 @@ describe('logging off', () => {
     expect((await service.call('GET', '/share/member/userInfo', { token })).code).toBe(401)
     expect(findMember(db, buyer)).toMatchObject({ nickname: '', mobile: '', company: '', company_mobile: '', wechat_openid: null })
     expect((await wechatSignIn(service, pendingCode)).code).toBe(0)
-    const left = db.prepare<[number, number, number], { type: string; status: string; mobile: string }>(
-      'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
-    ).all(buyer, ...added)
+    const left = db
+      .prepare<[number, number, number], { type: string; status: string; mobile: string }>(
+        'SELECT type, status, mobile FROM listings WHERE user_id = ? AND id IN (?, ?) ORDER BY id',
+      )
+      .all(buyer, ...added)
     // Nobody else dealt with them: they belonged to the account alone.
     expect(left).toEqual([])
   })
@@ -124,7 +126,12 @@ describe('logging off', () => {
     const service = await testService()
     const db = service.app.db
     const now = service.app.clock()
-    const leaving = createMember(db, { nickname: '赵工', company: '宁波赵氏阀门厂', wechat_openid: 'leaving', createtime: '2025-01-01 08:00:00' })
+    const leaving = createMember(db, {
+      nickname: '赵工',
+      company: '宁波赵氏阀门厂',
+      wechat_openid: 'leaving',
+      createtime: '2025-01-01 08:00:00',
+    })
     const token = service.signIn(leaving.id)
     const ownListing = (status: string) => {
       const id = addListing(db, now, 'task', status).id
@@ -134,20 +141,40 @@ describe('logging off', () => {
     const buyersOrder = addListing(db, now, 'order', 'passed').id
     const [revealed, untouched] = [ownListing('passed'), ownListing('passed')]
     expect((await service.call('POST', '/share/order/quote', { token, body: { iron_order_id: buyersOrder, price: '12.5' } })).code).toBe(1)
-    expect((await service.call('POST', '/share/order/collect', { token, body: { iron_order_id: buyersOrder, search_type: 'order' } })).code).toBe(1)
+    expect(
+      (await service.call('POST', '/share/order/collect', { token, body: { iron_order_id: buyersOrder, search_type: 'order' } })).code,
+    ).toBe(1)
     const revealer = service.signIn(supplier)
     const keeper = service.signIn(DEMO_MEMBER_IDS.vipSupplier)
-    expect((await service.call('GET', '/share/order/looks', { token: revealer, query: { iron_order_id: String(revealed), search_type: 'task' } })).code).toBe(1)
-    expect((await service.call('POST', '/share/order/collect', { token: keeper, body: { iron_order_id: revealed, search_type: 'task' } })).code).toBe(1)
+    expect(
+      (
+        await service.call('GET', '/share/order/looks', {
+          token: revealer,
+          query: { iron_order_id: String(revealed), search_type: 'task' },
+        })
+      ).code,
+    ).toBe(1)
+    expect(
+      (await service.call('POST', '/share/order/collect', { token: keeper, body: { iron_order_id: revealed, search_type: 'task' } })).code,
+    ).toBe(1)
 
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
 
-    const buyerView = await service.call<ListingDetail>('GET', '/share/order/info', { token: service.signIn(buyer), query: { iron_order_id: String(buyersOrder) } })
+    const buyerView = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: service.signIn(buyer),
+      query: { iron_order_id: String(buyersOrder) },
+    })
     expect(buyerView.data.quote_list?.map((q) => [q.user.id, q.price])).toEqual([[leaving.id, '12.50']])
-    const revealerView = await service.call<ListingDetail>('GET', '/share/order/info', { token: revealer, query: { iron_order_id: String(revealed) } })
+    const revealerView = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: revealer,
+      query: { iron_order_id: String(revealed) },
+    })
     expect(revealerView.data).toMatchObject({ look_status: true, status: 'closed' })
     expect(findMember(db, supplier)?.looks_num).toBe(2)
-    const keeperView = await service.call<ListingDetail>('GET', '/share/order/info', { token: keeper, query: { iron_order_id: String(revealed) } })
+    const keeperView = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: keeper,
+      query: { iron_order_id: String(revealed) },
+    })
     expect(keeperView.data.collect_status).toBe(true)
 
     // What was the account's alone is gone; the row stays, empty.

@@ -24,7 +24,15 @@ function line(listing: StoredListing): string {
 }
 
 function withdrawalLine(w: WithdrawalRow & { username?: string }): string {
-  return [w.id, w.status, w.createtime, `会员${w.member_id}`, w.username ?? '', `￥${yuanText(w.amount_fen)}`, `手续费￥${yuanText(w.fee_fen)}`].join('\t')
+  return [
+    w.id,
+    w.status,
+    w.createtime,
+    `会员${w.member_id}`,
+    w.username ?? '',
+    `￥${yuanText(w.amount_fen)}`,
+    `手续费￥${yuanText(w.fee_fen)}`,
+  ].join('\t')
 }
 
 function idOf(text: string | undefined): number {

@@ -8,7 +8,11 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
-export async function serveAppPicturesWithoutClient(app: FastifyInstance, clientDir: string | undefined, picturesDir: string | undefined): Promise<void> {
+export async function serveAppPicturesWithoutClient(
+  app: FastifyInstance,
+  clientDir: string | undefined,
+  picturesDir: string | undefined,
+): Promise<void> {
   const built = clientDir !== undefined && existsSync(join(clientDir, 'index.html'))
   if (built || !picturesDir || !existsSync(picturesDir)) return
   await app.register(fastifyStatic, {

@@ -49,9 +49,10 @@ const COMPRESS_MIN_BYTES = 1024
 
 /** Builds the service as a Fastify instance that is ready to listen or to be injected into; it never listens itself. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  let built: FastifyInstance | undefined
+  // The transport options need the instance they configure; it exists only once Fastify() has returned.
+  const built: { app?: FastifyInstance } = {}
   const app = Fastify({
-    ...transportOptions(() => built),
+    ...transportOptions(() => built.app),
     bodyLimit: BODY_LIMIT_BYTES,
     // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
     ajv: { customOptions: { removeAdditional: false } },
@@ -90,7 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   for (const routes of siteRoutes) await app.register(routes)
   await serveClient(app, options.clientDir)
   await serveAppPicturesWithoutClient(app, options.clientDir, options.appPicturesDir)
-  built = app
+  built.app = app
   return app
 }
 

@@ -30,7 +30,10 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'u
 /** Hashes of the inline scripts and styles of the built page (the build may inline a few). */
 function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
   const blocks = html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))
-  return [...blocks].map((block) => block[1]).filter((body) => body.trim() !== '').map(sha256)
+  return [...blocks]
+    .map((block) => block[1])
+    .filter((body) => body.trim() !== '')
+    .map(sha256)
 }
 
 /** The app page's policy, for the service's own origin plus `origins` (public address, service, image storage). */

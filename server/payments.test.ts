@@ -10,7 +10,14 @@ import { testService, type TestService } from './test/service'
 const { supplier, buyer } = DEMO_MEMBER_IDS // the supplier holds 356.00 and 3 view credits
 
 const looksOrder = (amountFen: number, payType = 'balance', credits = 7) =>
-  ({ memberId: supplier, purpose: 'recharge_looks', subject: `购买查看次数${credits}次`, amountFen, payType, payload: { credits } }) as const
+  ({
+    memberId: supplier,
+    purpose: 'recharge_looks',
+    subject: `购买查看次数${credits}次`,
+    amountFen,
+    payType,
+    payload: { credits },
+  }) as const
 
 async function paying() {
   const service = await testService({ sandbox: true })
@@ -36,15 +43,16 @@ describe('/basic/payType', () => {
     expect(reply.data[0]).toEqual({ name: 'wechat', value: '微信支付' })
   })
 
-  test.each<Record<string, string>>([{ event: 'recharge_gold', platform: 'app' }, { event: 'pay_order', platform: 'web' }, { platform: 'app' }])(
-    'should refuse %o with a message',
-    async (query) => {
-      const { service } = await paying()
-      const reply = await service.call('GET', '/basic/payType', { query })
-      expect(reply.code).toBe(0)
-      expect(reply.msg).toBeTruthy()
-    },
-  )
+  test.each<Record<string, string>>([
+    { event: 'recharge_gold', platform: 'app' },
+    { event: 'pay_order', platform: 'web' },
+    { platform: 'app' },
+  ])('should refuse %o with a message', async (query) => {
+    const { service } = await paying()
+    const reply = await service.call('GET', '/basic/payType', { query })
+    expect(reply.code).toBe(0)
+    expect(reply.msg).toBeTruthy()
+  })
 })
 
 describe('startPayment', () => {

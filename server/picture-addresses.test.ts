@@ -19,8 +19,15 @@ describe('picture addresses the service hands out', () => {
       for (const category of navbar) expect(category.image).toMatch(FULL)
     }
     const token = service.signIn(DEMO_MEMBER_IDS.buyer)
-    const detail = await service.call<ListingDetail>('GET', '/share/order/info', { token, query: { iron_order_id: String(DEMO_LISTING_IDS.buyersPinnedOrder) } })
-    const pictures = [detail.data.show_image, ...detail.data.images, ...(detail.data.quote_list ?? []).map((q) => q.user.avatar).filter(Boolean)]
+    const detail = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token,
+      query: { iron_order_id: String(DEMO_LISTING_IDS.buyersPinnedOrder) },
+    })
+    const pictures = [
+      detail.data.show_image,
+      ...detail.data.images,
+      ...(detail.data.quote_list ?? []).map((q) => q.user.avatar).filter(Boolean),
+    ]
     expect(pictures.length).toBeGreaterThan(1)
     for (const address of pictures) expect(address).toMatch(FULL)
   })

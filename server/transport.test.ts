@@ -34,8 +34,15 @@ const bodyOf = (reply: string) => JSON.parse(reply.slice(reply.indexOf('\r\n\r\n
 describe('security headers', () => {
   test('should send the policies on the app page, the API and stored files, and keep the share page its own', async () => {
     const clientDir = await mkdtemp(join(tmpdir(), 'tolvane-client-'))
-    await writeFile(join(clientDir, 'index.html'), '<!doctype html><script>window.x=1</script><script type="module" src="/assets/a.js"></script>')
-    const service = await testService({ clientDir, publicUrl: 'https://m.tolvane.cn', clientOrigins: ['https://img.tolvane.cn/oss/', 'not a url'] })
+    await writeFile(
+      join(clientDir, 'index.html'),
+      '<!doctype html><script>window.x=1</script><script type="module" src="/assets/a.js"></script>',
+    )
+    const service = await testService({
+      clientDir,
+      publicUrl: 'https://m.tolvane.cn',
+      clientOrigins: ['https://img.tolvane.cn/oss/', 'not a url'],
+    })
     try {
       const page = await service.app.inject('/')
       const csp = String(page.headers['content-security-policy'])
@@ -82,7 +89,11 @@ describe('what reaches the service before routing', () => {
     // A POST with raw bytes in its address, and bytes that are not UTF-8, stay refused, in the envelope.
     for (const request of [
       head('POST /api/share/order/search?keyword=螺栓 HTTP/1.1'),
-      Buffer.concat([Buffer.from('GET /api/share/order/search?keyword='), Buffer.from([0xff, 0xfe]), Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n')]),
+      Buffer.concat([
+        Buffer.from('GET /api/share/order/search?keyword='),
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n'),
+      ]),
     ]) {
       const refused = await rawExchange(port, request)
       expect(refused.reply).toMatch(/^HTTP\/1\.1 400/)

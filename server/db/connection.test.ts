@@ -80,3 +80,19 @@ describe('the database', () => {
     expect(db.prepare('SELECT MAX(version) FROM schema_version').pluck().get()).toBe(highest)
   })
 })
+
+describe('statements of the database handle', () => {
+  test('should be handed out again in their plain form, and fresh while one is busy', () => {
+    const db = openDatabase(':memory:', now)
+    const sql = 'SELECT id, title FROM categories ORDER BY id LIMIT 2'
+    const first = db.prepare(sql)
+    expect(first.pluck().get()).toBe(1)
+    expect(db.prepare(sql)).toBe(first)
+    expect(db.prepare(sql).get()).toEqual({ id: 1, title: expect.any(String) })
+    const rows = db.prepare(sql).iterate()
+    rows.next()
+    // While an iteration is open the kept statement is busy: the same text gets one of its own.
+    expect(db.prepare(sql).all()).toHaveLength(2)
+    rows.return?.()
+  })
+})

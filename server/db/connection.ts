@@ -32,9 +32,12 @@ export function openDatabase(file: string, now: Date): Db {
 
 /**
  * Repositories prepare their statements where they run them; compiling one costs more than running it. The handle
- * keeps every statement it prepared by its SQL text (the texts are the code's own, a bounded set) and hands it out
- * again, reset to plain rows, unless it is still busy (an iteration over its rows is open).
+ * keeps the statements it prepared by their SQL text (the texts are the code's own, a bounded set; past
+ * `MAX_KEPT_STATEMENTS` new ones are compiled each time) and hands one out again, reset to plain rows, unless it is
+ * still busy (an iteration over its rows is open).
  */
+const MAX_KEPT_STATEMENTS = 1000
+
 function reusingStatements(db: Db): Db {
   const compile = db.prepare.bind(db) as (sql: string) => Database.Statement
   const statements = new Map<string, Database.Statement>()
@@ -45,7 +48,7 @@ function reusingStatements(db: Db): Db {
       return statement
     }
     const fresh = compile(sql)
-    if (!statement) statements.set(sql, fresh)
+    if (!statement && statements.size < MAX_KEPT_STATEMENTS) statements.set(sql, fresh)
     return fresh
   }
   db.prepare = prepare as Db['prepare']

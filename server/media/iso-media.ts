@@ -39,7 +39,7 @@ async function boxAt(file: FileHandle, offset: number, limit: number): Promise<B
 /** The boxes from `from` to `to`, or null when they do not fit exactly. */
 async function boxesIn(file: FileHandle, from: number, to: number): Promise<Box[] | null> {
   const boxes: Box[] = []
-  for (let offset = from; offset < to; ) {
+  for (let offset = from; offset < to;) {
     const box = await boxAt(file, offset, to)
     if (!box) return null
     boxes.push(box)

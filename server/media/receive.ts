@@ -36,10 +36,13 @@ export const UPLOAD_KINDS = {
   picture: {
     maxBytes: 10 * MB,
     sniff: pictureTypeOf,
-    decodable: (file: string) => sharp(file, { limitInputPixels: false }).metadata().then(
-      (m) => Boolean(m.width && m.height),
-      () => false,
-    ),
+    decodable: (file: string) =>
+      sharp(file, { limitInputPixels: false })
+        .metadata()
+        .then(
+          (m) => Boolean(m.width && m.height),
+          () => false,
+        ),
     bounded: checkPixels,
     notThisKind: '只能上传图片（png、jpg、gif、webp 格式）',
     tooLarge: '图片不能超过 10MB',

@@ -55,7 +55,9 @@ export function moneyLogPage(
   const where = 'member_id = @memberId AND createtime >= @from AND createtime <= @to'
   const params = { ...filter, ...page }
   const rows = db
-    .prepare<typeof params, MoneyLogRow>(`SELECT * FROM money_log WHERE ${where} ORDER BY createtime DESC, id DESC LIMIT @limit OFFSET @offset`)
+    .prepare<typeof params, MoneyLogRow>(
+      `SELECT * FROM money_log WHERE ${where} ORDER BY createtime DESC, id DESC LIMIT @limit OFFSET @offset`,
+    )
     .all(params)
   const total = db.prepare<typeof filter, { n: number }>(`SELECT COUNT(*) AS n FROM money_log WHERE ${where}`).get(filter)?.n ?? 0
   return { rows, total }

@@ -24,9 +24,7 @@ export function ownListings(db: Db, filter: OwnListFilter): { rows: ListingRow[]
   const params: (string | number)[] = [filter.userId, filter.kind, ...(filter.status === null ? [] : [filter.status])]
   const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM listings WHERE ${where}`).get(...params)?.n ?? 0
   const rows = db
-    .prepare<unknown[], ListingRow>(
-      `SELECT ${COLUMNS} FROM listings WHERE ${where} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
-    )
+    .prepare<unknown[], ListingRow>(`SELECT ${COLUMNS} FROM listings WHERE ${where} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...params, OWN_PAGE_SIZE, (filter.page - 1) * OWN_PAGE_SIZE)
   return { rows, total }
 }

@@ -86,7 +86,8 @@ export function paidOrdersOf(
       `SELECT * FROM payment_orders WHERE ${where} ORDER BY settled_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, purpose, page.limit, page.offset)
-  const total = db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM payment_orders WHERE ${where}`).get(memberId, purpose)?.n ?? 0
+  const total =
+    db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM payment_orders WHERE ${where}`).get(memberId, purpose)?.n ?? 0
   return { rows, total }
 }
 

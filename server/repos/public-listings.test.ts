@@ -51,8 +51,10 @@ describe('the public list queries', () => {
     expect(feed).toEqual(truth)
     // The running totals of every list equal a fresh count, for every kind and each of its categories.
     const totals = db
-      .prepare(`SELECT type, 0 AS category_id, COUNT(*) AS total FROM listings WHERE status IN ('passed', 'no_accept', 'accept')
-        GROUP BY type UNION ALL SELECT type, category_id, COUNT(*) FROM category_feed GROUP BY type, category_id ORDER BY 1, 2`)
+      .prepare(
+        `SELECT type, 0 AS category_id, COUNT(*) AS total FROM listings WHERE status IN ('passed', 'no_accept', 'accept')
+        GROUP BY type UNION ALL SELECT type, category_id, COUNT(*) FROM category_feed GROUP BY type, category_id ORDER BY 1, 2`,
+      )
       .all()
     expect(db.prepare('SELECT type, category_id, total FROM public_list_stats WHERE total > 0 ORDER BY 1, 2').all()).toEqual(totals)
   })
@@ -80,8 +82,13 @@ describe('the public list queries', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const db = openDatabase(':memory:', now)
     seedBulkListings(db, 3000, now)
-    const generations = () => db.prepare('SELECT type, category_id, generation FROM public_list_stats ORDER BY 1, 2').all() as { type: string }[]
-    const lists: PublicListFilter[] = [{ kind: 'order', page: 1 }, { kind: 'order', categoryId: 1, page: 1 }, { kind: 'order', keyword: '螺栓', page: 1 }]
+    const generations = () =>
+      db.prepare('SELECT type, category_id, generation FROM public_list_stats ORDER BY 1, 2').all() as { type: string }[]
+    const lists: PublicListFilter[] = [
+      { kind: 'order', page: 1 },
+      { kind: 'order', categoryId: 1, page: 1 },
+      { kind: 'order', keyword: '螺栓', page: 1 },
+    ]
     const before = lists.map((filter) => publicListingPage(db, filter))
     const kept = generations()
     const top = before[0].rows[0]
@@ -89,7 +96,9 @@ describe('the public list queries', () => {
     db.prepare('UPDATE listings SET view_users_num = view_users_num + 1, updatetime = ? WHERE id = ?').run('2025-03-01 10:00:00', top.id)
     // (The seed may have favoured it already: taken away and set again, both list-neutral writes.)
     db.prepare('DELETE FROM listing_collects WHERE member_id = 2 AND listing_id = ?').run(top.id)
-    db.prepare("INSERT INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (2, ?, 'order', '2025-03-01 10:00:00')").run(top.id)
+    db.prepare("INSERT INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (2, ?, 'order', '2025-03-01 10:00:00')").run(
+      top.id,
+    )
     expect(generations()).toEqual(kept)
     expect(publicListingPage(db, lists[0]).rows[0].view_users_num).toBe(top.view_users_num)
     vi.advanceTimersByTime(VIEW_COUNT_LAG_MS)

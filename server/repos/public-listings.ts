@@ -166,7 +166,12 @@ export function publicListingPage(db: Db, filter: PublicListFilter): { rows: rea
   const key = query.body + JSON.stringify(query.params)
   const filtered = Object.keys(query.params).some((name) => name !== 'kind' && name !== 'category')
   const total = filtered
-    ? keptOr(db, `count ${key}`, stats.generation, () => (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total)
+    ? keptOr(
+        db,
+        `count ${key}`,
+        stats.generation,
+        () => (prepared(db, `SELECT COUNT(*) AS total ${query.body}`).get(query.params) as { total: number }).total,
+      )
     : stats.total
   const offset = (filter.page - 1) * PUBLIC_PAGE_SIZE
   if (offset >= total) return { rows: [], total }

@@ -39,7 +39,10 @@ export interface RecentSends {
 export function recentSends(db: Db, memberId: number, mobile: string, event: string, now: Date): RecentSends {
   const since = now.getTime() - DAY_MS
   const row = db
-    .prepare<[{ member: number; mobile: string; event: string; since: number }], { last_at: number | null; number_day: number; member_day: number }>(
+    .prepare<
+      [{ member: number; mobile: string; event: string; since: number }],
+      { last_at: number | null; number_day: number; member_day: number }
+    >(
       `SELECT MAX(CASE WHEN mobile = @mobile AND event = @event THEN sent_at END) AS last_at,
         COALESCE(SUM(mobile = @mobile AND event = @event), 0) AS number_day, COUNT(*) AS member_day
        FROM sms_codes WHERE member_id = @member AND sent_at > @since`,
@@ -57,9 +60,14 @@ export function issueSmsCode(db: Db, memberId: number, mobile: string, event: st
     mobile,
     event,
   )
-  db.prepare(
-    'INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(memberId, mobile, event, secretHash(code), now.getTime(), now.getTime() + SMS_CODE_LIFETIME_MS)
+  db.prepare('INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    memberId,
+    mobile,
+    event,
+    secretHash(code),
+    now.getTime(),
+    now.getTime() + SMS_CODE_LIFETIME_MS,
+  )
   return code
 }
 

@@ -38,7 +38,9 @@ export function settleWithdrawal(db: Db, id: number, status: 'passed' | 'refused
 
 export function withdrawalsOf(db: Db, memberId: number, page: { limit: number; offset: number }): { rows: WithdrawalRow[]; total: number } {
   const rows = db
-    .prepare<[number, number, number], WithdrawalRow>('SELECT * FROM withdrawals WHERE member_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare<[number, number, number], WithdrawalRow>(
+      'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(memberId, page.limit, page.offset)
   const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?').get(memberId)?.n ?? 0
   return { rows, total }

@@ -31,7 +31,12 @@ export const favouritesRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(request)
     const base = pictureBase(request)
     const { rows, total } = memberQuotePage(app.db, member.id, input.page ?? 1)
-    const data = rows.map((row) => ({ id: row.id, iron_order_id: row.listing_id, price: yuanText(row.price_fen), release: releaseOf(base, row) }))
+    const data = rows.map((row) => ({
+      id: row.id,
+      iron_order_id: row.listing_id,
+      price: yuanText(row.price_fen),
+      release: releaseOf(base, row),
+    }))
     return { data, total }
   })
 

@@ -50,7 +50,10 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
     '/mine/check/close',
     {
       method: 'POST',
-      fields: fields({ iron_order_id: id(), order_type: oneOf(LISTING_KINDS), operate: oneOf(['closed']) }, ['iron_order_id', 'order_type']),
+      fields: fields({ iron_order_id: id(), order_type: oneOf(LISTING_KINDS), operate: oneOf(['closed']) }, [
+        'iron_order_id',
+        'order_type',
+      ]),
     },
     (input, request) => {
       CLOSE_BY_KIND[input.order_type](app.db, Number(input.iron_order_id), requireMember(request).id, app.clock())
@@ -68,8 +71,13 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/share/member/topOrder', { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) }, (input, request) => {
-    const topSwitch = flipPin(app.db, Number(input.iron_order_id), requireMember(request), app.clock())
-    return withMsg({ top_switch: topSwitch }, topSwitch ? '已置顶' : '已取消置顶')
-  })
+  endpoint(
+    app,
+    '/share/member/topOrder',
+    { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
+    (input, request) => {
+      const topSwitch = flipPin(app.db, Number(input.iron_order_id), requireMember(request), app.clock())
+      return withMsg({ top_switch: topSwitch }, topSwitch ? '已置顶' : '已取消置顶')
+    },
+  )
 }

@@ -30,27 +30,30 @@ export const ossRoutes: FastifyPluginAsync = async (app) => {
   const dirs = mediaDirs(app.appOptions)
   await app.register(fastifyStatic, { root: dirs.uploads, serve: false, cacheControl: false })
 
-  app.get<{ Params: { name: string }; Querystring: Record<string, string | string[] | undefined> }>('/oss/:name', async (request, reply) => {
-    const { name } = request.params
-    if (!isStoredName(name) || !(await isFile(join(dirs.uploads, name)))) return plain(reply, 404, '文件不存在')
-    const asked = request.query['x-oss-process']
-    const process = Array.isArray(asked) ? asked[0] : asked
-    if (!process || isVideoName(name)) {
-      reply.header('cache-control', FOREVER).type(CONTENT_TYPES[extOf(name)])
-      return reply.sendFile(name, dirs.uploads)
-    }
-    let made
-    try {
-      made = await processedPicture(dirs, name, process, app.appOptions.pictureCache)
-    } catch (err) {
-      reply.header('cache-control', 'no-store')
-      if (err instanceof ProcessError) return plain(reply, 400, err.message)
-      if (err instanceof PictureTooLarge) return plain(reply, 422, '图片尺寸过大，无法处理')
-      if (err instanceof QueueFull) return plain(reply.header('retry-after', '1'), 503, '图片处理繁忙，请稍后重试')
-      request.log.error({ url: request.url, err }, 'picture processing failed')
-      return plain(reply, 422, '图片无法处理')
-    }
-    reply.header('cache-control', FOREVER).type(made.contentType)
-    return reply.sendFile(made.name, dirs.cache)
-  })
+  app.get<{ Params: { name: string }; Querystring: Record<string, string | string[] | undefined> }>(
+    '/oss/:name',
+    async (request, reply) => {
+      const { name } = request.params
+      if (!isStoredName(name) || !(await isFile(join(dirs.uploads, name)))) return plain(reply, 404, '文件不存在')
+      const asked = request.query['x-oss-process']
+      const process = Array.isArray(asked) ? asked[0] : asked
+      if (!process || isVideoName(name)) {
+        reply.header('cache-control', FOREVER).type(CONTENT_TYPES[extOf(name)])
+        return reply.sendFile(name, dirs.uploads)
+      }
+      let made
+      try {
+        made = await processedPicture(dirs, name, process, app.appOptions.pictureCache)
+      } catch (err) {
+        reply.header('cache-control', 'no-store')
+        if (err instanceof ProcessError) return plain(reply, 400, err.message)
+        if (err instanceof PictureTooLarge) return plain(reply, 422, '图片尺寸过大，无法处理')
+        if (err instanceof QueueFull) return plain(reply.header('retry-after', '1'), 503, '图片处理繁忙，请稍后重试')
+        request.log.error({ url: request.url, err }, 'picture processing failed')
+        return plain(reply, 422, '图片无法处理')
+      }
+      reply.header('cache-control', FOREVER).type(made.contentType)
+      return reply.sendFile(made.name, dirs.cache)
+    },
+  )
 }

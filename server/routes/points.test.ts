@@ -67,7 +67,12 @@ describe('the exchange of points for balance', () => {
     const token = service.signIn(vipSupplier)
     const before = money(service)
     expect(await exchange(service, token, '250')).toMatchObject({ code: 1, msg: '兑换成功' })
-    expect(money(service)).toEqual({ score: before.score - 250, fen: before.fen + 250, lines: Number(before.lines) + 1, logs: Number(before.logs) + 1 })
+    expect(money(service)).toEqual({
+      score: before.score - 250,
+      fen: before.fen + 250,
+      lines: Number(before.lines) + 1,
+      logs: Number(before.logs) + 1,
+    })
     const line = service.app.db.prepare('SELECT memo, change_fen FROM money_log WHERE member_id = ? ORDER BY id DESC').get(vipSupplier)
     expect(line).toEqual({ memo: '积分兑换余额', change_fen: 250 })
     service.app.db.prepare("UPDATE configs SET value = '0.005' WHERE name = 'score_ratio'").run()

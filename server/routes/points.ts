@@ -43,10 +43,15 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
     signin_rules: config('signin_rules'),
   }))
 
-  endpoint(app, '/share/wallet/scoreLog', { method: 'POST', fields: fields({ page: page() }) }, ({ page: n }, request): Page<ScoreLogEntry> => {
-    const { rows, total } = scoreLogPage(app.db, requireMember(request).id, n, LOG_PAGE_SIZE)
-    return { data: rows.map(({ id, memo, score, createtime }) => ({ id, memo, score, createtime })), total }
-  })
+  endpoint(
+    app,
+    '/share/wallet/scoreLog',
+    { method: 'POST', fields: fields({ page: page() }) },
+    ({ page: n }, request): Page<ScoreLogEntry> => {
+      const { rows, total } = scoreLogPage(app.db, requireMember(request).id, n, LOG_PAGE_SIZE)
+      return { data: rows.map(({ id, memo, score, createtime }) => ({ id, memo, score, createtime })), total }
+    },
+  )
 
   endpoint(
     app,

@@ -34,15 +34,14 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
     return { title: getConfig(app.db, PROJECT_NAME_CONFIG) ?? '', banner, navbar }
   })
 
-  endpoint(
-    app,
-    '/share/index/navbar',
-    { method: 'GET', fields: fields({ type: integer(1, 3) }, ['type']) },
-    ({ type }, request) => {
-      const base = pictureBase(request)
-      return categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({ id, title, image: image && pictureUrl(base, image) }))
-    },
-  )
+  endpoint(app, '/share/index/navbar', { method: 'GET', fields: fields({ type: integer(1, 3) }, ['type']) }, ({ type }, request) => {
+    const base = pictureBase(request)
+    return categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({
+      id,
+      title,
+      image: image && pictureUrl(base, image),
+    }))
+  })
 
   endpoint(app, '/share/index/newOrder', { method: 'GET', fields: fields({ page: page() }) }, ({ page: n }, request) =>
     pageOf({ kind: 'order', page: n ?? 1 }, pictureBase(request)),

@@ -39,7 +39,14 @@ export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
       const credits = creditsFor(yuanText(amountFen), settings.looksRate()) ?? 0
       if (credits < 1) throw fail('充值金额过低，无法获得查看次数')
       const payload: LooksPayload = { credits }
-      const order = { memberId: member.id, purpose: 'recharge_looks', subject: `购买查看次数${credits}次`, amountFen, payType, payload } as const
+      const order = {
+        memberId: member.id,
+        purpose: 'recharge_looks',
+        subject: `购买查看次数${credits}次`,
+        amountFen,
+        payType,
+        payload,
+      } as const
       return startPayment(app.db, order, app.clock()).data
     },
   )

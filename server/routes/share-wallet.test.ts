@@ -4,6 +4,7 @@ import type { Page } from '../../contract/envelope'
 import type { UserInfo } from '../../contract/records'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { EXPIRED_VIP_MEMBER_ID } from '../db/seed/wallet'
+import { runAdminCommand } from '../admin-commands'
 import { findMember } from '../repos/members'
 import { moneyLogTotal } from '../repos/money-log'
 import { testService, type TestService } from '../test/service'
@@ -31,7 +32,8 @@ const confirm = (service: TestService, memberId: number, orderNo: string) =>
 describe('the balance detail', () => {
   test('should page the log newest first, each line signed, filtered by Beijing days', async () => {
     const { as } = await walletService()
-    const log = (body: object) => as(buyer).post<Page<MoneyLogEntry>>('/share/wallet/moneyLog', { user_id: '', start_time: '', end_time: '', ...body })
+    const log = (body: object) =>
+      as(buyer).post<Page<MoneyLogEntry>>('/share/wallet/moneyLog', { user_id: '', start_time: '', end_time: '', ...body })
     const first = (await log({ page: 1 })).data
     expect(first.total).toBe(26)
     expect(first.data).toHaveLength(10)
@@ -92,6 +94,19 @@ describe('withdrawals', () => {
     expect(log.data.data[0]).toMatchObject({ id: made.id, status: 'refused' })
   })
 
+  test('should list, pay out and refuse waiting requests from the admin command line', async () => {
+    const { service, balance } = await walletService()
+    const db = service.app.db
+    const now = service.app.clock()
+    const waiting = runAdminCommand(db, ['withdrawals'], now)
+    expect(waiting.split('\n')).toHaveLength(1)
+    const id = waiting.split('\t')[0]
+    expect(runAdminCommand(db, ['refuse-withdrawal', id, '账户有误'], now)).toMatch(/^已驳回/)
+    expect(balance(buyer)).toBe(128050 + 20000)
+    expect(() => runAdminCommand(db, ['pay-out', id], now)).toThrow('该提现申请已处理')
+    expect(runAdminCommand(db, ['withdrawals'], now)).toBe('没有待审核的提现申请')
+  })
+
   test('should list the seeded requests in every status', async () => {
     const { as } = await walletService()
     const log = await as(buyer).get<Page<WithdrawalEntry>>('/share/wallet/withdrawLog', { page: '1' })
@@ -108,7 +123,11 @@ describe('the balance recharge', () => {
       code: 0,
       msg: '充值档位不存在',
     })
-    const reply = await as(supplier).post<string>('/share/wallet/recharge', { pay_type: 'wechat', platform: 'app', level_key: config.level[1].key })
+    const reply = await as(supplier).post<string>('/share/wallet/recharge', {
+      pay_type: 'wechat',
+      platform: 'app',
+      level_key: config.level[1].key,
+    })
     const orderNo = orderNoOf(reply.data)
     expect((await confirm(service, supplier, orderNo)).code).toBe(1)
     expect((await confirm(service, supplier, orderNo)).code).toBe(0)
@@ -122,8 +141,14 @@ describe('view credits', () => {
     const { as, balance } = await walletService()
     const info = (await as(supplier).get<LooksInformation>('/share/looks/information')).data
     expect(info).toMatchObject({ looks_num: 3, recharge_min: '10', recharge_rate: '2' })
-    for (const [amount, msg] of [['9.99', '最低充值金额10元'], ['abc', '请输入正确的充值金额']]) {
-      expect(await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount })).toMatchObject({ code: 0, msg })
+    for (const [amount, msg] of [
+      ['9.99', '最低充值金额10元'],
+      ['abc', '请输入正确的充值金额'],
+    ]) {
+      expect(await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount })).toMatchObject({
+        code: 0,
+        msg,
+      })
     }
     expect((await as(supplier).post('/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount: '15.25' })).code).toBe(1)
     expect(balance(supplier)).toBe(35600 - 1525)

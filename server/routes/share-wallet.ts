@@ -16,7 +16,6 @@ import { requestWithdrawal, type RechargePayload } from '../wallet'
 import { walletSettings } from '../wallet-settings'
 import { amountField, payingFields } from '../paying-fields'
 
-
 /** A Beijing day "YYYY-MM-DD" as the bound of a time range; '' for no bound. Null for anything else. */
 function dayBound(day: string, end: boolean): string | null {
   if (day === '') return end ? '9999-12-31 23:59:59' : ''
@@ -68,7 +67,9 @@ export const shareWalletRoutes: FastifyPluginAsync = async (app) => {
   )
 
   endpoint(app, '/share/wallet/rechargeConfig', { method: 'GET', fields: fields({}) }, () => ({
-    level: settings.rechargeLevels().map((level): RechargeLevel => ({ key: shortYuanText(level.keyFen), val: shortYuanText(level.valFen) })),
+    level: settings
+      .rechargeLevels()
+      .map((level): RechargeLevel => ({ key: shortYuanText(level.keyFen), val: shortYuanText(level.valFen) })),
     rule: settings.rechargeRule(),
   }))
 

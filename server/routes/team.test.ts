@@ -94,7 +94,7 @@ describe('the team lists', () => {
     expect(String(friends.data[0].createtime)).toHaveLength(10)
   })
 
-  test('should refuse a member\'s money log to anyone outside his upline of two', async () => {
+  test("should refuse a member's money log to anyone outside his upline of two", async () => {
     const service = await testService()
     const third = findMemberByOpenid(service.app.db, THIRD_LEVEL_OPENID)!.id
     const log = (caller: number, memberId: number) =>

@@ -103,10 +103,38 @@ describe('uploads', () => {
     ],
     ['the file in another field', '/basic/upload', () => picture(), { field: 'image' }, 0, '文件应放在表单字段 file 中'],
     ['a picture as a video', '/common/upload', () => picture(), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['an ftyp box followed by a web page', '/common/upload', async () => Buffer.concat([ftyp('isom'), Buffer.from('<html><script>alert(1)</script></html>')]), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['a movie without tracks', '/common/upload', async () => isoMedia('isom', box('moov', box('mvhd', Buffer.alloc(100)))), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['a track without its header', '/common/upload', async () => isoMedia('qt  ', box('moov', box('trak', box('free')))), {}, 0, UPLOAD_KINDS.video.notThisKind],
-    ['a box that claims more than the file holds', '/common/upload', async () => isoMedia('isom').subarray(0, 200), {}, 0, UPLOAD_KINDS.video.notThisKind],
+    [
+      'an ftyp box followed by a web page',
+      '/common/upload',
+      async () => Buffer.concat([ftyp('isom'), Buffer.from('<html><script>alert(1)</script></html>')]),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
+    [
+      'a movie without tracks',
+      '/common/upload',
+      async () => isoMedia('isom', box('moov', box('mvhd', Buffer.alloc(100)))),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
+    [
+      'a track without its header',
+      '/common/upload',
+      async () => isoMedia('qt  ', box('moov', box('trak', box('free')))),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
+    [
+      'a box that claims more than the file holds',
+      '/common/upload',
+      async () => isoMedia('isom').subarray(0, 200),
+      {},
+      0,
+      UPLOAD_KINDS.video.notThisKind,
+    ],
   ])('refuses %s', async (_name, path, content, options, code, msg) => {
     // The folder already holds the seed's pictures: a refused upload adds nothing to it.
     const stored = async () => (await readdir(join(dataDir, 'uploads'))).length
@@ -252,7 +280,12 @@ describe('image storage under many sizes', () => {
     const bounded = await testService({ dataDir, pictureCache: limits })
     const member = bounded.signIn(DEMO_MEMBER_IDS.buyer)
     const body = multipart(await picture(), 'a.png')
-    const res = await bounded.app.inject({ method: 'POST', url: '/api/basic/upload', payload: body.payload, headers: { ...body.headers, token: member } })
+    const res = await bounded.app.inject({
+      method: 'POST',
+      url: '/api/basic/upload',
+      payload: body.payload,
+      headers: { ...body.headers, token: member },
+    })
     const url = res.json<Envelope<UploadResult>>().data.url
     const get = (side: number) => bounded.app.inject(`${url}?x-oss-process=image/${OSS_FIXED_STEPS.join('/')}/resize,m_fill,w_${side}`)
     const cacheBytes = async () => {

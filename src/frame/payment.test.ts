@@ -16,17 +16,23 @@ function setup(options: { provider?: 'ok' | 'fail'; payTypes?: Envelope<PayType[
   let now = 10_000
   const provider: PaymentRequest[] = []
   const debug: string[] = []
-  const flow = createPayment('recharge_vip', {}, {
-    payTypes: async () => options.payTypes ?? { code: 1, msg: '', data: ALL },
-    pay: async (request) => {
-      provider.push(request)
-      if (options.provider === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+  const flow = createPayment(
+    'recharge_vip',
+    {},
+    {
+      payTypes: async () => options.payTypes ?? { code: 1, msg: '', data: ALL },
+      pay: async (request) => {
+        provider.push(request)
+        if (options.provider === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+      },
+      debug: { write: (_scope, message) => debug.push(message) },
+      now: () => now,
     },
-    debug: { write: (_scope, message) => debug.push(message) },
-    now: () => now,
-  })
+  )
   let orders = 0
-  const reply = (data: string, code = 1) => async () => (orders++, { code, msg: '', data })
+  const reply =
+    (data: string, code = 1) =>
+    async () => (orders++, { code, msg: '', data })
   const handlers = { onBalance: vi.fn(), onPaid: vi.fn() }
   return { flow, provider, debug, handlers, reply, orders: () => orders, advance: (ms: number) => (now += ms) }
 }
@@ -46,8 +52,18 @@ describe('createPayment', () => {
   it.each([
     ['balance', '', 'ok', { balance: 1, paid: 0, provider: [] as PaymentRequest[], debug: 0 }],
     ['wechat', WECHAT_DATA, 'ok', { balance: 0, paid: 1, provider: [{ provider: 'wxpay', orderInfo: JSON.parse(WECHAT_DATA) }], debug: 0 }],
-    ['alipay', 'out_trade_no=42&subject=x', 'ok', { balance: 0, paid: 1, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42&subject=x' }], debug: 0 }],
-    ['alipay', 'out_trade_no=42', 'fail', { balance: 0, paid: 0, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42' }], debug: 1 }],
+    [
+      'alipay',
+      'out_trade_no=42&subject=x',
+      'ok',
+      { balance: 0, paid: 1, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42&subject=x' }], debug: 0 },
+    ],
+    [
+      'alipay',
+      'out_trade_no=42',
+      'fail',
+      { balance: 0, paid: 0, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42' }], debug: 1 },
+    ],
     ['wechat', 'not json', 'ok', { balance: 0, paid: 0, provider: [], debug: 1 }],
   ] as const)('pays with %s (data %j, provider %s)', async (payType, data, outcome, expected) => {
     const t = setup({ provider: outcome })
@@ -82,12 +98,16 @@ describe('createPayment', () => {
   it('ignores taps while the phone payment is open, however long it takes', async () => {
     let finish: () => void = () => {}
     const t = setup()
-    const flow = createPayment('recharge_looks', { payType: '' }, {
-      payTypes: async () => ({ code: 1, msg: '', data: ALL }),
-      pay: () => new Promise<void>((resolve) => (finish = resolve)),
-      debug: { write: () => {} },
-      now: () => Date.now() + 10_000 * t.orders(),
-    })
+    const flow = createPayment(
+      'recharge_looks',
+      { payType: '' },
+      {
+        payTypes: async () => ({ code: 1, msg: '', data: ALL }),
+        pay: () => new Promise<void>((resolve) => (finish = resolve)),
+        debug: { write: () => {} },
+        now: () => Date.now() + 10_000 * t.orders(),
+      },
+    )
     expect(flow.payType.value).toBe('')
     flow.payType.value = 'wechat'
     const first = flow.pay(t.reply(WECHAT_DATA))

@@ -5,8 +5,21 @@ const PUBLIC_STATUSES = `('passed', 'no_accept', 'accept')`
 const PUBLIC = (row: 'OLD' | 'NEW') => `${row}.status IN ${PUBLIC_STATUSES}`
 
 /** The listing columns a public list is ordered, filtered or searched by, or shows (all but the view count). */
-const LIST_COLUMNS = ['type', 'status', 'top_switch', 'createtime', 'title', 'material', 'province', 'city', 'county',
-  'show_image', 'num', 'unit', 'user_id']
+const LIST_COLUMNS = [
+  'type',
+  'status',
+  'top_switch',
+  'createtime',
+  'title',
+  'material',
+  'province',
+  'city',
+  'county',
+  'show_image',
+  'num',
+  'unit',
+  'user_id',
+]
 
 /**
  * What keeps the lists fast while members write, and one member's actions from reaching another's records.

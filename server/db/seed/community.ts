@@ -98,9 +98,17 @@ export const seedCommunity: SeedModule = {
   run(db, context) {
     seedConfigValues(db)
     const thirdLevel = createMember(db, {
-      pid: LOCK_FACTORY, nickname: '吴磊', username: '吴磊', mobile: '13967715408', invite_code: 'TVT7F2',
-      wechat_openid: THIRD_LEVEL_OPENID, company: '温州市瓯海磊鑫五金经营部', address: '浙江省温州市瓯海区娄桥街道古岸头工业区',
-      head: '吴磊', company_mobile: '13967715408', project: '水暖五金、阀门配件',
+      pid: LOCK_FACTORY,
+      nickname: '吴磊',
+      username: '吴磊',
+      mobile: '13967715408',
+      invite_code: 'TVT7F2',
+      wechat_openid: THIRD_LEVEL_OPENID,
+      company: '温州市瓯海磊鑫五金经营部',
+      address: '浙江省温州市瓯海区娄桥街道古岸头工业区',
+      head: '吴磊',
+      company_mobile: '13967715408',
+      project: '水暖五金、阀门配件',
       createtime: seedTime(context, -8, '16:45:00'),
     })
     seedScoreLog(db, context)

@@ -30,7 +30,9 @@ describe('the market seed', () => {
   ])('should list %s listings under every category of bar %i but its last, and more than three pages of them', async (kind, bar) => {
     const service = await testService()
     const categories = (await service.call<Category[]>('GET', '/share/index/navbar', { query: { type: String(bar) } })).data
-    const totals = await Promise.all(categories.map(async (c) => (await firstPage(service, { order_type: kind, navbar_id: String(c.id) })).total))
+    const totals = await Promise.all(
+      categories.map(async (c) => (await firstPage(service, { order_type: kind, navbar_id: String(c.id) })).total),
+    )
     expect(totals.slice(0, -1).every((total) => total > 0)).toBe(true)
     expect(totals.at(-1)).toBe(0)
     expect((await firstPage(service, { order_type: kind })).total).toBeGreaterThan(30)

@@ -54,7 +54,12 @@ function untakenChecks(db: Db, status: string, count: number): number[] {
 }
 
 function supplierTakes(db: Db, status: string): number {
-  return db.prepare<[number, string], number>('SELECT COUNT(*) FROM listing_takes WHERE user_id = ? AND status = ?').pluck().get(supplier, status) ?? 0
+  return (
+    db
+      .prepare<[number, string], number>('SELECT COUNT(*) FROM listing_takes WHERE user_id = ? AND status = ?')
+      .pluck()
+      .get(supplier, status) ?? 0
+  )
 }
 
 /** A time `hours` before the seed day began. */

@@ -35,18 +35,47 @@ export const seedWallet: SeedModule = {
   name: 'wallet',
   run(db, context) {
     setConfig(db, WALLET_CONFIG.rechargeLevels, JSON.stringify(levels))
-    setConfig(db, WALLET_CONFIG.rechargeRule, rule(['充值金额实时到账，可用于购买查看次数、开通供应商及支付信息发布费用。', '充值 500 元及以上赠送相应余额，以页面显示为准。', '充值余额可申请提现，提现需平台审核，1-3 个工作日到账。']))
+    setConfig(
+      db,
+      WALLET_CONFIG.rechargeRule,
+      rule([
+        '充值金额实时到账，可用于购买查看次数、开通供应商及支付信息发布费用。',
+        '充值 500 元及以上赠送相应余额，以页面显示为准。',
+        '充值余额可申请提现，提现需平台审核，1-3 个工作日到账。',
+      ]),
+    )
     setConfig(db, WALLET_CONFIG.withdrawMinFen, '1000')
-    setConfig(db, WALLET_CONFIG.looksRule, rule(['每查看一条经销商（采购商）联系方式消耗 1 次查看次数。', '查看次数永久有效，同一条信息重复查看不再扣次数。', '开通供应商会员期内查看不消耗次数。']))
+    setConfig(
+      db,
+      WALLET_CONFIG.looksRule,
+      rule([
+        '每查看一条经销商（采购商）联系方式消耗 1 次查看次数。',
+        '查看次数永久有效，同一条信息重复查看不再扣次数。',
+        '开通供应商会员期内查看不消耗次数。',
+      ]),
+    )
     setConfig(db, WALLET_CONFIG.looksMinFen, '1000')
     setConfig(db, WALLET_CONFIG.looksRate, '2')
     setConfig(db, WALLET_CONFIG.vipPriceFen, '36500')
-    setConfig(db, WALLET_CONFIG.vipRule, rule(['年卡供应商有效期为一年，自开通之日起计算。', '会员期内再次购买，有效期在原到期时间上顺延一年。', '会员权益以平台公布为准，过期自动失效。']))
+    setConfig(
+      db,
+      WALLET_CONFIG.vipRule,
+      rule([
+        '年卡供应商有效期为一年，自开通之日起计算。',
+        '会员期内再次购买，有效期在原到期时间上顺延一年。',
+        '会员权益以平台公布为准，过期自动失效。',
+      ]),
+    )
     setConfig(db, WALLET_CONFIG.vipEquity, JSON.stringify(benefits))
 
     for (const w of SEED_WITHDRAWALS) {
       const createtime = seedTime(context, -w.daysAgo, '10:00:00')
-      const row = insertWithdrawal(db, { memberId: DEMO_MEMBER_IDS.buyer, amountFen: w.amountFen, feeFen: Math.round((w.amountFen * 500) / 10000), createtime })
+      const row = insertWithdrawal(db, {
+        memberId: DEMO_MEMBER_IDS.buyer,
+        amountFen: w.amountFen,
+        feeFen: Math.round((w.amountFen * 500) / 10000),
+        createtime,
+      })
       if (w.status !== 'audit') {
         const settledDay = addDays(context.day, -('refundDaysAgo' in w ? w.refundDaysAgo : w.daysAgo - 1))
         settleWithdrawal(db, row.id, w.status, w.status === 'refused' ? '收款账户信息有误' : '', settledDay)
@@ -54,9 +83,23 @@ export const seedWallet: SeedModule = {
     }
 
     // The supplier bought credits twice before; these are the lines of his purchase record.
-    for (const [daysAgo, credits] of [[40, 20], [12, 30]] as const) {
+    for (const [daysAgo, credits] of [
+      [40, 20],
+      [12, 30],
+    ] as const) {
       const at = addDays(context.day, -daysAgo)
-      const order = createPaymentOrder(db, { memberId: DEMO_MEMBER_IDS.supplier, purpose: 'recharge_looks', subject: `购买查看次数${credits}次`, amountFen: credits * 50, payType: 'wechat', payload: { credits } }, at)
+      const order = createPaymentOrder(
+        db,
+        {
+          memberId: DEMO_MEMBER_IDS.supplier,
+          purpose: 'recharge_looks',
+          subject: `购买查看次数${credits}次`,
+          amountFen: credits * 50,
+          payType: 'wechat',
+          payload: { credits },
+        },
+        at,
+      )
       markPaymentOrder(db, order.order_no, 'paid', at)
     }
 

@@ -1,5 +1,6 @@
 /** The five fields of an invoice application, in form order, with their labels and the toast when left empty. */
 import type { InvoiceForm } from '../../../contract/areas/invoices'
+import type { FieldCheck } from '../../utils/form-rules'
 
 export const INVOICE_FIELDS: readonly { name: keyof InvoiceForm; label: string; empty: string }[] = [
   { name: 'company_name', label: '公司/个人名称', empty: '请输入公司/个人名称' },
@@ -13,7 +14,7 @@ export function emptyInvoiceForm(): InvoiceForm {
   return { company_name: '', tax_number: '', invoice_amount: '', email: '', mailing_address: '' }
 }
 
-/** The toast of the first empty field, or null when all five are filled. */
-export function firstMissing(form: InvoiceForm): string | null {
-  return INVOICE_FIELDS.find((field) => !String(form[field.name] ?? '').trim())?.empty ?? null
+/** The form's checks in field order: each field filled (blanks alone count as empty). */
+export function invoiceChecks(form: InvoiceForm): FieldCheck[] {
+  return INVOICE_FIELDS.map((field) => ({ value: String(form[field.name] ?? '').trim(), message: field.empty }))
 }

@@ -10,7 +10,12 @@ const NO_WECHAT: PayType[] = [
 
 function chooser(payType: PayTypeName | '', props: { wholeRow?: boolean; icons?: PayTypeName[] } = {}) {
   const w = mount(PayTypeChooser, {
-    props: { list: NO_WECHAT, modelValue: payType, 'onUpdate:modelValue': (v: PayTypeName | '') => w.setProps({ modelValue: v }), ...props },
+    props: {
+      list: NO_WECHAT,
+      modelValue: payType,
+      'onUpdate:modelValue': (v: PayTypeName | '') => w.setProps({ modelValue: v }),
+      ...props,
+    },
   })
   const marks = () => w.findAll('button').map((b) => [b.attributes('aria-label'), b.find('img').attributes('src')?.split('/').pop()])
   return { w, marks }
