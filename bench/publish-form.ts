@@ -1,7 +1,7 @@
 /**
  * The publish form pre-filled from an own order with nine pictures and ten categories: from the navigation (the
  * address names the form over the open home tab) to the form filled (title, ten marked categories, nine pictures),
- * median of 7, and the longest main-thread task meanwhile, read from a Chromium trace. As is and under 4x CPU
+ * and the longest main-thread task meanwhile, read from a Chromium trace; medians of 7 runs. As is and under 4x CPU
  * throttling.
  */
 import { chromium } from '@playwright/test'
@@ -40,13 +40,13 @@ async function measure(url: string, chromiumPath: string, session: object, id: n
     }, session)
     const page = await context.newPage()
     const times: number[] = []
-    let longest = 0
+    const longest: number[] = []
     for (let run = 0; run < RUNS; run++) {
       await page.goto(url)
       await page.locator('[data-bench="feed-row"]').first().waitFor()
       const cdp = await context.newCDPSession(page)
       if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-      if (run === 0) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
       // No named functions inside: the page runs this text as it is, without the runner's helpers.
       const ms = await page.evaluate(
         async ([route, listingId, title]) => {
@@ -66,11 +66,11 @@ async function measure(url: string, chromiumPath: string, session: object, id: n
         },
         [ROUTE, id, TITLE] as const,
       )
-      if (run === 0) longest = longestMainThreadTask(await browser.stopTracing())
+      longest.push(longestMainThreadTask(await browser.stopTracing()))
       if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       times.push(ms)
     }
-    return { filled: median(times), longest }
+    return { filled: median(times), longest: median(longest) }
   } finally {
     await browser.close()
   }
@@ -99,9 +99,9 @@ export default async function publishForm(ctx: BrowserBenchContext): Promise<Ben
     const label = 'publish form pre-filled with 9 pictures and 10 categories'
     return [
       { name: `${label}: navigation to filled, median`, value: round(plain.filled), unit: 'ms' },
-      { name: `${label}: longest main-thread task`, value: round(plain.longest), unit: 'ms' },
+      { name: `${label}: longest main-thread task, median`, value: round(plain.longest), unit: 'ms' },
       { name: `${label}: navigation to filled, median, 4x CPU throttling`, value: round(throttled.filled), unit: 'ms' },
-      { name: `${label}: longest main-thread task, 4x CPU throttling`, value: round(throttled.longest), unit: 'ms' },
+      { name: `${label}: longest main-thread task, median, 4x CPU throttling`, value: round(throttled.longest), unit: 'ms' },
     ]
   } finally {
     await app.close()

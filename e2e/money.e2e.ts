@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
 import { changeBalance } from '../server/balance'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { EXPIRED_VIP_MEMBER_ID } from '../server/db/seed/wallet'
@@ -18,18 +18,6 @@ async function memberWith(page: Page, balanceFen = 0) {
 }
 
 const sheet = (page: Page, provider: '微信' | '支付宝' = '微信') => page.getByRole('dialog', { name: `沙箱 · 模拟${provider}支付` })
-
-async function scrollToEnd(page: Page, route: string): Promise<void> {
-  await layer(page, route)
-    .locator('.page__scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-      await frame()
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-    })
-}
 
 test.describe('the payment-success screen', () => {
   test('reads the credits bought, and only "支付成功" after a listing payment', async ({ page }) => {
@@ -62,7 +50,7 @@ test.describe('the wallet', () => {
     await expect(rows.nth(0)).toContainText('+5.00')
     await expect(rows.nth(1)).toContainText('-1.00')
     await expect(rows.nth(1)).not.toContainText('+')
-    await scrollToEnd(page, '/pages/my/wallet')
+    await scrollLayerToEnd(layer(page, '/pages/my/wallet'))
     await expect(rows).toHaveCount(12)
     await expect(rows.nth(11)).toContainText('+100.00')
     await expect(wallet.getByText('到底了')).toBeVisible()

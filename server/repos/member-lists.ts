@@ -1,7 +1,8 @@
 /**
  * The member's own lists of what he did with other people's listings: his quotes, his favourites and his takes, each
  * a page newest first with the listing's summary. Each reads through its member index (quotes_by_member,
- * listing_collects_by_member, listing_takes_by_taker), so a page costs the same however many rows the member has.
+ * listing_collects_by_member, listing_takes_by_taker) and looks up the listings of its own page only (the page is cut
+ * before the join, so the rows skipped by the offset cost no listing reads).
  */
 import type { ListingKind } from '../../contract/envelope'
 import type { Db } from '../db/types'
@@ -34,8 +35,9 @@ export function memberQuotePage(db: Db, memberId: number, page: number): { rows:
   const rows = db
     .prepare<[number, number, number], QuoteListRow>(
       `SELECT q.id, q.listing_id, q.price_fen, ${SUMMARY}
-       FROM quotes q JOIN listings l ON l.id = q.listing_id
-       WHERE q.member_id = ? ORDER BY q.updatetime DESC, q.id DESC LIMIT ? OFFSET ?`,
+       FROM (SELECT id, listing_id, price_fen, updatetime FROM quotes WHERE member_id = ?
+             ORDER BY updatetime DESC, id DESC LIMIT ? OFFSET ?) q
+       JOIN listings l ON l.id = q.listing_id ORDER BY q.updatetime DESC, q.id DESC`,
     )
     .all(memberId, MEMBER_LIST_PAGE_SIZE, (page - 1) * MEMBER_LIST_PAGE_SIZE)
   return { rows, total }
@@ -60,8 +62,8 @@ export function memberCollectPage(db: Db, memberId: number, kind: ListingKind, p
   const rows = db
     .prepare<[number, string, number, number], CollectListRow>(
       `SELECT c.id, c.listing_id, ${SUMMARY}
-       FROM listing_collects c JOIN listings l ON l.id = c.listing_id
-       WHERE c.member_id = ? AND c.kind = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
+       FROM (SELECT id, listing_id FROM listing_collects WHERE member_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?) c
+       JOIN listings l ON l.id = c.listing_id ORDER BY c.id DESC`,
     )
     .all(memberId, kind, MEMBER_LIST_PAGE_SIZE, (page - 1) * MEMBER_LIST_PAGE_SIZE)
   return { rows, total }
@@ -76,8 +78,9 @@ export function memberTakePage(db: Db, memberId: number, status: string, page: n
     db.prepare<[number, string], number>(`SELECT COUNT(*) FROM listing_takes t WHERE ${filter}`).pluck().get(memberId, status) ?? 0
   const rows = db
     .prepare<[number, string, number, number], CooperationListRow>(
-      `SELECT t.id, t.listing_id, ${SUMMARY} FROM listing_takes t JOIN listings l ON l.id = t.listing_id
-       WHERE ${filter} ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+      `SELECT t.id, t.listing_id, ${SUMMARY}
+       FROM (SELECT t.id, t.listing_id FROM listing_takes t WHERE ${filter} ORDER BY t.id DESC LIMIT ? OFFSET ?) t
+       JOIN listings l ON l.id = t.listing_id ORDER BY t.id DESC`,
     )
     .all(memberId, status, MEMBER_LIST_PAGE_SIZE, (page - 1) * MEMBER_LIST_PAGE_SIZE)
   return { rows, total }

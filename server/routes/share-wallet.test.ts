@@ -4,6 +4,7 @@ import type { Page } from '../../contract/envelope'
 import type { UserInfo } from '../../contract/records'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { EXPIRED_VIP_MEMBER_ID } from '../db/seed/wallet'
+import { runAdminCommand } from '../admin-commands'
 import { findMember } from '../repos/members'
 import { moneyLogTotal } from '../repos/money-log'
 import { testService, type TestService } from '../test/service'
@@ -91,6 +92,19 @@ describe('withdrawals', () => {
     expect(moneyLogTotal(service.app.db, supplier)).toBe(35600)
     const log = await as(supplier).get<Page<WithdrawalEntry>>('/share/wallet/withdrawLog')
     expect(log.data.data[0]).toMatchObject({ id: made.id, status: 'refused' })
+  })
+
+  test('should list, pay out and refuse waiting requests from the admin command line', async () => {
+    const { service, balance } = await walletService()
+    const db = service.app.db
+    const now = service.app.clock()
+    const waiting = runAdminCommand(db, ['withdrawals'], now)
+    expect(waiting.split('\n')).toHaveLength(1)
+    const id = waiting.split('\t')[0]
+    expect(runAdminCommand(db, ['refuse-withdrawal', id, '账户有误'], now)).toMatch(/^已驳回/)
+    expect(balance(buyer)).toBe(128050 + 20000)
+    expect(() => runAdminCommand(db, ['pay-out', id], now)).toThrow('该提现申请已处理')
+    expect(runAdminCommand(db, ['withdrawals'], now)).toBe('没有待审核的提现申请')
   })
 
   test('should list the seeded requests in every status', async () => {

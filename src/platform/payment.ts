@@ -1,17 +1,17 @@
 /**
  * The phone payment: hands a payment order to WeChat Pay or Alipay; resolves when paid, rejects with `{ errMsg }`
  * when it failed or the user cancelled. A native build replaces this module with the shell's payment providers
- * (merchant ids: `wxpayMerchantId`, `alipayMerchantId` in config.ts).
+ * (merchant ids: `wxpayMerchantId`, `alipayMerchantId` in config.ts). The sheet is shown the one way sandbox sheets
+ * are (`sheet.ts`, `SandboxPopup.vue`), and the sandbox routes are called through `sandbox.ts`.
  *
  * A browser has no provider, so this implementation is the sandbox: a labelled sheet shows the stand-in's order
  * (subject, amount, number) and offers the three outcomes. "确认支付" confirms the order with the stand-in,
  * "模拟支付失败" fails and leaves it unpaid, "取消" or a tap outside cancels it there and fails as a cancel does.
  */
-import type { SandboxPaymentOrder } from '../../contract/records'
-import { serviceBase } from '../config'
-import { openSheet } from './mount-sheet'
-import { request, type NetworkFailure } from './network'
+import type { NetworkFailure } from './network'
 import PaymentSandboxSheet, { type SandboxPayOutcome } from './PaymentSandboxSheet.vue'
+import { sandboxCall } from './sandbox'
+import { openSheet } from './sheet'
 import { storage } from './storage'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -40,31 +40,27 @@ export function orderNumberOf({ provider, orderInfo }: PaymentRequest): string {
   return typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('out_trade_no') ?? '') : ''
 }
 
-/** A sandbox call with the stored token; anything but a success envelope is a failure. */
-async function sandbox(path: 'info' | 'confirm' | 'cancel', orderNo: string): Promise<SandboxPaymentOrder> {
+/** The stored sign-in token: the sandbox only shows and settles the payer's own orders. */
+function payerToken(): string {
   const token = storage.get<string>('token')
-  const call =
-    path === 'info'
-      ? { url: `${serviceBase}/api/sandbox/payment/info?order_no=${encodeURIComponent(orderNo)}`, method: 'GET' as const }
-      : { url: `${serviceBase}/api/sandbox/payment/${path}`, method: 'POST' as const, body: { order_no: orderNo } }
-  const reply = await request({ ...call, headers: { token: typeof token === 'string' ? token : '' } }).promise.catch(() => null)
-  const envelope = reply?.data as { code?: number; msg?: string; data?: SandboxPaymentOrder } | undefined
-  if (envelope?.code !== 1 || !envelope.data) throw failure(envelope?.msg || 'sandbox unavailable')
-  return envelope.data
+  return typeof token === 'string' ? token : ''
 }
 
 export const sandboxPayment: PaymentService = {
   async pay(payment) {
     const orderNo = orderNumberOf(payment)
     if (!orderNo) throw failure('invalid order')
-    const order = await sandbox('info', orderNo)
+    const options = { token: payerToken(), scope: 'requestPayment' }
+    const order = await sandboxCall('/sandbox/payment/info', 'GET', { order_no: orderNo }, options)
     const outcome = await openSheet<SandboxPayOutcome>(PaymentSandboxSheet, { title: SHEET_TITLES[payment.provider], order })
     if (outcome === 'confirm') {
-      await sandbox('confirm', orderNo)
+      await sandboxCall('/sandbox/payment/confirm', 'POST', { order_no: orderNo }, options)
       return
     }
     if (outcome === 'fail') throw failure('simulated failure')
-    await sandbox('cancel', orderNo).catch(() => {}) // the payment failed as cancelled either way
+    // A cancel (the button, a tap outside, or the sheet closed otherwise) closes the order; the payment fails as
+    // cancelled either way.
+    await sandboxCall('/sandbox/payment/cancel', 'POST', { order_no: orderNo }, options).catch(() => {})
     throw PAY_CANCELLED
   },
 }

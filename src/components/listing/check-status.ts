@@ -90,3 +90,9 @@ export function takerActions(info: Partial<CheckDetail>): readonly TakeAction[] 
   if (take === 'success') return ['remove']
   return []
 }
+
+/** The result photos of the listing's take ("" holds none). */
+export function resultPhotos(info: Partial<CheckDetail>): string[] {
+  const images = info.check_info?.images ?? ''
+  return images ? images.split(',') : []
+}

@@ -6,6 +6,8 @@
 
 export type TagTone = 'audit' | 'passed' | 'finished' | 'refused' | 'closed' | 'dealt'
 
+// The market's own status colours, the same on every client of the service (kept as they are, though the lighter
+// ones read below 4.5:1 as text).
 export const TAG_TONES: Readonly<Record<TagTone, { color: string; background: string }>> = {
   audit: { color: '#f1bc00', background: '#fff8e0' },
   passed: { color: '#1E69E7', background: '#e9f1ff' },

@@ -5,4 +5,6 @@ export const VANT_THEME: ConfigProviderThemeVars = {
   primaryColor: 'var(--brand)',
   tabsBottomBarColor: 'var(--brand-deep)',
   toastMaxWidth: '80%',
+  // Vant's secondary text (cell values, descriptions) in the hint grey, which reads at 4.5:1.
+  textColor2: 'var(--text-color-3)',
 }
