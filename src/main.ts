@@ -11,6 +11,7 @@ import { installStoreAccess } from './frame/store/store-access'
 import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
 import { preloadFeedback } from './platform/ui'
+import { startAppUpdates } from './frame/app-update'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
@@ -31,6 +32,8 @@ startFromAddress()
 app.mount('#app')
 // The toast's code once the first screen has painted (see ui.ts).
 requestAnimationFrame(() => setTimeout(preloadFeedback, 0))
+// The installed app's worker, and the prompt when a new version waits.
+startAppUpdates()
 
 declare module 'vue' {
   interface ComponentCustomProperties {
