@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import Shell from './frame/shell/Shell.vue'
 import { routeAskedAtStart, startFromAddress } from './frame/shell/history'
+import { installHardwareBack } from './frame/shell/hardware-back'
 import { prefetchHomeData } from './components/home/home-requests'
 import { http } from './frame/service'
 import { config } from './config'
@@ -29,6 +30,7 @@ installStoreAccess(app, store)
 
 setupMessages(systemLanguage())
 startFromAddress()
+installHardwareBack()
 app.mount('#app')
 // The toast's code once the first screen has painted (see ui.ts).
 requestAnimationFrame(() => setTimeout(preloadFeedback, 0))
