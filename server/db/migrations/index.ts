@@ -10,6 +10,7 @@ import { secondHand } from './009_second_hand'
 import { community } from './011_community'
 import { myOrders } from './008_my_orders'
 import { wallet } from './010_wallet'
+import { keptTakes } from './013_kept_takes'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   secondHand,
   wallet,
   community,
+  keptTakes,
 ]
