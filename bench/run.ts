@@ -52,6 +52,8 @@ async function main(): Promise<void> {
   if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
   const ownListLatency = await optional<() => Promise<BenchRow[]>>('own-list-latency.ts')
   if (ownListLatency && wanted('own-list-latency')) rows.push(...(await ownListLatency()))
+  const checkListLatency = await optional<() => Promise<BenchRow[]>>('check-list-latency.ts')
+  if (checkListLatency && wanted('check-list-latency')) rows.push(...(await checkListLatency()))
   const memberLists = await optional<() => Promise<BenchRow[]>>('member-lists.ts')
   if (memberLists && wanted('member-lists')) rows.push(...(await memberLists()))
   print(rows)
