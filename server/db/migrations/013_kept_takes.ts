@@ -10,6 +10,11 @@ export const keptTakes: Migration = {
   version: 13,
   name: 'kept_takes',
   up(db) {
+    // Its indexes as the steps before made them, to be made again on the rebuilt table.
+    const indexes = db
+      .prepare<[], string>("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'listing_takes' AND sql IS NOT NULL")
+      .pluck()
+      .all()
     db.exec(`
       CREATE TABLE listing_takes_kept (
         id INTEGER PRIMARY KEY,
@@ -29,10 +34,6 @@ export const keptTakes: Migration = {
         SELECT id, listing_id, user_id, status, images, err_msg, taker_deleted, createtime, updatetime FROM listing_takes;
       DROP TABLE listing_takes;
       ALTER TABLE listing_takes_kept RENAME TO listing_takes;
-      -- The taker's list, by status, newest first.
-      CREATE INDEX listing_takes_by_taker ON listing_takes (user_id, taker_deleted, status, id DESC);
-      -- A listing's takers in taking order, by status.
-      CREATE INDEX listing_takes_by_listing ON listing_takes (listing_id, status, id);
 
       CREATE TABLE bind_failures (
         id INTEGER PRIMARY KEY,
@@ -42,5 +43,6 @@ export const keptTakes: Migration = {
       );
       CREATE INDEX bind_failures_by_member ON bind_failures (member_id, failed_at);
     `)
+    for (const sql of indexes) db.exec(sql)
   },
 }
