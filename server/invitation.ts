@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Db } from './db/types'
 import { fail } from './errors'
 import { newStoredName, type MediaDirs } from './media/store'
-import { drawPoster, type PosterContent } from './poster'
+import { drawPoster, POSTER_DRAWING, type PosterContent } from './poster'
 import { bindWaitMs, recordBindFailure } from './repos/bind-failures'
 import { findMember } from './repos/members'
 import { findPoster, savePoster } from './repos/posters'
@@ -56,7 +56,7 @@ export function invitationLink(base: string, code: string): string {
  * new one. Returns the file name in the image storage.
  */
 export async function posterFile(db: Db, dirs: MediaDirs, memberId: number, content: PosterContent): Promise<string> {
-  const shows = JSON.stringify(content)
+  const shows = JSON.stringify({ ...content, drawing: POSTER_DRAWING })
   const kept = findPoster(db, memberId)
   if (kept?.shows === shows) return kept.file
   const file = newStoredName('png')

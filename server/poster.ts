@@ -16,6 +16,9 @@ export interface PosterContent {
   link: string
 }
 
+/** Raised when the drawing changes, so that posters drawn the old way are drawn again (2: texts as outlines). */
+export const POSTER_DRAWING = 2
+
 const WIDTH = 750
 const HEIGHT = 1270
 const QR_SIDE = 320

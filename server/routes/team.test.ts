@@ -138,7 +138,7 @@ describe('the team lists', () => {
 })
 
 describe('the poster', () => {
-  test('should be a PNG drawn once, and again when the code changes', async () => {
+  test('should be a PNG drawn once, and again when the code or the drawing changes', async () => {
     const service = await testService()
     const token = service.signIn(buyer)
     const poster = async () => (await service.call<{ poster: string }>('GET', '/basic/poster', { token })).data.poster
@@ -148,7 +148,11 @@ describe('the poster', () => {
     expect(png.headers['content-type']).toContain('image/png')
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     service.app.db.prepare("UPDATE members SET invite_code = 'TVNEW2' WHERE id = ?").run(buyer)
-    expect(await poster()).not.toBe(first)
+    const second = await poster()
+    expect(second).not.toBe(first)
+    // One kept from an older drawing is drawn again.
+    service.app.db.prepare("UPDATE posters SET shows = json_set(shows, '$.drawing', 1) WHERE member_id = ?").run(buyer)
+    expect(await poster()).not.toBe(second)
     expect((await service.call('GET', '/basic/poster')).code).toBe(401)
   })
 })
