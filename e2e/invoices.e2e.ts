@@ -68,6 +68,7 @@ test.describe('invoices', () => {
     await expect(detail.getByText('91330303MA2AXY8H3K')).toBeVisible()
     const placeholder = detail.getByText('请输入', { exact: true })
     await expect(placeholder).toHaveCount(1)
-    await expect(placeholder).toHaveCSS('color', 'rgb(200, 201, 204)')
+    // The hint grey of the tokens (#707070): the lightest that reads at 4.5:1 on white.
+    await expect(placeholder).toHaveCSS('color', 'rgb(112, 112, 112)')
   })
 })
