@@ -21,6 +21,9 @@ export default tseslint.config(
       'no-undef': 'off',
       // Names starting with "_" are kept on purpose (a handler's unused request, a table row's unused column).
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // A value handed to a closure before it exists (the service's instance, to its own transport options) is
+      // declared first and assigned once it is built: that `let` cannot be a `const`.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       // Screens are named by their route ("index.vue", "order.vue"), which the route table fixes.
       'vue/multi-word-component-names': 'off',
     },

@@ -50,6 +50,8 @@ async function main(): Promise<void> {
     if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
     const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')
     if (publishForm && wanted('publish-form')) rows.push(...(await publishForm(ctx)))
+    const ownerTakers = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('owner-takers.ts')
+    if (ownerTakers && wanted('owner-takers')) rows.push(...(await ownerTakers(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })
@@ -60,6 +62,8 @@ async function main(): Promise<void> {
   if (mixedLoad && wanted('mixed-load')) rows.push(...(await mixedLoad()))
   const ownListLatency = await optional<() => Promise<BenchRow[]>>('own-list-latency.ts')
   if (ownListLatency && wanted('own-list-latency')) rows.push(...(await ownListLatency()))
+  const checkListLatency = await optional<() => Promise<BenchRow[]>>('check-list-latency.ts')
+  if (checkListLatency && wanted('check-list-latency')) rows.push(...(await checkListLatency()))
   const memberLists = await optional<() => Promise<BenchRow[]>>('member-lists.ts')
   if (memberLists && wanted('member-lists')) rows.push(...(await memberLists()))
   print(rows)

@@ -35,7 +35,7 @@ test.describe('the home tab', () => {
     await page.goto(standIn.url)
     const title = top(page).getByRole('heading', { level: 1 })
     await expect(rows(page).first()).toBeVisible()
-    // No heading at all while the title is unknown (an empty one is no heading); its room stays.
+    // No title yet: the header leaves out its heading rather than show an empty one.
     await expect(title).toHaveCount(0)
     release()
     await expect(title).toHaveText(DEMO_PROJECT_NAME)

@@ -68,7 +68,16 @@ test.describe('invoices', () => {
     await expect(detail.getByText('91330303MA2AXY8H3K')).toBeVisible()
     const placeholder = detail.getByText('请输入', { exact: true })
     await expect(placeholder).toHaveCount(1)
-    // The hint grey of the tokens (#707070): the lightest that reads at 4.5:1 on white.
-    await expect(placeholder).toHaveCSS('color', 'rgb(112, 112, 112)')
+    // In the hint grey of the design tokens, not in the values' colour.
+    const colour = (text: string) => detail.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color)
+    const hint = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'))
+      probe.style.color = 'var(--text-color-3)'
+      const value = getComputedStyle(probe).color
+      probe.remove()
+      return value
+    })
+    expect(await colour('请输入')).toBe(hint)
+    expect(await colour('91330303MA2AXY8H3K')).not.toBe(hint)
   })
 })

@@ -103,6 +103,8 @@ test.describe('the market tab', () => {
   })
 
   test('"二手/库存" reads bar 3 and "check" rows without place or badge; its button again resets to "全部"', async ({ page }) => {
+    // Signed in, so that the publish forms opened at the end do not send a signed-out viewer on to sign in.
+    await signIn(page, standIn, 'supplier')
     const reqs = watchRequests(page)
     await page.goto(standIn.url + MARKET)
     await expect(rows(page).first()).toBeVisible()

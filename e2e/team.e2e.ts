@@ -205,7 +205,7 @@ test.describe('my team', () => {
       const texts = await rows.allTextContents()
       expect(new Set(texts).size).toBe(texts.length)
 
-      await detail.getByRole('button', { name: '选择日期范围' }).click()
+      await detail.getByRole('button', { name: /至/ }).click()
       const today = page
         .locator('.van-calendar__day')
         .filter({ hasText: String(Number(dateText(new Date()).slice(8))) })

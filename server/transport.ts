@@ -121,7 +121,9 @@ export function installBodyDeadline(app: FastifyInstance, maxBytes: (url: string
     const chunked = raw.headers['transfer-encoding'] !== undefined
     if (raw.complete || (!chunked && !(declared > 0))) return
     const bytes = Math.min(chunked ? maxBytes(request.url) : declared, maxBytes(request.url))
-    const timer = setTimeout(() => raw.socket.destroy(), deadline.baseMs + (bytes / deadline.bytesPerSecond) * 1000)
+    // An injected request (tests, the app's own calls) has no socket to close.
+    const close = () => (typeof raw.socket?.destroy === 'function' ? raw.socket.destroy() : undefined)
+    const timer = setTimeout(close, deadline.baseMs + (bytes / deadline.bytesPerSecond) * 1000)
     timer.unref()
     raw.once('end', () => clearTimeout(timer))
     raw.once('close', () => clearTimeout(timer))

@@ -158,8 +158,9 @@ describe('prefetch', () => {
     http.get('/share/index/newOrder', { page: 1 })
     http.get('/share/index/newOrder', { page: 2 })
     expect(net.sent).toHaveLength(3)
-    await new Promise((r) => setTimeout(r, 20))
     // The failure is reported when the screen takes the reply, once.
+    await vi.waitFor(() => expect(deps.toast).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 20))
     expect(deps.toast).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,10 +1,10 @@
-import { CODE_OK, type Envelope } from '../../contract/envelope'
+import type { Envelope } from '../../contract/envelope'
+import { recordOf } from './http'
 
 /**
- * The `data` of a successful reply; null for a failure reply or a transport failure (the service client has
- * shown either already), so a screen keeps what it had.
+ * The `data` of a successful reply; null for a failure reply, a success without data or no reply at all (the
+ * service client has shown a failure already), so a screen keeps what it had. `recordOf` for a reply in hand.
  */
-export async function okData<T>(request: Promise<Envelope<T>>): Promise<T | null> {
-  const reply = await request.catch(() => null)
-  return reply?.code === CODE_OK && reply.data != null ? reply.data : null
+export async function okData<T>(request: Promise<Envelope<T>>): Promise<NonNullable<T> | null> {
+  return recordOf(await request)
 }

@@ -8,6 +8,7 @@ import { guards } from './006_guards'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
+import { takeLists } from './012_take_lists'
 import { myOrders } from './008_my_orders'
 import { wallet } from './010_wallet'
 
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   secondHand,
   wallet,
   community,
+  takeLists,
 ]
