@@ -198,3 +198,81 @@ test('purchase order: published, passed, found, revealed with a credit, quoted, 
     await expect(top(supplier).getByRole('button', { name: /立即报价|修改报价/ })).toHaveCount(0)
   })
 })
+
+test('source factory: published from the market tab, passed, found, revealed free with the membership, closed', async ({
+  page,
+  newUser,
+}) => {
+  test.setTimeout(90_000)
+  const title = `旅程冲压件源头工厂${Date.now() % 100000}`
+  const owner = await personAt(page, 'supplier')
+  const member = await personAt(await newUser(), 'member')
+  const reviewer = await reviewerAt(await newUser())
+  const ownerRecord = findMember(standIn.db, DEMO_MEMBER_IDS.supplier)
+  const creditsBefore = findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)?.looks_num
+
+  await test.step('the factory publishes itself from the market tab', async () => {
+    await tapTab(owner, '供需市场')
+    await top(owner).getByRole('button', { name: '发布', exact: true }).click()
+    const form = layer(owner, '/pages/market/addTask')
+    await form.getByPlaceholder('请输入源头工厂标题').fill(title)
+    await form.getByRole('button', { name: '地区' }).click()
+    await confirmPicker(owner, '选择地区')
+    await form.getByRole('button', { name: '冲压加工' }).click()
+    await form.getByPlaceholder('请输入商品材质').fill('冷轧钢板')
+    await form.getByPlaceholder('输入数量至少为2').fill('20000')
+    await form.getByRole('button', { name: '源头工厂失效日期' }).click()
+    await confirmPicker(owner, '源头工厂失效日期')
+    const chooser = owner.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await owner.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile('stamping.png'))
+    await expect(form.getByRole('button', { name: '删除图片1' })).toBeVisible()
+    await shot(owner, 'factory', '1-form')
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await expect(toast(owner, '发布成功，请等待审核')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await openMyScreen(owner, '源头工厂单')
+    await expect(rowTitled(owner, title).locator('.status-tag')).toHaveText('审核中')
+  })
+
+  await test.step('the reviewer passes it', async () => {
+    await passOnReviewPage(reviewer, title)
+  })
+
+  await test.step('a member finds it in the market tab and by search, and reveals it free with the membership', async () => {
+    await tapTab(member, '供需市场')
+    await top(member).getByRole('tab', { name: '冲压加工', exact: true }).click()
+    await expect(rowTitled(member, title)).toBeVisible()
+    await tapTab(member, '首页')
+    await top(member).getByRole('button', { name: '搜索：请输入关键词' }).click()
+    const keyword = top(member).getByRole('searchbox', { name: '关键词' })
+    await keyword.fill(title)
+    await keyword.press('Enter')
+    await top(member).getByRole('tab', { name: '源头工厂' }).click()
+    await rowTitled(member, title).click()
+    const detail = layer(member, '/pages/market/task')
+    await expect(detail.getByText('发单企业：')).toBeVisible()
+    await expect(detail.getByText(/^注：/)).toHaveCount(0)
+    await detail.getByRole('button', { name: '立即查看' }).click()
+    await expect(detail.getByText(`负责人：${ownerRecord?.head ?? ''}`)).toBeVisible()
+    await expect(detail.getByRole('button', { name: '立即查看' })).toHaveCount(0)
+    await shot(member, 'factory', '2-revealed')
+    expect(findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)?.looks_num).toBe(creditsBefore)
+  })
+
+  await test.step('the factory sees it published, closes it, and it leaves the market', async () => {
+    await owner.goBack()
+    await openMyScreen(owner, '源头工厂单')
+    const row = rowTitled(owner, title)
+    await expect(row.locator('.status-tag')).toHaveText('已发布')
+    await row.getByRole('button', { name: '关闭' }).click()
+    await owner.locator('.confirm-popup').getByRole('button', { name: '确定' }).click()
+    await expect(toast(owner, '源头工厂已关闭')).toBeVisible()
+    await expect(row.locator('.status-tag')).toHaveText('已关闭')
+    await tapTab(member, '供需市场')
+    await top(member).getByRole('tab', { name: '全部', exact: true }).click()
+    await top(member).getByRole('tab', { name: '冲压加工', exact: true }).click()
+    await expect(top(member).getByText('暂无数据')).toBeVisible()
+  })
+})
