@@ -276,3 +276,154 @@ test('source factory: published from the market tab, passed, found, revealed fre
     await expect(top(member).getByText('暂无数据')).toBeVisible()
   })
 })
+
+test('money: recharged by the sandbox WeChat Pay, spent on credits and the membership, withdrawn twice, the log chained', async ({
+  page,
+  newUser,
+}) => {
+  test.setTimeout(90_000)
+  const memberId = DEMO_MEMBER_IDS.supplier
+  const supplier = page
+  // Paying screens ignore a second tap within two seconds of the last; the supplier's clock moves on between taps.
+  let now = Date.now()
+  const later = () => supplier.clock.setFixedTime((now += 5000))
+  await later()
+  await personAt(supplier, 'supplier')
+  const reviewer = await reviewerAt(await newUser())
+  const firstLine = (standIn.db.prepare('SELECT MAX(id) FROM money_log').pluck().get() as number) + 1
+  const sheet = supplier.getByRole('dialog', { name: '沙箱 · 模拟微信支付' })
+  const wallet = layer(supplier, '/pages/my/wallet')
+  const yuan = (fen: number) => `￥${(fen / 100).toFixed(2)}`
+  const balance = () => findMember(standIn.db, memberId)?.money_fen ?? 0
+  const start = balance()
+
+  await test.step('the supplier recharges the balance by the sandbox WeChat Pay', async () => {
+    await openMyScreen(supplier, '我的钱包')
+    await expect(wallet.getByText(yuan(start))).toBeVisible()
+    await wallet.getByRole('button', { name: '充值' }).click()
+    const screen = layer(supplier, '/pages/my/secondaryPage/recharge')
+    await screen.getByRole('radio', { name: /1000/ }).click()
+    await later()
+    await screen.getByRole('button', { name: '立即充值' }).click()
+    await expect(sheet).toBeVisible()
+    await shot(supplier, 'money', '1-sheet')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expect(sheet).toBeHidden()
+    await supplier.goBack()
+    await expect(wallet.getByText(yuan(start + 103000))).toBeVisible()
+  })
+
+  await test.step('he buys view credits with the balance', async () => {
+    const credits = findMember(standIn.db, memberId)?.looks_num ?? 0
+    await openMyScreen(supplier, '充值查看')
+    const screen = layer(supplier, '/pages/my/recharge')
+    await screen
+      .getByRole('spinbutton', { name: '充值金额' })
+      .or(screen.getByRole('textbox', { name: '充值金额' }))
+      .fill('15')
+    await screen.getByText('余额支付').click()
+    await later()
+    await screen.getByRole('button', { name: '立即支付' }).click()
+    await expect(layer(supplier, '/pages/my/secondaryPage/paySuccess').getByText('本次充值获得30次条查看经销商信息次数')).toBeVisible()
+    expect(findMember(standIn.db, memberId)?.looks_num).toBe(credits + 30)
+  })
+
+  await test.step('he buys the membership with the balance', async () => {
+    await tapTab(supplier, '我的')
+    await top(supplier)
+      .getByRole('button', { name: /立即开通/ })
+      .click()
+    const screen = layer(supplier, '/pages/my/secondaryPage/vip')
+    await screen.getByRole('button', { name: '立即开通' }).click()
+    const popup = supplier.locator('.vip-pay')
+    await popup.getByRole('button', { name: '余额支付' }).click()
+    await later()
+    await popup.getByRole('button', { name: '同意协议并立即支付开通供应商' }).click()
+    await expect(toast(supplier, '开通成功')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '续费' })).toBeVisible()
+    await shot(supplier, 'money', '2-member')
+  })
+
+  const withdraw = async (amount: string) => {
+    await openMyScreen(supplier, '我的钱包')
+    await wallet.getByRole('button', { name: '提现' }).click()
+    const screen = layer(supplier, '/pages/my/secondaryPage/withdrawal')
+    const field = screen.getByRole('textbox', { name: '提现金额' }).or(screen.getByRole('spinbutton', { name: '提现金额' }))
+    await field.fill(amount)
+    await later()
+    await screen.getByRole('button', { name: '确定提现' }).click()
+    await expect(toast(supplier, '提现成功')).toBeVisible()
+    await expect(field).toHaveValue('')
+  }
+  const decide = async (amount: string, decision: '通过' | '驳回') => {
+    await reviewer.getByRole('button', { name: '刷新' }).click()
+    const entry = reviewer
+      .getByRole('region', { name: '提现申请' })
+      .getByRole('listitem', { name: new RegExp(`提现 ￥${amount}$`) })
+      .last()
+    if (decision === '驳回') {
+      await entry.getByRole('button', { name: '驳回', exact: true }).click()
+      await entry.getByLabel('驳回原因').fill('收款账户与实名信息不一致')
+      await entry.getByRole('button', { name: '确认驳回' }).click()
+      await expect(reviewer.getByRole('status')).toContainText('已驳回提现')
+    } else {
+      await entry.getByRole('button', { name: '通过' }).click()
+      await expect(reviewer.getByRole('status')).toContainText('已通过提现')
+    }
+  }
+
+  await test.step('a withdrawal the reviewer refuses gives the money back', async () => {
+    const before = balance()
+    await withdraw('20')
+    expect(balance()).toBe(before - 2000)
+    await decide('20.00', '驳回')
+    expect(balance()).toBe(before)
+  })
+
+  await test.step('a withdrawal the reviewer passes is paid out', async () => {
+    const before = balance()
+    await backToTabs(supplier)
+    await withdraw('30')
+    await decide('30.00', '通过')
+    expect(balance()).toBe(before - 3000)
+  })
+
+  await test.step("the wallet's log shows every change once, chained, adding up to the balance", async () => {
+    await supplier.goBack()
+    await tapTab(supplier, '首页')
+    await openMyScreen(supplier, '我的钱包')
+    await expect(wallet.getByText(yuan(balance()))).toBeVisible()
+    const expected = [
+      ['余额提现', '-30.00'],
+      ['提现审核拒绝，退回余额', '+20.00'],
+      ['余额提现', '-20.00'],
+      ['开通供应商', '-365.00'],
+      ['购买查看次数', '-15.00'],
+      ['余额充值', '+1030.00'],
+    ]
+    const rows = wallet.getByRole('listitem')
+    for (const [i, [memo, change]] of expected.entries()) {
+      await expect(rows.nth(i)).toContainText(memo)
+      await expect(rows.nth(i)).toContainText(change)
+    }
+    await expect(rows.nth(expected.length)).not.toContainText('+1030.00')
+    await shot(supplier, 'money', '3-log')
+    const lines = standIn.db
+      .prepare<[number], { change_fen: number; before_fen: number; after_fen: number }>(
+        'SELECT change_fen, before_fen, after_fen FROM money_log WHERE member_id = ? ORDER BY id',
+      )
+      .all(memberId)
+    let running = 0
+    for (const line of lines) {
+      expect(line.before_fen).toBe(running)
+      expect(line.after_fen).toBe(line.before_fen + line.change_fen)
+      running = line.after_fen
+    }
+    expect(running).toBe(balance())
+    const journeyLines = standIn.db
+      .prepare('SELECT COUNT(*) FROM money_log WHERE member_id = ? AND id >= ?')
+      .pluck()
+      .get(memberId, firstLine)
+    expect(journeyLines).toBe(expected.length)
+  })
+})
