@@ -9,6 +9,9 @@ import type { Db } from '../../server/db/types'
 import { rendersSettled } from '../../server/media/processed'
 import { mediaDirs } from '../../server/media/store'
 
+/** The admin key of every test's stand-in: the reviewer's page (/admin/) is entered with it. */
+export const ADMIN_KEY = 'e2e-reviewer-key'
+
 export interface StandIn {
   /** The app's address, e.g. http://127.0.0.1:43121/ */
   url: string
@@ -28,6 +31,7 @@ export function useStandIn(): StandIn {
       dbFile: join(dir, 'tolvane.sqlite'),
       dataDir: dir,
       sandbox: true,
+      adminKey: ADMIN_KEY,
       clientDir: join(process.cwd(), 'dist'),
     })
     await app.listen({ host: '127.0.0.1', port: 0 })
