@@ -202,6 +202,10 @@ export interface ReviewListing {
   user_id: number
   refused_msg: string
   createtime: string
+  /** The owner's nickname, for the reviewer. */
+  owner: string
+  /** The listing's pictures (addresses on the image storage), for the reviewer. */
+  images: string[]
 }
 
 /** The reply data of an upload (`/api/basic/upload`, `/api/common/upload`). */

@@ -25,16 +25,16 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request) => checkAdminKey(request, app.appOptions.adminKey))
 
   endpoint(app, '/admin/listings', { method: 'GET', fields: fields({ status: text(32) }) }, ({ status }) =>
-    listingsInStatus(app.db, status || UNDER_REVIEW, 200).map(reviewListingOf),
+    listingsInStatus(app.db, status || UNDER_REVIEW, 200).map((listing) => reviewListingOf(app.db, listing)),
   )
   endpoint(app, '/admin/listings/:id/pass', { method: 'POST', fields: fields({}), params: listingParams }, ({ id }) =>
-    reviewListingOf(passListing(app.db, id, app.clock())),
+    reviewListingOf(app.db, passListing(app.db, id, app.clock())),
   )
   endpoint(
     app,
     '/admin/listings/:id/refuse',
     { method: 'POST', fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
-    ({ id, reason }) => reviewListingOf(refuseListing(app.db, id, reason, app.clock())),
+    ({ id, reason }) => reviewListingOf(app.db, refuseListing(app.db, id, reason, app.clock())),
   )
 
   endpoint(

@@ -1,7 +1,7 @@
 export { expect } from '@playwright/test'
 export type { Page } from '@playwright/test'
 export { test, expectConsoleErrors, NETWORK_FAILURE } from './page-errors'
-export { useStandIn, type StandIn } from './stand-in'
+export { useStandIn, ADMIN_KEY, type StandIn } from './stand-in'
 export { signIn, type DemoAccount, type Session } from './session'
 export { layer, tabBar, toast } from './locators'
 export { watchRequests, type RequestLog, type SentRequest } from './requests'

@@ -2,7 +2,7 @@
  * Every browser test fails when its page raises an error: an uncaught exception or an unhandled promise rejection
  * (Chromium reports both as `pageerror`), or a console error the test did not expect.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 
 /** Chromium's console line for a request that got no answer (aborted, refused, offline). */
 export const NETWORK_FAILURE = /^Failed to load resource/
@@ -30,7 +30,11 @@ function watch(page: Page, problems: string[]): void {
   })
 }
 
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{
+  pageErrors: string[]
+  /** A page in a browser context of its own (another person on another phone), watched like the test's page. */
+  newUser: () => Promise<Page>
+}>({
   pageErrors: [
     async ({ context }, use) => {
       const problems: string[] = []
@@ -41,4 +45,15 @@ export const test = base.extend<{ pageErrors: string[] }>({
     },
     { auto: true },
   ],
+  newUser: async ({ browser, pageErrors }, use, testInfo) => {
+    const contexts: BrowserContext[] = []
+    const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = testInfo.project.use
+    await use(async () => {
+      const context = await browser.newContext({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId })
+      contexts.push(context)
+      context.on('page', (page) => watch(page, pageErrors))
+      return context.newPage()
+    })
+    for (const context of contexts) await context.close()
+  },
 })

@@ -6,6 +6,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app'
 import type { Db } from '../../server/db/types'
+import { rendersSettled } from '../../server/media/processed'
+import { mediaDirs } from '../../server/media/store'
+
+/** The admin key of every test's stand-in: the reviewer's page (/admin/) is entered with it. */
+export const ADMIN_KEY = 'e2e-reviewer-key'
 
 export interface StandIn {
   /** The app's address, e.g. http://127.0.0.1:43121/ */
@@ -26,6 +31,7 @@ export function useStandIn(): StandIn {
       dbFile: join(dir, 'tolvane.sqlite'),
       dataDir: dir,
       sandbox: true,
+      adminKey: ADMIN_KEY,
       clientDir: join(process.cwd(), 'dist'),
     })
     await app.listen({ host: '127.0.0.1', port: 0 })
@@ -42,12 +48,15 @@ export function useStandIn(): StandIn {
         const closing = app.close()
         app.server.closeAllConnections()
         await closing
+        // Closing ends the connections, not the handlers: a picture still rendering writes into the folder.
+        await rendersSettled(mediaDirs(app.appOptions))
       },
     })
   })
   test.afterAll(async () => {
     await handle.stop?.()
-    await rm(dir, { recursive: true, force: true })
+    // A write the service started that nothing tracks (a poster, a log) may still land while the folder goes.
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
   })
   return handle
 }

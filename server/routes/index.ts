@@ -20,6 +20,7 @@ import { favouritesRoutes } from './favourites'
 import { shareWalletRoutes } from './share-wallet'
 import { shareLooksRoutes } from './share-looks'
 import { memberVipRoutes } from './member-vip'
+import { adminPageRoutes } from './admin-page'
 
 /**
  * The route files of the API, one per path prefix, each served under "/api".
@@ -47,5 +48,5 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   memberVipRoutes,
 ]
 
-/** Routes outside "/api", served at the root: the image storage (/oss/) and the share page (/web/). */
-export const siteRoutes: readonly FastifyPluginAsync[] = [ossRoutes, webRoutes]
+/** Routes outside "/api", served at the root: the image storage (/oss/), the share page (/web/), the reviewer's page (/admin/). */
+export const siteRoutes: readonly FastifyPluginAsync[] = [ossRoutes, webRoutes, adminPageRoutes]

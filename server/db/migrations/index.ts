@@ -11,6 +11,7 @@ import { community } from './011_community'
 import { takeLists } from './012_take_lists'
 import { myOrders } from './008_my_orders'
 import { wallet } from './010_wallet'
+import { keptTakes } from './013_kept_takes'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   wallet,
   community,
   takeLists,
+  keptTakes,
 ]

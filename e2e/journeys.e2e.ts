@@ -1,0 +1,429 @@
+/**
+ * Journeys across users: each person in a browser context of their own against one stand-in, every step through the
+ * screens (the reviewer through the reviewer's page), every wait on what a screen shows.
+ */
+import type { Page } from '@playwright/test'
+import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { findMember } from '../server/repos/members'
+import { ADMIN_KEY, expect, layer, scrollLayerToEnd, signIn, tabBar, test, toast, useStandIn, type DemoAccount } from './support'
+import { pngFile } from './support/account'
+
+const standIn = useStandIn()
+const top = (page: Page) => page.locator('section.page--top')
+const rowTitled = (page: Page, title: string) => top(page).locator('.listing-row').filter({ hasText: title })
+const shot = (page: Page, journey: string, step: string) => page.screenshot({ path: `test-results/journeys/${journey}-${step}.png` })
+
+/** A person with the app open on the home tab, signed in as a demo account. */
+async function personAt(page: Page, account: DemoAccount): Promise<Page> {
+  await signIn(page, standIn, account)
+  await page.goto(standIn.url)
+  await expect(tabBar(page)).toBeVisible()
+  return page
+}
+
+/** The reviewer on the reviewer's page, key entered. */
+async function reviewerAt(page: Page): Promise<Page> {
+  await page.goto(`${standIn.url}admin/`)
+  await page.getByLabel('管理密钥').fill(ADMIN_KEY)
+  await page.getByRole('button', { name: '进入' }).click()
+  await expect(page.getByRole('region', { name: '待审核信息' })).toBeVisible()
+  return page
+}
+
+async function passOnReviewPage(reviewer: Page, title: string): Promise<void> {
+  await reviewer.getByRole('button', { name: '刷新' }).click()
+  const entry = reviewer.getByRole('region', { name: '待审核信息' }).getByRole('listitem', { name: title })
+  await entry.getByRole('button', { name: '通过' }).click()
+  await expect(reviewer.getByRole('status')).toHaveText(`已通过：${title}`)
+  await expect(entry).toBeHidden()
+}
+
+/** Scrolls the top list down, page after page as a finger would, until the row with the title shows. */
+async function scrollToRow(page: Page, title: string): Promise<void> {
+  await expect(top(page).locator('.listing-row').first()).toBeVisible()
+  await expect(async () => {
+    if (await rowTitled(page, title).isVisible()) return
+    await scrollLayerToEnd(top(page))
+    await expect(rowTitled(page, title)).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 30_000 })
+  await rowTitled(page, title).scrollIntoViewIfNeeded()
+}
+
+/** Whether the list, scrolled to its end, holds no row with the title. */
+async function listEndsWithout(page: Page, title: string): Promise<void> {
+  const footer = top(page)
+    .getByRole('status')
+    .filter({ hasText: /到底了|暂无数据/ })
+  await expect(top(page).locator('.listing-row').first()).toBeVisible()
+  await expect(async () => {
+    await scrollLayerToEnd(top(page))
+    await expect(footer).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 30_000 })
+  await expect(rowTitled(page, title)).toHaveCount(0)
+}
+
+/** Back, screen by screen, to the tabs (the screens below stay where they were). */
+async function backToTabs(page: Page): Promise<void> {
+  await expect(async () => {
+    if (!(await tabBar(page).isVisible())) await page.goBack()
+    await expect(tabBar(page)).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+}
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await backToTabs(page)
+  await tabBar(page).getByRole('button', { name: label }).click()
+}
+
+async function openMyScreen(page: Page, label: string): Promise<void> {
+  await tapTab(page, '我的')
+  await top(page).getByText(label, { exact: true }).click()
+}
+
+async function confirmPicker(page: Page, title: string): Promise<void> {
+  const picker = page.locator('.van-popup--bottom').filter({ hasText: title })
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
+}
+
+test('purchase order: published, passed, found, revealed with a credit, quoted, dealt', async ({ page, newUser }) => {
+  test.setTimeout(90_000)
+  const title = `旅程求购M10镀锌六角螺栓${Date.now() % 100000}`
+  const buyer = await personAt(page, 'buyer')
+  const supplier = await personAt(await newUser(), 'supplier')
+  const reviewer = await reviewerAt(await newUser())
+  const supplierRecord = findMember(standIn.db, DEMO_MEMBER_IDS.supplier)
+
+  await test.step('the buyer publishes an order with a picture, a region and categories', async () => {
+    await tapTab(buyer, '订单中心')
+    await top(buyer).getByRole('button', { name: '发布', exact: true }).click()
+    const form = layer(buyer, '/pages/order/addOrder')
+    await form.getByPlaceholder('请输入订单标题').fill(title)
+    await form.getByRole('button', { name: '地区' }).click()
+    await confirmPicker(buyer, '选择地区')
+    await form.getByRole('button', { name: '紧固件', exact: true }).click()
+    await form.getByRole('button', { name: '锁具', exact: true }).click()
+    await form.getByPlaceholder('请输入商品材质').fill('碳钢镀锌')
+    await form.getByPlaceholder('输入数量至少为2').fill('5000')
+    await form.getByRole('button', { name: '订单失效日期' }).click()
+    await confirmPicker(buyer, '订单失效日期')
+    const chooser = buyer.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await buyer.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile('bolt.png'))
+    await expect(form.getByRole('button', { name: '删除图片1' })).toBeVisible()
+    await shot(buyer, 'order', '1-form')
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await expect(toast(buyer, '发布成功，请等待审核')).toBeVisible()
+    await expect(form).toHaveCount(0)
+  })
+
+  await test.step('it shows 审核中 in his orders', async () => {
+    await openMyScreen(buyer, '我的订单')
+    await expect(rowTitled(buyer, title).locator('.status-tag')).toHaveText('审核中')
+  })
+
+  await test.step('the reviewer passes it', async () => {
+    await passOnReviewPage(reviewer, title)
+  })
+
+  let creditsBefore = 0
+  await test.step('the supplier finds it in the order centre and by search', async () => {
+    await tapTab(supplier, '订单中心')
+    await scrollToRow(supplier, title)
+    await tapTab(supplier, '首页')
+    await top(supplier).getByRole('button', { name: '搜索：请输入关键词' }).click()
+    const keyword = top(supplier).getByRole('searchbox', { name: '关键词' })
+    await keyword.fill(title)
+    await keyword.press('Enter')
+    await expect(rowTitled(supplier, title)).toBeVisible()
+    await shot(supplier, 'order', '2-search')
+    await rowTitled(supplier, title).click()
+    await expect(top(supplier).getByText('联系方式：138****1357')).toBeVisible()
+    creditsBefore = supplierRecord?.looks_num ?? 0
+    await expect(top(supplier).getByText(`注：您当前剩余${creditsBefore}查看经销商信息机会`)).toBeVisible()
+  })
+
+  await test.step('he reveals the contact with a view credit and quotes', async () => {
+    await top(supplier).getByRole('button', { name: '立即查看' }).click()
+    await expect(top(supplier).getByText('联系方式：13826481357')).toBeVisible()
+    // The note keeps the count it opened with until the detail is read again; the credit is spent at once.
+    expect(findMember(standIn.db, DEMO_MEMBER_IDS.supplier)?.looks_num).toBe(creditsBefore - 1)
+    await top(supplier).getByRole('button', { name: '立即报价' }).click()
+    const popup = supplier.getByRole('dialog', { name: '报价' }).first()
+    await popup.getByPlaceholder('请输入报价金额').fill('0.85')
+    await popup.getByRole('button', { name: '确定' }).click()
+    const submitted = supplier.getByRole('dialog', { name: '报价已提交' })
+    await expect(submitted.getByText('您的报价已提交！')).toBeVisible()
+    await shot(supplier, 'order', '3-quoted')
+    await submitted.getByRole('button', { name: '确认' }).click()
+    await expect(submitted).toBeHidden()
+  })
+
+  await test.step("the buyer sees the quote, opens the quoter's information and marks the order dealt", async () => {
+    await buyer.goBack()
+    await openMyScreen(buyer, '我的订单')
+    await rowTitled(buyer, title).locator('.listing-row__tap').click()
+    const detail = layer(buyer, '/pages/orderInfo/myOrderInfo')
+    await expect(detail.getByText('￥0.85')).toBeVisible()
+    await detail.getByRole('button', { name: '查看信息' }).click()
+    const quoter = buyer.getByRole('dialog', { name: '报价人信息' })
+    await expect(quoter.getByText(supplierRecord?.company ?? '')).toBeVisible()
+    await shot(buyer, 'order', '4-quoter')
+    await quoter.getByRole('button', { name: '关闭' }).click()
+    await detail.getByRole('button', { name: '已成交' }).click()
+    await buyer.locator('.confirm-popup').getByRole('button', { name: '确定' }).click()
+    await expect(toast(buyer, '订单成交')).toBeVisible()
+    await expect(rowTitled(buyer, title).locator('.status-tag')).toHaveText('已成交')
+  })
+
+  await test.step('the order leaves the public lists and the quote shows the final state', async () => {
+    await tapTab(supplier, '订单中心')
+    await top(supplier).getByRole('tab', { name: '锁具', exact: true }).click()
+    await listEndsWithout(supplier, title)
+    await tapTab(supplier, '首页')
+    await top(supplier).getByRole('button', { name: '搜索：请输入关键词' }).click()
+    const keyword = top(supplier).getByRole('searchbox', { name: '关键词' })
+    await keyword.fill(title)
+    await keyword.press('Enter')
+    await expect(top(supplier).getByText('暂无数据')).toBeVisible()
+    await backToTabs(supplier)
+    await openMyScreen(supplier, '我的报价')
+    await expect(rowTitled(supplier, title)).toContainText('我的报价（单价：0.85元）')
+    await shot(supplier, 'order', '5-offers')
+    // Opened from his quotes, the dealt order shows his price and takes no further quote.
+    await rowTitled(supplier, title).click()
+    await expect(top(supplier).getByText('0.85元')).toBeVisible()
+    await expect(top(supplier).getByText('发单企业：')).toBeVisible()
+    await expect(top(supplier).getByRole('button', { name: /立即报价|修改报价/ })).toHaveCount(0)
+  })
+})
+
+test('source factory: published from the market tab, passed, found, revealed free with the membership, closed', async ({
+  page,
+  newUser,
+}) => {
+  test.setTimeout(90_000)
+  const title = `旅程冲压件源头工厂${Date.now() % 100000}`
+  const owner = await personAt(page, 'supplier')
+  const member = await personAt(await newUser(), 'member')
+  const reviewer = await reviewerAt(await newUser())
+  const ownerRecord = findMember(standIn.db, DEMO_MEMBER_IDS.supplier)
+  const creditsBefore = findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)?.looks_num
+
+  await test.step('the factory publishes itself from the market tab', async () => {
+    await tapTab(owner, '供需市场')
+    await top(owner).getByRole('button', { name: '发布', exact: true }).click()
+    const form = layer(owner, '/pages/market/addTask')
+    await form.getByPlaceholder('请输入源头工厂标题').fill(title)
+    await form.getByRole('button', { name: '地区' }).click()
+    await confirmPicker(owner, '选择地区')
+    await form.getByRole('button', { name: '冲压加工' }).click()
+    await form.getByPlaceholder('请输入商品材质').fill('冷轧钢板')
+    await form.getByPlaceholder('输入数量至少为2').fill('20000')
+    await form.getByRole('button', { name: '源头工厂失效日期' }).click()
+    await confirmPicker(owner, '源头工厂失效日期')
+    const chooser = owner.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await owner.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile('stamping.png'))
+    await expect(form.getByRole('button', { name: '删除图片1' })).toBeVisible()
+    await shot(owner, 'factory', '1-form')
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await expect(toast(owner, '发布成功，请等待审核')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await openMyScreen(owner, '源头工厂单')
+    await expect(rowTitled(owner, title).locator('.status-tag')).toHaveText('审核中')
+  })
+
+  await test.step('the reviewer passes it', async () => {
+    await passOnReviewPage(reviewer, title)
+  })
+
+  await test.step('a member finds it in the market tab and by search, and reveals it free with the membership', async () => {
+    await tapTab(member, '供需市场')
+    await top(member).getByRole('tab', { name: '冲压加工', exact: true }).click()
+    await expect(rowTitled(member, title)).toBeVisible()
+    await tapTab(member, '首页')
+    await top(member).getByRole('button', { name: '搜索：请输入关键词' }).click()
+    const keyword = top(member).getByRole('searchbox', { name: '关键词' })
+    await keyword.fill(title)
+    await keyword.press('Enter')
+    await top(member).getByRole('tab', { name: '源头工厂' }).click()
+    await rowTitled(member, title).click()
+    const detail = layer(member, '/pages/market/task')
+    await expect(detail.getByText('发单企业：')).toBeVisible()
+    await expect(detail.getByText(/^注：/)).toHaveCount(0)
+    await detail.getByRole('button', { name: '立即查看' }).click()
+    await expect(detail.getByText(`负责人：${ownerRecord?.head ?? ''}`)).toBeVisible()
+    await expect(detail.getByRole('button', { name: '立即查看' })).toHaveCount(0)
+    await shot(member, 'factory', '2-revealed')
+    expect(findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)?.looks_num).toBe(creditsBefore)
+  })
+
+  await test.step('the factory sees it published, closes it, and it leaves the market', async () => {
+    await owner.goBack()
+    await openMyScreen(owner, '源头工厂单')
+    const row = rowTitled(owner, title)
+    await expect(row.locator('.status-tag')).toHaveText('已发布')
+    await row.getByRole('button', { name: '关闭' }).click()
+    await owner.locator('.confirm-popup').getByRole('button', { name: '确定' }).click()
+    await expect(toast(owner, '源头工厂已关闭')).toBeVisible()
+    await expect(row.locator('.status-tag')).toHaveText('已关闭')
+    await tapTab(member, '供需市场')
+    await top(member).getByRole('tab', { name: '全部', exact: true }).click()
+    await top(member).getByRole('tab', { name: '冲压加工', exact: true }).click()
+    await expect(top(member).getByText('暂无数据')).toBeVisible()
+  })
+})
+
+test('money: recharged by the sandbox WeChat Pay, spent on credits and the membership, withdrawn twice, the log chained', async ({
+  page,
+  newUser,
+}) => {
+  test.setTimeout(90_000)
+  const memberId = DEMO_MEMBER_IDS.supplier
+  const supplier = page
+  // Paying screens ignore a second tap within two seconds of the last; the supplier's clock moves on between taps.
+  let now = Date.now()
+  const later = () => supplier.clock.setFixedTime((now += 5000))
+  await later()
+  await personAt(supplier, 'supplier')
+  const reviewer = await reviewerAt(await newUser())
+  const firstLine = (standIn.db.prepare('SELECT MAX(id) FROM money_log').pluck().get() as number) + 1
+  const sheet = supplier.getByRole('dialog', { name: '沙箱 · 模拟微信支付' })
+  const wallet = layer(supplier, '/pages/my/wallet')
+  const yuan = (fen: number) => `￥${(fen / 100).toFixed(2)}`
+  const balance = () => findMember(standIn.db, memberId)?.money_fen ?? 0
+  const start = balance()
+
+  await test.step('the supplier recharges the balance by the sandbox WeChat Pay', async () => {
+    await openMyScreen(supplier, '我的钱包')
+    await expect(wallet.getByText(yuan(start))).toBeVisible()
+    await wallet.getByRole('button', { name: '充值' }).click()
+    const screen = layer(supplier, '/pages/my/secondaryPage/recharge')
+    await screen.getByRole('radio', { name: /1000/ }).click()
+    await later()
+    await screen.getByRole('button', { name: '立即充值' }).click()
+    await expect(sheet).toBeVisible()
+    await shot(supplier, 'money', '1-sheet')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expect(sheet).toBeHidden()
+    await supplier.goBack()
+    await expect(wallet.getByText(yuan(start + 103000))).toBeVisible()
+  })
+
+  await test.step('he buys view credits with the balance', async () => {
+    const credits = findMember(standIn.db, memberId)?.looks_num ?? 0
+    await openMyScreen(supplier, '充值查看')
+    const screen = layer(supplier, '/pages/my/recharge')
+    await screen
+      .getByRole('spinbutton', { name: '充值金额' })
+      .or(screen.getByRole('textbox', { name: '充值金额' }))
+      .fill('15')
+    await screen.getByText('余额支付').click()
+    await later()
+    await screen.getByRole('button', { name: '立即支付' }).click()
+    await expect(layer(supplier, '/pages/my/secondaryPage/paySuccess').getByText('本次充值获得30次条查看经销商信息次数')).toBeVisible()
+    expect(findMember(standIn.db, memberId)?.looks_num).toBe(credits + 30)
+  })
+
+  await test.step('he buys the membership with the balance', async () => {
+    await tapTab(supplier, '我的')
+    await top(supplier)
+      .getByRole('button', { name: /立即开通/ })
+      .click()
+    const screen = layer(supplier, '/pages/my/secondaryPage/vip')
+    await screen.getByRole('button', { name: '立即开通' }).click()
+    const popup = supplier.locator('.vip-pay')
+    await popup.getByRole('button', { name: '余额支付' }).click()
+    await later()
+    await popup.getByRole('button', { name: '同意协议并立即支付开通供应商' }).click()
+    await expect(toast(supplier, '开通成功')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '续费' })).toBeVisible()
+    await shot(supplier, 'money', '2-member')
+  })
+
+  const withdraw = async (amount: string) => {
+    await openMyScreen(supplier, '我的钱包')
+    await wallet.getByRole('button', { name: '提现' }).click()
+    const screen = layer(supplier, '/pages/my/secondaryPage/withdrawal')
+    const field = screen.getByRole('textbox', { name: '提现金额' }).or(screen.getByRole('spinbutton', { name: '提现金额' }))
+    await field.fill(amount)
+    await later()
+    await screen.getByRole('button', { name: '确定提现' }).click()
+    await expect(toast(supplier, '提现成功')).toBeVisible()
+    await expect(field).toHaveValue('')
+  }
+  const decide = async (amount: string, decision: '通过' | '驳回') => {
+    await reviewer.getByRole('button', { name: '刷新' }).click()
+    const entry = reviewer
+      .getByRole('region', { name: '提现申请' })
+      .getByRole('listitem', { name: new RegExp(`提现 ￥${amount}$`) })
+      .last()
+    if (decision === '驳回') {
+      await entry.getByRole('button', { name: '驳回', exact: true }).click()
+      await entry.getByLabel('驳回原因').fill('收款账户与实名信息不一致')
+      await entry.getByRole('button', { name: '确认驳回' }).click()
+      await expect(reviewer.getByRole('status')).toContainText('已驳回提现')
+    } else {
+      await entry.getByRole('button', { name: '通过' }).click()
+      await expect(reviewer.getByRole('status')).toContainText('已通过提现')
+    }
+  }
+
+  await test.step('a withdrawal the reviewer refuses gives the money back', async () => {
+    const before = balance()
+    await withdraw('20')
+    expect(balance()).toBe(before - 2000)
+    await decide('20.00', '驳回')
+    expect(balance()).toBe(before)
+  })
+
+  await test.step('a withdrawal the reviewer passes is paid out', async () => {
+    const before = balance()
+    await backToTabs(supplier)
+    await withdraw('30')
+    await decide('30.00', '通过')
+    expect(balance()).toBe(before - 3000)
+  })
+
+  await test.step("the wallet's log shows every change once, chained, adding up to the balance", async () => {
+    await supplier.goBack()
+    await tapTab(supplier, '首页')
+    await openMyScreen(supplier, '我的钱包')
+    await expect(wallet.getByText(yuan(balance()))).toBeVisible()
+    const expected = [
+      ['余额提现', '-30.00'],
+      ['提现审核拒绝，退回余额', '+20.00'],
+      ['余额提现', '-20.00'],
+      ['开通供应商', '-365.00'],
+      ['购买查看次数', '-15.00'],
+      ['余额充值', '+1030.00'],
+    ]
+    const rows = wallet.getByRole('listitem')
+    for (const [i, [memo, change]] of expected.entries()) {
+      await expect(rows.nth(i)).toContainText(memo)
+      await expect(rows.nth(i)).toContainText(change)
+    }
+    await expect(rows.nth(expected.length)).not.toContainText('+1030.00')
+    await shot(supplier, 'money', '3-log')
+    const lines = standIn.db
+      .prepare<[number], { change_fen: number; before_fen: number; after_fen: number }>(
+        'SELECT change_fen, before_fen, after_fen FROM money_log WHERE member_id = ? ORDER BY id',
+      )
+      .all(memberId)
+    let running = 0
+    for (const line of lines) {
+      expect(line.before_fen).toBe(running)
+      expect(line.after_fen).toBe(line.before_fen + line.change_fen)
+      running = line.after_fen
+    }
+    expect(running).toBe(balance())
+    const journeyLines = standIn.db
+      .prepare('SELECT COUNT(*) FROM money_log WHERE member_id = ? AND id >= ?')
+      .pluck()
+      .get(memberId, firstLine)
+    expect(journeyLines).toBe(expected.length)
+  })
+})
