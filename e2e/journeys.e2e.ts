@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { findMember } from '../server/repos/members'
+import { createMember, findMember } from '../server/repos/members'
 import { ADMIN_KEY, expect, layer, scrollLayerToEnd, signIn, tabBar, test, toast, useStandIn, type DemoAccount } from './support'
 import { pngFile } from './support/account'
 
@@ -593,5 +593,110 @@ test('second-hand: paid in the sandbox sheet, passed, taken twice, assigned, pho
     await expect(rowTitled(taker, title).getByText('已成交', { exact: true })).toBeVisible()
     await expect(rowTitled(taker, title).locator('.listing-row__actions button')).toHaveText(['删除'])
     await shot(taker, 'second-hand', '5-final')
+  })
+})
+
+test('community: invited by the poster address, bound, seen in the team; signs in, exchanges points, asks for an invoice', async ({
+  page,
+  newUser,
+}) => {
+  test.setTimeout(90_000)
+  // The inviter is bound to a superior himself (under the demo member): only then has he a code and a poster.
+  const leaderRecord = standIn.db.prepare<[], { id: number }>('SELECT id FROM members WHERE pid > 0 ORDER BY id LIMIT 1').get()
+  const inviter = findMember(standIn.db, leaderRecord?.id ?? 0)
+  if (!inviter) throw new Error('no seeded member with a superior')
+  // A new member who has just signed in for the first time, with points earned before.
+  const friendRecord = createMember(standIn.db, {
+    nickname: `旅程新会员${Date.now() % 100000}`,
+    username: `旅程新会员${Date.now() % 100000}`,
+    wechat_openid: `journey-friend-${Date.now()}`,
+    createtime: '2026-12-01 09:00:00',
+  })
+  standIn.db.prepare('UPDATE members SET score = 300 WHERE id = ?').run(friendRecord.id)
+  await signIn(page, standIn, inviter.id)
+  await page.goto(standIn.url)
+  const leader = page
+  const friend = await newUser()
+  await signIn(friend, standIn, friendRecord.id)
+  const invitation = layer(leader, '/pages/my/share')
+
+  let code = ''
+  await test.step('the member opens his invitation with his code and poster', async () => {
+    await tapTab(leader, '我的')
+    await top(leader).getByRole('button', { name: '分享', exact: true }).click()
+    code = inviter.invite_code
+    await expect(invitation.getByText(code)).toBeVisible()
+    await invitation.getByRole('button', { name: '邀请好友' }).click()
+    await expect(leader.getByRole('button', { name: '保存图片' })).toBeVisible()
+    await shot(leader, 'community', '1-poster')
+  })
+
+  await test.step("the friend opens the poster's address: the code is filled in, and he binds", async () => {
+    await friend.goto(`${standIn.url}#/pages/my/share?invite_code=${code}`)
+    const popup = friend.getByRole('dialog', { name: '绑定邀请人' })
+    await expect(popup.getByPlaceholder('请输入邀请码')).toHaveValue(code)
+    await popup.getByRole('button', { name: '立即绑定' }).click()
+    await expect(toast(friend, '绑定成功')).toBeVisible()
+    await expect(popup).toBeHidden()
+  })
+
+  await test.step('a daily sign-in adds a point once', async () => {
+    await friend.goto(standIn.url)
+    await tapTab(friend, '我的')
+    await top(friend).getByRole('button', { name: '签到', exact: true }).click()
+    const screen = layer(friend, '/pages/my/mySign')
+    await screen.getByRole('button', { name: '立即签到' }).click()
+    await expect(toast(friend, '签到成功，积分+1')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '已签到' })).toBeVisible()
+    expect(findMember(standIn.db, friendRecord.id)?.score).toBe(301)
+  })
+
+  await test.step('points exchange into balance', async () => {
+    await openMyScreen(friend, '我的积分')
+    const screen = layer(friend, '/pages/my/myBlance')
+    await expect(screen.getByText('301', { exact: true })).toBeVisible()
+    await screen.getByRole('button', { name: '兑换' }).click()
+    const popup = friend.getByRole('dialog', { name: '积分兑换' })
+    await popup.getByPlaceholder('请输入兑换的积分').fill('300')
+    await expect(popup.getByText('预计余额：3.00')).toBeVisible()
+    await popup.getByRole('button', { name: '确认兑换' }).click()
+    await expect(toast(friend, '兑换成功')).toBeVisible()
+    await expect(screen.getByText('1', { exact: true })).toBeVisible()
+    expect(findMember(standIn.db, friendRecord.id)?.money_fen).toBe(300)
+  })
+
+  await test.step('he pays 100 yuan into the balance by WeChat Pay, then asks for its invoice, shown in the list and its detail', async () => {
+    await openMyScreen(friend, '我的钱包')
+    await layer(friend, '/pages/my/wallet').getByRole('button', { name: '充值' }).click()
+    await layer(friend, '/pages/my/secondaryPage/recharge').getByRole('button', { name: '立即充值' }).click()
+    const sheet = friend.getByRole('dialog', { name: '沙箱 · 模拟微信支付' })
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expect(sheet).toBeHidden()
+    await backToTabs(friend)
+    await openMyScreen(friend, '发票申请')
+    const form = layer(friend, '/pages/my/myBill')
+    const values = ['旅程五金贸易有限公司', '91330303MA2AXY8J7P', '100.00', 'fapiao@example.cn', '浙江省宁波市鄞州区天童南路1号']
+    const boxes = form.getByRole('textbox')
+    for (const [i, value] of values.entries()) await boxes.nth(i).fill(value)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(friend, '提交成功，请等待开票')).toBeVisible()
+    await openMyScreen(friend, '发票记录')
+    const log = layer(friend, '/pages/my/myBillLog')
+    await expect(log.getByRole('listitem')).toHaveCount(1)
+    await log.getByRole('listitem').first().getByRole('button', { name: '查看详情' }).click()
+    const detail = layer(friend, '/pages/my/myBillDetails')
+    for (const value of values) await expect(detail.getByText(value, { exact: true })).toBeVisible()
+    await shot(friend, 'community', '2-invoice')
+  })
+
+  await test.step('the member sees him in his team, and his money log', async () => {
+    await backToTabs(leader)
+    await openMyScreen(leader, '我的团队')
+    const member = layer(leader, '/pages/my/myTeam').getByRole('listitem').filter({ hasText: friendRecord.nickname })
+    await member.getByRole('button', { name: '查看详情' }).click()
+    const detail = layer(leader, '/pages/my/myTeamDetails')
+    await expect(detail.getByRole('listitem').filter({ hasText: '积分兑换余额' })).toContainText('3.00')
+    await expect(detail.getByRole('listitem').filter({ hasText: '余额充值' })).toContainText('100.00')
+    await shot(leader, 'community', '3-team')
   })
 })
