@@ -6,7 +6,7 @@ import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist/', 'data/', 'public/', 'node_modules/', 'test-results/'] },
+  { ignores: ['dist/', 'data/', 'public/', 'node_modules/', 'test-results/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

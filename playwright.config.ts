@@ -17,5 +17,8 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
+    // The installed app's worker would precache the whole build in every test's fresh browser: only the files that
+    // test the worker itself let it in (test.use({ serviceWorkers: 'allow' })).
+    serviceWorkers: 'block',
   },
 })

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadEntryScreen } from './scripts/preload-entry-screen.ts'
 import { compressBuild } from './scripts/compress-build.ts'
 import { ownVantIcons } from './scripts/vant-icons.ts'
+import { webApp } from './scripts/web-app.ts'
 
 const servicePort = process.env.PORT ?? '8787'
 
@@ -15,6 +16,8 @@ export default defineConfig({
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryScreen('src/pages/tabbar/index.vue', '/pages/tabbar/index'),
+    webApp(),
+    // Last: it compresses what the plugins above wrote, the service worker and the manifest too.
     compressBuild(),
   ],
   define: {

@@ -3,16 +3,19 @@
  * of the page's main thread from the scroll that asks for the page until it is painted, read from a Chromium trace,
  * and the number of long tasks (over 50 ms) the page itself saw. Measured as is and under 4x CPU throttling.
  */
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { round } from './stats'
+import { openPhonePage, throttleCpu, traceLongestTask } from './trace'
 import type { BenchRow, BrowserBenchContext } from './types'
 
 const PAGE_SIZE = 10
 const TARGET_PAGE = 30
-const ROWS = '[data-route="/pages/tabbar/index"] [data-bench="feed-row"]'
+const HOME = '/pages/tabbar/index'
+const rowsOf = (route: string) => `[data-route="${route}"] [data-bench="feed-row"]`
+const ROWS = rowsOf(HOME)
 
 /** Scrolls a tab's feed (the home feed unless another route is named) to its end as a finger would, so the shell asks for the next page. */
-export async function scrollToEnd(page: Page, route = '/pages/tabbar/index'): Promise<void> {
+export async function scrollToEnd(page: Page, route = HOME): Promise<void> {
   // No named functions inside: the page runs this text as it is, without the runner's helpers.
   await page.locator(`[data-route="${route}"] .page__scroll`).evaluate(async (el) => {
     el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
@@ -21,59 +24,42 @@ export async function scrollToEnd(page: Page, route = '/pages/tabbar/index'): Pr
   })
 }
 
-async function loadRows(page: Page, count: number): Promise<void> {
-  await scrollToEnd(page)
-  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number), [ROWS, count])
-}
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string }
-}
-
-/** How Chromium names one task of a thread in its traces (the name changed across versions). */
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
-
-/** The longest task on the renderer's main thread in a trace, in ms. */
-export function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+/** Scrolls a tab's feed to its end until it shows `count` rows. */
+export async function loadRows(page: Page, count: number, route = HOME): Promise<void> {
+  await scrollToEnd(page, route)
+  await page.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
+    [rowsOf(route), count],
   )
-  const tasks = events.filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
 }
+
+/** Loads a tab's feed up to `count` rows and waits until the appended rows are painted. */
+export async function appendPage(page: Page, count: number, route = HOME): Promise<void> {
+  await loadRows(page, count, route)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+}
+
+/** From now on the page counts its long tasks (over 50 ms) in `window.__longTasks`, read by `longTasksSeen`. */
+export async function countLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number }
+    w.__longTasks = 0
+    new PerformanceObserver((list) => (w.__longTasks += list.getEntries().length)).observe({ type: 'longtask' })
+  })
+}
+
+export const longTasksSeen = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number }).__longTasks)
 
 async function measure(ctx: BrowserBenchContext, throttle: number): Promise<{ longest: number; longTasks: number }> {
-  const browser = await chromium.launch({ executablePath: ctx.chromiumPath })
+  const { browser, context, page } = await openPhonePage(ctx.chromiumPath)
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
     await page.goto(ctx.url)
     await page.locator(ROWS).first().waitFor()
     for (let n = 2; n < TARGET_PAGE; n++) await loadRows(page, n * PAGE_SIZE)
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number }
-      w.__longTasks = 0
-      new PerformanceObserver((list) => (w.__longTasks += list.getEntries().length)).observe({ type: 'longtask' })
-    })
-    if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
-    await loadRows(page, TARGET_PAGE * PAGE_SIZE)
-    // Until the appended rows are painted.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
-    const trace = await browser.stopTracing()
-    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number }).__longTasks)
-    return { longest: longestMainThreadTask(trace), longTasks }
+    await countLongTasks(page)
+    if (throttle > 1) await throttleCpu(await context.newCDPSession(page), throttle)
+    const { longest } = await traceLongestTask(browser, page, () => appendPage(page, TARGET_PAGE * PAGE_SIZE))
+    return { longest, longTasks: await longTasksSeen(page) }
   } finally {
     await browser.close()
   }

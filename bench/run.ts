@@ -27,13 +27,21 @@ async function main(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tolvane-bench-'))
   const app = await buildApp({ dbFile: join(dir, 'bench.sqlite'), dataDir: dir, sandbox: false, clientDir: dist })
   const reference = await readFile(join(root, 'bench', 'reference.html'), 'utf8')
-  app.get('/bench/reference.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(reference))
+  // The reference page is one file with its script inline: its own policy lets that script run (the service's
+  // policy for pages allows only the built app's scripts).
+  app.get('/bench/reference.html', (_req, reply) =>
+    reply
+      .header('content-security-policy', "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:")
+      .type('text/html; charset=utf-8')
+      .send(reference),
+  )
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
-  const ctx: BrowserBenchContext = { url, chromiumPath: chromiumPath() }
   const rows: BenchRow[] = []
   try {
+    // Inside the try: without a browser the service is still closed and the run ends.
+    const ctx: BrowserBenchContext = { url, chromiumPath: chromiumPath() }
     if (wanted('cold-start')) rows.push(...(await coldStart(url, ctx.chromiumPath, dist)))
     if (wanted('lighthouse')) rows.push(...(await lighthouseRows(ctx)))
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
@@ -42,6 +50,8 @@ async function main(): Promise<void> {
     if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
     const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')
     if (publishForm && wanted('publish-form')) rows.push(...(await publishForm(ctx)))
+    const ownerTakers = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('owner-takers.ts')
+    if (ownerTakers && wanted('owner-takers')) rows.push(...(await ownerTakers(ctx)))
   } finally {
     await app.close()
     await rm(dir, { recursive: true, force: true })

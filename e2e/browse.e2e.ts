@@ -35,7 +35,8 @@ test.describe('the home tab', () => {
     await page.goto(standIn.url)
     const title = top(page).getByRole('heading', { level: 1 })
     await expect(rows(page).first()).toBeVisible()
-    await expect(title).toHaveText('')
+    // No title yet: the header leaves out its heading rather than show an empty one.
+    await expect(title).toHaveCount(0)
     release()
     await expect(title).toHaveText(DEMO_PROJECT_NAME)
     expect(JSON.parse((await stored(page, 'projectName')) ?? '""')).toBe(DEMO_PROJECT_NAME)

@@ -3,49 +3,21 @@
  * font package the project brings), so a banner looks the same on every machine, with or without a CJK font.
  * Run it after changing a banner's text: `npx tsx scripts/banner-lettering.ts`.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
-import * as fontkit from 'fontkit'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { DEMO_BANNERS } from '../server/db/seed/display'
-import { BANNER_TEXT_STYLES, letteringKey, type BannerTextStyle } from '../server/db/seed/banner-text'
+import { BANNER_TEXT_STYLES, letteringKey } from '../server/db/seed/banner-text'
+import { outline } from '../server/lettering'
 
-const files = join(dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json')), 'files')
-
-/** The font's pieces of one weight (the package splits the font by character ranges). */
-function fontsOf(weight: number): fontkit.Font[] {
-  return readdirSync(files)
-    .filter((name) => name.endsWith(`-${weight}-normal.woff2`))
-    .map((name) => fontkit.create(readFileSync(join(files, name))) as fontkit.Font)
-}
-
-/** The outline of `text` set on a baseline at the origin, and its advance width. */
-function outline(text: string, style: BannerTextStyle, fonts: fontkit.Font[]): { d: string; width: number } {
-  let x = 0
-  const parts: string[] = []
-  for (const char of text) {
-    const font = fonts.find((f) => f.hasGlyphForCodePoint(char.codePointAt(0) ?? 0))
-    if (!font) throw new Error(`no glyph for ${JSON.stringify(char)}`)
-    const glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 0)
-    const scale = style.size / font.unitsPerEm
-    // Font units point up; the picture's y axis points down.
-    const path = glyph.path.scale(scale, -scale).translate(x, 0)
-    parts.push(path.toSVG())
-    x += glyph.advanceWidth * scale
-  }
-  return { d: parts.join(''), width: Math.round(x) }
-}
-
-const byWeight = new Map<number, fontkit.Font[]>()
 const entries: string[] = []
 for (const banner of DEMO_BANNERS) {
   for (const [text, style] of [
     [banner.headline, BANNER_TEXT_STYLES.headline],
     [banner.line, BANNER_TEXT_STYLES.line],
   ] as const) {
-    if (!byWeight.has(style.weight)) byWeight.set(style.weight, fontsOf(style.weight))
-    const { d, width } = outline(text, style, byWeight.get(style.weight) ?? [])
-    entries.push(`  ${JSON.stringify(letteringKey(text, style))}: { width: ${width}, d: ${JSON.stringify(d)} },`)
+    const { d, width, missing } = outline(text, style)
+    if (missing.length) throw new Error(`no glyph for ${JSON.stringify(missing.join(''))}`)
+    entries.push(`  ${JSON.stringify(letteringKey(text, style))}: { width: ${Math.round(width)}, d: ${JSON.stringify(d)} },`)
   }
 }
 

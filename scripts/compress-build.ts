@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
-const TEXT_FILE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/
 /** Below this a compressed copy saves less than the headers it costs. */
 const MIN_BYTES = 1024
 
@@ -43,8 +43,13 @@ export function compressBuild(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    async closeBundle() {
-      await compressFiles(outDir)
+    // After every other plugin's own closing step (the service worker is written in one).
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await compressFiles(outDir)
+      },
     },
   }
 }

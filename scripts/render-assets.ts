@@ -1,7 +1,8 @@
 /**
  * Renders the app's fixed pictures from their SVG sources in assets/ into public/static/ (served with the app):
  * assets/tabbar/<name>.svg → static/tabbar/<name>.png and <name>S.png (plain and selected colour);
- * assets/images/<path>.svg → static/images/<path>.png (the image-asset base). A PNG is only redrawn when its
+ * assets/images/<path>.svg → static/images/<path>.png (the image-asset base); assets/app/icon.svg → the
+ * installed app's icons static/icons/icon-<size>.png at the sizes launchers ask for. A PNG is only redrawn when its
  * source (or this renderer) is newer.
  */
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
@@ -33,11 +34,16 @@ async function isFresh(source: string, target: string): Promise<boolean> {
   return t !== null && t.mtimeMs >= Math.max(s.mtimeMs, r.mtimeMs)
 }
 
-async function render(svg: string, target: string, source: string): Promise<boolean> {
+/** Sizes of the app icon: the web app manifest's (192, 512) and the home-screen icon of iOS (180). */
+export const APP_ICON_SIZES = [180, 192, 512] as const
+
+/** Drawn `DENSITY` times its own size, or at `width` pixels when given. */
+async function render(svg: string, target: string, source: string, width?: number): Promise<boolean> {
   if (await isFresh(source, target)) return false
   await mkdir(dirname(target), { recursive: true })
   const meta = await sharp(Buffer.from(svg)).metadata()
-  const drawn = sharp(Buffer.from(svg), { density: 72 * DENSITY }).resize((meta.width ?? 48) * DENSITY)
+  const size = width ?? (meta.width ?? 48) * DENSITY
+  const drawn = sharp(Buffer.from(svg), { density: (72 * size) / (meta.width ?? 48) }).resize(size)
   // Line icons shrink most as palette PNGs, smooth gradients as full-colour ones (a palette dithers them): both
   // are made and the smaller is kept, under the name the app asks for.
   const [palette, full] = await Promise.all([
@@ -60,6 +66,10 @@ export async function renderAssets(): Promise<number> {
   for (const file of await svgFiles(join(assets, 'images'))) {
     const name = relative(join(assets, 'images'), file).replace(/\.svg$/, '')
     if (await render(await readFile(file, 'utf8'), join(out, 'images', `${name}.png`), file)) count++
+  }
+  const icon = join(assets, 'app', 'icon.svg')
+  for (const size of APP_ICON_SIZES) {
+    if (await render(await readFile(icon, 'utf8'), join(out, 'icons', `icon-${size}.png`), icon, size)) count++
   }
   return count
 }

@@ -1,14 +1,16 @@
 import { describe, expect, test } from 'vitest'
+import type { CheckDetail } from '../contract/areas/second-hand'
 import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../contract/records'
 import { AVATAR_ONLY_OPENID } from './db/seed/account-texts'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { SECOND_HAND_TITLES } from './db/seed/second-hand'
 import { createPaymentOrder } from './repos/payment-orders'
 import { findListing } from './repos/listings'
 import { createMember, findMember, findMemberByOpenid } from './repos/members'
 import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS, SMS_MEMBER_DAILY_LIMIT } from './repos/sms-codes'
 import { listSms } from './repos/sms-outbox'
 import { issueWechatCode } from './repos/wechat-codes'
-import { addListing } from './test/listing'
+import { addListing, listingIdByTitle } from './test/listing'
 import { testService, type TestService } from './test/service'
 
 const { buyer, supplier } = DEMO_MEMBER_IDS
@@ -303,5 +305,25 @@ describe('configured texts', () => {
     expect(Object.keys((await get('/basic/agreement', { config_key: 'filings' })).data)).toEqual(['filings'])
     expect((await get('/basic/agreement', { config_key: 'privacy' })).code).toBe(0)
     expect((await get('/share/member/contact', {})).data).toMatchObject({ phone: '400-826-3751', qq_no: '2851736490' })
+  })
+})
+
+describe('logging off a taker', () => {
+  test("should keep his take on another member's listing, where its owner still sees it", async () => {
+    const service = await testService()
+    const db = service.app.db
+    const taker = createMember(db, { nickname: '钱师傅', wechat_openid: 'taker', createtime: '2025-01-01 08:00:00' })
+    const token = service.signIn(taker.id)
+    const listing = listingIdByTitle(db, SECOND_HAND_TITLES.noAccept)
+    expect((await service.call('POST', '/share/order/receive', { token, body: { iron_order_id: listing } })).code).toBe(1)
+
+    expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
+
+    expect(findMember(db, taker.id)).toMatchObject({ nickname: '', wechat_openid: null })
+    const ownerView = await service.call<CheckDetail>('GET', '/mine/check/info', {
+      token: service.signIn(DEMO_MEMBER_IDS.vipSupplier),
+      query: { iron_order_id: String(listing) },
+    })
+    expect(ownerView.data.receive_user?.map((user) => user.id)).toEqual([taker.id])
   })
 })

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import sharp from 'sharp'
+import { centredTextPath } from './lettering'
 
 export interface PosterContent {
   appName: string
@@ -15,15 +16,13 @@ export interface PosterContent {
   link: string
 }
 
+/** Raised when the drawing changes, so that posters drawn the old way are drawn again (2: texts as outlines). */
+export const POSTER_DRAWING = 2
+
 const WIDTH = 750
 const HEIGHT = 1270
 const QR_SIDE = 320
 const HEADER = fileURLToPath(new URL('../assets/images/my/bgbox.svg', import.meta.url))
-
-/** Text for an SVG text node: what a member typed must never become markup. */
-function xmlText(value: string): string {
-  return value.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** Names longer than fits the line are cut with an ellipsis. */
 function shortName(name: string, max = 12): string {
@@ -48,18 +47,23 @@ export function qrSvg(link: string, side: number): string {
   )
 }
 
-function cardSvg(content: PosterContent): string {
-  const font = `font-family="Noto Sans CJK SC, Noto Sans SC, WenQuanYi Micro Hei, sans-serif"`
+/**
+ * The card under the header, its texts drawn as outlines (never as text elements, which would take whatever CJK
+ * font the machine has, or boxes where it has none). A member's name is data in path coordinates, never markup.
+ */
+export function cardSvg(content: PosterContent): string {
+  const line = (text: string, size: number, weight: 400 | 700, y: number, fill: string, spacing = 0): string =>
+    centredTextPath(text, { size, weight }, WIDTH / 2, y, `fill="${fill}"`, spacing)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
     <rect width="${WIDTH}" height="${HEIGHT}" fill="#F2F6FD"/>
     <rect x="40" y="420" width="670" height="800" rx="28" fill="#fff"/>
-    <text x="375" y="510" ${font} font-size="40" font-weight="700" fill="#222" text-anchor="middle">${xmlText(shortName(content.nickname || '好友'))}</text>
-    <text x="375" y="564" ${font} font-size="28" fill="#666" text-anchor="middle">邀请您加入${xmlText(content.appName)}</text>
+    ${line(shortName(content.nickname || '好友'), 40, 700, 510, '#222')}
+    ${line(`邀请您加入${content.appName}`, 28, 400, 564, '#666')}
     <rect x="${(WIDTH - QR_SIDE) / 2 - 14}" y="606" width="${QR_SIDE + 28}" height="${QR_SIDE + 28}" rx="16" fill="#fff" stroke="#E8F0FD" stroke-width="4"/>
-    <text x="375" y="1020" ${font} font-size="26" fill="#999" text-anchor="middle">扫码注册，绑定我的邀请码</text>
+    ${line('扫码注册，绑定我的邀请码', 26, 400, 1020, '#999')}
     <rect x="215" y="1056" width="320" height="84" rx="42" fill="#E8F0FD"/>
-    <text x="375" y="1110" ${font} font-size="34" font-weight="700" fill="#1E69E7" text-anchor="middle" letter-spacing="4">${xmlText(content.code)}</text>
-    <text x="375" y="1184" ${font} font-size="24" fill="#B5B8BE" text-anchor="middle">邀请码</text>
+    ${line(content.code, 34, 700, 1110, '#1E69E7', 4)}
+    ${line('邀请码', 24, 400, 1184, '#B5B8BE')}
   </svg>`
 }
 

@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import Shell from './frame/shell/Shell.vue'
 import { routeAskedAtStart, startFromAddress } from './frame/shell/history'
+import { installHardwareBack } from './frame/shell/hardware-back'
 import { prefetchHomeData } from './components/home/home-requests'
 import { http } from './frame/service'
 import { config } from './config'
@@ -11,6 +12,7 @@ import { installStoreAccess } from './frame/store/store-access'
 import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
 import { preloadFeedback } from './platform/ui'
+import { startAppUpdates } from './frame/app-update'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
@@ -28,9 +30,12 @@ installStoreAccess(app, store)
 
 setupMessages(systemLanguage())
 startFromAddress()
+installHardwareBack()
 app.mount('#app')
 // The toast's code once the first screen has painted (see ui.ts).
 requestAnimationFrame(() => setTimeout(preloadFeedback, 0))
+// The installed app's worker, and the prompt when a new version waits.
+startAppUpdates()
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -6,6 +6,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app'
 import type { Db } from '../../server/db/types'
+import { rendersSettled } from '../../server/media/processed'
+import { mediaDirs } from '../../server/media/store'
 
 /** The admin key of every test's stand-in: the reviewer's page (/admin/) is entered with it. */
 export const ADMIN_KEY = 'e2e-reviewer-key'
@@ -46,12 +48,15 @@ export function useStandIn(): StandIn {
         const closing = app.close()
         app.server.closeAllConnections()
         await closing
+        // Closing ends the connections, not the handlers: a picture still rendering writes into the folder.
+        await rendersSettled(mediaDirs(app.appOptions))
       },
     })
   })
   test.afterAll(async () => {
     await handle.stop?.()
-    await rm(dir, { recursive: true, force: true })
+    // A write the service started that nothing tracks (a poster, a log) may still land while the folder goes.
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
   })
   return handle
 }

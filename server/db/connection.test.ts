@@ -96,3 +96,22 @@ describe('statements of the database handle', () => {
     rows.return?.()
   })
 })
+
+describe('the step that keeps takes when their taker leaves', () => {
+  test('should keep every take and every index on listing_takes, and stop cascading from members', () => {
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    const before = migrations.filter((step) => step.version < 13)
+    migrate(db, '2025-03-01 10:00:00', before)
+    const indexes = () =>
+      db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'listing_takes' ORDER BY name").all()
+    const kept = indexes()
+    db.exec(`INSERT INTO members (id, invite_code, createtime) VALUES (1, 'AAAAAA', ''), (2, 'BBBBBB', '');
+      INSERT INTO listings (id, user_id, type, status, title, createtime, updatetime) VALUES (1, 1, 'check', 'accept', '旧设备', '', '');
+      INSERT INTO listing_takes (listing_id, user_id, status, createtime, updatetime) VALUES (1, 2, 'waiting', 't', 't')`)
+    migrate(db, '2025-03-01 10:00:00')
+    expect(indexes()).toEqual(kept)
+    expect(db.prepare('SELECT listing_id, user_id FROM listing_takes').all()).toEqual([{ listing_id: 1, user_id: 2 }])
+    expect(() => db.prepare('DELETE FROM members WHERE id = 2').run()).toThrow(/FOREIGN KEY/)
+  })
+})

@@ -144,3 +144,12 @@ export async function processedPicture(
   }
   return { name: cached, contentType: FORMAT_TYPES[format] }
 }
+
+/**
+ * Resolves once no picture of these folders is being made (those asked for meanwhile included): what is stopping
+ * the service waits here before its folders are removed, since a render still writes into the cache folder.
+ */
+export async function rendersSettled(dirs: MediaDirs): Promise<void> {
+  const making = caches.get(dirs)?.making
+  while (making?.size) await Promise.allSettled([...making.values()])
+}

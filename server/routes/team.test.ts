@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { BindPage, DirectFriend, TeamMember } from '../../contract/areas/team'
 import type { Page } from '../../contract/envelope'
@@ -5,6 +8,7 @@ import type { UserInfo } from '../../contract/records'
 import { THIRD_LEVEL_OPENID } from '../db/seed/community'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { BIND_MSG } from '../invitation'
+import { BIND_FAILURE_LIMIT, BIND_FAILURE_WINDOW_MS } from '../repos/bind-failures'
 import { createMember, findMember, findMemberByOpenid } from '../repos/members'
 import { testService, type TestService } from '../test/service'
 
@@ -41,6 +45,25 @@ describe('binding to an inviter', () => {
       expect(await bind(service, buyer, code)).toMatchObject({ code: 0, msg })
     }
     expect(findMember(service.app.db, buyer)!.pid).toBe(0)
+  })
+
+  test('should refuse a member every code for an hour once his unknown codes reach the limit, and nobody else', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-bind-')), 'tolvane.db')
+    const service = await testService({ dbFile: file })
+    const guesses = Array.from({ length: BIND_FAILURE_LIMIT }, (_, i) => `ZZZZ${String.fromCharCode(65 + i)}A`)
+    for (const guess of guesses) expect(await bind(service, buyer, guess)).toMatchObject({ code: 0, msg: BIND_MSG.unknown })
+    const rightCode = codeOf(service, vipSupplier)
+    expect(await bind(service, buyer, rightCode)).toMatchObject({ code: 0, msg: BIND_MSG.tooMany(60) })
+    // Another member's right code is his own business.
+    expect(await bind(service, supplier, rightCode)).toMatchObject({ code: 1 })
+
+    // The count survives a restart, and the wait runs from the oldest failure of the hour.
+    await service.app.close()
+    const restarted = await testService({ dbFile: file })
+    restarted.advance(BIND_FAILURE_WINDOW_MS - 60_000)
+    expect(await bind(restarted, buyer, rightCode)).toMatchObject({ code: 0, msg: BIND_MSG.tooMany(1) })
+    restarted.advance(60_000)
+    expect(await bind(restarted, buyer, rightCode)).toMatchObject({ code: 1, msg: '绑定成功' })
   })
 
   test('should never close a circle: no code of anyone below the member, at any depth', async () => {
@@ -115,7 +138,7 @@ describe('the team lists', () => {
 })
 
 describe('the poster', () => {
-  test('should be a PNG drawn once, and again when the code changes', async () => {
+  test('should be a PNG drawn once, and again when the code or the drawing changes', async () => {
     const service = await testService()
     const token = service.signIn(buyer)
     const poster = async () => (await service.call<{ poster: string }>('GET', '/basic/poster', { token })).data.poster
@@ -125,7 +148,11 @@ describe('the poster', () => {
     expect(png.headers['content-type']).toContain('image/png')
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     service.app.db.prepare("UPDATE members SET invite_code = 'TVNEW2' WHERE id = ?").run(buyer)
-    expect(await poster()).not.toBe(first)
+    const second = await poster()
+    expect(second).not.toBe(first)
+    // One kept from an older drawing is drawn again.
+    service.app.db.prepare("UPDATE posters SET shows = json_set(shows, '$.drawing', 1) WHERE member_id = ?").run(buyer)
+    expect(await poster()).not.toBe(second)
     expect((await service.call('GET', '/basic/poster')).code).toBe(401)
   })
 })

@@ -40,7 +40,7 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
     '/share/member/bindLeader',
     { method: 'POST', fields: fields({ invite_code: text(40) }, ['invite_code']) },
     ({ invite_code }, request) => {
-      bindLeader(app.db, requireMember(request).id, invite_code)
+      bindLeader(app.db, requireMember(request).id, invite_code, app.clock())
       return withMsg(null, '绑定成功')
     },
   )

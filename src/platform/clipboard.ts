@@ -1,4 +1,6 @@
 /** The clipboard. The browser implementation uses the async Clipboard API, or a selected text area where it is absent. */
+import { chooseImplementation } from './native-shell'
+
 export interface ClipboardService {
   setClipboardData(text: string): Promise<void>
 }
@@ -29,4 +31,6 @@ export const browserClipboard: ClipboardService = {
   },
 }
 
-export const clipboard: ClipboardService = browserClipboard
+export const clipboard: ClipboardService = chooseImplementation(browserClipboard, () =>
+  import('./native/capacitor').then((m) => m.nativeClipboard),
+)

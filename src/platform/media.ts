@@ -3,6 +3,8 @@
  * The browser implementation uses a file input (the camera through `capture`) and saves by downloading the file.
  * A cancelled pick fails with code 12, as the phone's picker does.
  */
+import { chooseImplementation } from './native-shell'
+
 export type PickSource = 'camera' | 'album'
 
 export interface PickedFile {
@@ -61,8 +63,8 @@ function pickFiles(kind: 'chooseImage' | 'chooseVideo', accept: string, sources:
       if (files && files.length) resolve(files.slice(0, Math.max(1, count)))
       else reject({ errMsg: `${kind}:fail cancel`, code: CANCEL_CODE } satisfies PickFailure)
     }
-    const onFocus = () => setTimeout(() => finish(input.files?.length ? [...input.files] : null), FOCUS_CANCEL_MS)
-    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
+    const onFocus = () => setTimeout(() => finish(input.files?.length ? Array.from(input.files) : null), FOCUS_CANCEL_MS)
+    input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null))
     input.addEventListener('cancel', () => finish(null))
     // Older browsers fire no "cancel": there the window regaining focus with nothing picked counts as a cancel.
     if (!('oncancel' in input)) window.addEventListener('focus', onFocus, { once: true })
@@ -99,4 +101,5 @@ export const browserMedia: MediaService = {
   saveVideoToPhotosAlbum: download,
 }
 
-export const media: MediaService = browserMedia
+/** The native shell's camera and album where the app runs inside it (chosen at start-up). */
+export const media: MediaService = chooseImplementation(browserMedia, () => import('./native/capacitor').then((m) => m.nativeMedia))

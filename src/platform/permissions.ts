@@ -2,6 +2,8 @@
  * Android runtime permissions. The platform test yields true where Android's permission check is absent (iOS and
  * every browser); only there are the self-permission check and the app's permission settings used.
  */
+import { inNativeShell, nativePlatform } from './native-shell'
+
 export type AndroidPermission =
   | 'android.permission.ACCESS_FINE_LOCATION'
   | 'android.permission.READ_EXTERNAL_STORAGE'
@@ -41,4 +43,22 @@ export const browserPermissions: PermissionService = {
   openAppSettings: () => {},
 }
 
-export const permissions: PermissionService = browserPermissions
+/**
+ * Inside the native shell the plugins' states, read once their chunk has arrived (until then a permission counts
+ * as not granted, so its explanation comes first).
+ */
+function nativePermissions(): PermissionService {
+  let loaded: PermissionService | null = null
+  void import('./native/capacitor').then(async ({ nativePermissions }) => {
+    await nativePermissions.refresh()
+    loaded = nativePermissions
+  })
+  const android = nativePlatform() === 'android'
+  return {
+    platformTest: () => !android,
+    checkSelfPermission: (permission) => loaded?.checkSelfPermission(permission) ?? PERMISSION_DENIED,
+    openAppSettings: () => loaded?.openAppSettings(),
+  }
+}
+
+export const permissions: PermissionService = inNativeShell() ? nativePermissions() : browserPermissions

@@ -4,6 +4,7 @@
  * API). A cancel is a failure, as on a phone: { errMsg: "share:fail cancel" }.
  */
 import { openSandboxSheet } from './sandbox-sheet'
+import { chooseImplementation } from './native-shell'
 
 export type ShareProvider = 'weixin' | 'qq'
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -58,4 +59,5 @@ export const browserShare: ShareService = {
   },
 }
 
-export const share: ShareService = browserShare
+/** Inside the native shell: the system share sheet until a WeChat and QQ SDK are built in (see the README). */
+export const share: ShareService = chooseImplementation(browserShare, () => import('./native/capacitor').then((m) => m.nativeShare))

@@ -8,8 +8,10 @@ import { guards } from './006_guards'
 import { moneyLog } from './007_money_log'
 import { secondHand } from './009_second_hand'
 import { community } from './011_community'
+import { takeLists } from './012_take_lists'
 import { myOrders } from './008_my_orders'
 import { wallet } from './010_wallet'
+import { keptTakes } from './013_kept_takes'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -24,4 +26,6 @@ export const migrations: readonly Migration[] = [
   secondHand,
   wallet,
   community,
+  takeLists,
+  keptTakes,
 ]

@@ -23,9 +23,11 @@ export function useIndexInfo() {
   const projectName = ref(storedProjectName())
   const swiperList = ref<Banner[]>([])
   const gridList = ref<Category[]>([])
+  /** True until the first reply (or failure): the screen keeps room for the grid meanwhile. */
+  const pending = ref(true)
 
   async function load(): Promise<void> {
-    const reply = await http.get(INDEX_INFO_PATH)
+    const reply = await http.get(INDEX_INFO_PATH).finally(() => (pending.value = false))
     if (reply.code !== CODE_OK || !reply.data) return
     gridList.value = reply.data.navbar ?? []
     swiperList.value = reply.data.banner ?? []
@@ -34,5 +36,5 @@ export function useIndexInfo() {
     storage.set(APP_INFO_KEY, { name: projectName.value })
   }
 
-  return { projectName, swiperList, gridList, load }
+  return { projectName, swiperList, gridList, pending, load }
 }

@@ -4,6 +4,7 @@
  * at once; the view and the category stay as the user left them.
  */
 import { computed, ref } from 'vue'
+import { CODE_OK } from '../../../contract/envelope'
 import type { Banner, Category } from '../../../contract/records'
 import { usePagedList } from '../../frame/paged-list'
 import { http } from '../../frame/service'
@@ -52,7 +53,7 @@ export function useMarketTab() {
 
   async function readBanners(): Promise<void> {
     const reply = await http.get(INDEX_INFO_PATH).catch(() => null)
-    if (reply?.code === 1 && Array.isArray(reply.data?.banner)) swiperList.value = reply.data.banner
+    if (reply?.code === CODE_OK && Array.isArray(reply.data?.banner)) swiperList.value = reply.data.banner
   }
 
   onShow(() => {

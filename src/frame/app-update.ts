@@ -1,0 +1,37 @@
+/**
+ * The update prompt: when a new version of the app has been deployed and its worker is waiting, the user is asked
+ * once ("发现新版本"). Only "立即更新" changes anything: the page reloads on the new version, the current screen
+ * comes back from the address with its query, and the fields typed on it are put back (form-keeper.ts).
+ * "稍后" leaves the running version as it is; the new one starts with the app's next start.
+ */
+import { registerServiceWorker, type ActivateUpdate } from '../platform/service-worker'
+import { keepTypedFields, restoreTypedFields } from './form-keeper'
+
+export const UPDATE_TEXTS = { title: '发现新版本', message: '新版本已准备好，是否立即更新？', confirm: '立即更新', cancel: '稍后' } as const
+
+let offered = false
+
+export async function offerUpdate(activate: ActivateUpdate): Promise<void> {
+  if (offered) return
+  offered = true
+  const { showConfirmDialog } = await import('./update-dialog')
+  try {
+    await showConfirmDialog({
+      title: UPDATE_TEXTS.title,
+      message: UPDATE_TEXTS.message,
+      confirmButtonText: UPDATE_TEXTS.confirm,
+      cancelButtonText: UPDATE_TEXTS.cancel,
+      // Vant's dialog has no name of its own: it is named by its title for screen readers.
+      ...({ 'aria-label': UPDATE_TEXTS.title } as object),
+    })
+  } catch {
+    return // "稍后"
+  }
+  keepTypedFields()
+  activate()
+}
+
+export function startAppUpdates(): void {
+  restoreTypedFields()
+  void registerServiceWorker((activate) => void offerUpdate(activate))
+}
