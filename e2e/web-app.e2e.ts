@@ -150,8 +150,10 @@ test.describe('a new version', () => {
     await page.reload()
     await keyword.fill('不锈钢法兰')
     await expect(prompt).toBeVisible()
+    const reloaded = page.waitForEvent('load')
     await prompt.getByRole('button', { name: '立即更新' }).click()
-    await page.waitForURL(screen)
+    await reloaded
+    await expect(page).toHaveURL(screen)
     await expect(layer(page, '/pages/index/search').getByRole('searchbox', { name: '关键词' })).toHaveValue('不锈钢法兰')
     await expect(prompt).toBeHidden()
     const controller = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '')
