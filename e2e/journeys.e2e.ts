@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { findMember } from '../server/repos/members'
+import { createMember, findMember } from '../server/repos/members'
 import { ADMIN_KEY, expect, layer, scrollLayerToEnd, signIn, tabBar, test, toast, useStandIn, type DemoAccount } from './support'
 import { pngFile } from './support/account'
 
@@ -425,5 +425,278 @@ test('money: recharged by the sandbox WeChat Pay, spent on credits and the membe
       .pluck()
       .get(memberId, firstLine)
     expect(journeyLines).toBe(expected.length)
+  })
+})
+
+test('second-hand: paid in the sandbox sheet, passed, taken twice, assigned, photos refused then passed', async ({ page, newUser }) => {
+  test.setTimeout(120_000)
+  const title = `旅程库存角磨机${Date.now() % 100000}`
+  const owner = await personAt(page, 'member')
+  let ownerNow = Date.now()
+  const ownerLater = () => owner.clock.setFixedTime((ownerNow += 5000))
+  await ownerLater()
+  const taker = await personAt(await newUser(), 'supplier')
+  const other = await personAt(await newUser(), 'buyer')
+  const reviewer = await reviewerAt(await newUser())
+  const status = () => standIn.db.prepare('SELECT status FROM listings WHERE title = ?').pluck().get(title)
+  const ownerBalance = () => findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)?.money_fen
+  const ownerDetail = layer(owner, '/pages/orderInfo/myRelease')
+  const bar = ownerDetail.locator('.detail-bar button')
+
+  const openOwnList = async (tab: string) => {
+    await backToTabs(owner)
+    await openMyScreen(owner, '二手/库存单')
+    const list = layer(owner, '/pages/my/acceptance')
+    await expect(list.getByRole('tab', { name: '我发布的' })).toBeVisible()
+    await list.getByRole('tab', { name: tab, exact: true }).click()
+  }
+  const openTakes = async (person: Page) => {
+    await backToTabs(person)
+    await openMyScreen(person, '二手/库存单')
+    const list = layer(person, '/pages/my/acceptance')
+    await list.getByRole('tab', { name: '我接单的' }).click()
+    return list
+  }
+
+  await test.step('the owner publishes a listing with online payment', async () => {
+    await tapTab(owner, '供需市场')
+    await top(owner).getByRole('button', { name: '二手/库存', exact: true }).click()
+    await top(owner).getByRole('button', { name: '发布', exact: true }).click()
+    const form = layer(owner, '/pages/market/addAcceptance')
+    await form.getByLabel('标题').fill(title)
+    await form.getByRole('button', { name: /信息失效日期/ }).click()
+    await owner.getByRole('button', { name: '确认' }).click()
+    await form.getByRole('button', { name: '库存五金工具' }).click()
+    await form.getByLabel('信息内容').fill('库存角磨机20台，九成新，可验货')
+    await form.getByLabel('信息价格').fill('20')
+    await form.getByRole('radio', { name: '线上' }).click()
+    const chooser = owner.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await owner.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile('grinder.png'))
+    await expect(form.getByRole('button', { name: '查看图片1' })).toBeVisible()
+    await shot(owner, 'second-hand', '1-form')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(owner, '发布成功，请等待平台审核')).toBeVisible()
+    await expect(form).toHaveCount(0)
+  })
+
+  await test.step('the reviewer passes it; it waits for its fee', async () => {
+    await passOnReviewPage(reviewer, title)
+    expect(status()).toBe('no_pay')
+  })
+
+  await test.step('a payment cancelled in the sheet charges nothing; one confirmed publishes it', async () => {
+    const balanceBefore = ownerBalance()
+    await openOwnList('待支付')
+    const row = rowTitled(owner, title)
+    await row.getByRole('button', { name: '去支付' }).click()
+    const pay = async () => {
+      await bar.filter({ hasText: '去支付' }).click()
+      const popup = owner.getByRole('dialog', { name: '支付' })
+      await popup.locator('.pay-types__row').filter({ hasText: '微信支付' }).getByRole('button').click()
+      await ownerLater()
+      await popup.getByRole('button', { name: '支付', exact: true }).click()
+    }
+    await pay()
+    const sheet = owner.getByRole('dialog', { name: '沙箱 · 模拟微信支付' })
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    expect([status(), ownerBalance()]).toEqual(['no_pay', balanceBefore])
+    await pay()
+    await shot(owner, 'second-hand', '2-sheet')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expect(layer(owner, '/pages/my/secondaryPage/paySuccess').getByText('支付成功', { exact: true })).toBeVisible()
+    expect([status(), ownerBalance()]).toEqual(['no_accept', balanceBefore])
+  })
+
+  await test.step('two suppliers take it from the market tab', async () => {
+    for (const person of [taker, other]) {
+      await tapTab(person, '供需市场')
+      await top(person).getByRole('button', { name: '二手/库存', exact: true }).click()
+      await scrollToRow(person, title)
+      await rowTitled(person, title).click()
+      const detail = layer(person, '/pages/market/acceptanceInfo')
+      await detail.getByRole('button', { name: '接单' }).click()
+      await expect(toast(person, '接单成功!')).toBeVisible()
+    }
+  })
+
+  await test.step('the owner assigns one; the other take turns fail and shows among his cooperations', async () => {
+    await openOwnList('已接单')
+    await rowTitled(owner, title).locator('.listing-row__tap').click()
+    await ownerDetail.locator('.taker-row').filter({ hasText: '李文斌' }).getByRole('button', { name: '合作' }).click()
+    await owner.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(owner, '分配成功')).toBeVisible()
+    await shot(owner, 'second-hand', '3-assigned')
+
+    await backToTabs(other)
+    await openMyScreen(other, '我的合作')
+    const cooperations = layer(other, '/pages/my/myCooperation')
+    await cooperations.getByRole('tab', { name: '合作失败' }).click()
+    await expect(rowTitled(other, title)).toBeVisible()
+  })
+
+  const submitPhotos = async (file: string) => {
+    const list = await openTakes(taker)
+    const row = rowTitled(taker, title)
+    await row.getByRole('button', { name: /提交二手\/库存|更改二手\/库存/ }).click()
+    const popup = taker.getByRole('dialog', { name: '提交二手/库存' })
+    await popup.getByRole('button', { name: '添加图片' }).click()
+    const chooser = taker.waitForEvent('filechooser')
+    await taker.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile(file))
+    await expect(popup.getByRole('button', { name: '查看图片1' })).toBeVisible()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toBeHidden()
+    await expect(row.getByText('二手/库存中', { exact: true })).toBeVisible()
+    return list
+  }
+  const ownerDecides = async () => {
+    await openOwnList('二手/库存审核中')
+    await rowTitled(owner, title).locator('.listing-row__tap').click()
+    await expect(bar).toHaveText(['不通过', '通过'])
+  }
+
+  await test.step('the taker submits result photos; the owner refuses them with a reason', async () => {
+    await submitPhotos('result-1.png')
+    await ownerDecides()
+    await bar.filter({ hasText: '不通过' }).click()
+    const refusal = owner.getByRole('dialog', { name: '不通过原因' })
+    await refusal.getByPlaceholder('请输入不通过原因').fill('照片看不清铭牌，请重拍')
+    await refusal.getByRole('button', { name: '确定' }).click()
+    await expect(owner).toHaveURL(/pages\/my\/acceptance$/)
+  })
+
+  await test.step('the taker sees the reason and resubmits; the owner passes', async () => {
+    const list = await openTakes(taker)
+    await expect(rowTitled(taker, title).getByText('二手/库存失败', { exact: true })).toBeVisible()
+    await rowTitled(taker, title).locator('.listing-row__tap').click()
+    const detail = layer(taker, '/pages/orderInfo/myAccept')
+    await expect(detail.getByText('照片看不清铭牌，请重拍')).toBeVisible()
+    await shot(taker, 'second-hand', '4-refused')
+    await taker.goBack()
+    await expect(list).toBeVisible()
+    await submitPhotos('result-2.png')
+    await ownerDecides()
+    await bar.filter({ hasText: /^通过$/ }).click()
+    await owner.getByRole('dialog', { name: '确定本次二手/库存通过？' }).getByRole('button', { name: '确定' }).click()
+    await expect(owner).toHaveURL(/pages\/my\/acceptance$/)
+    expect(status()).toBe('finished')
+  })
+
+  await test.step('both lists show the final statuses and buttons', async () => {
+    await openOwnList('已成交')
+    await expect(rowTitled(owner, title).locator('.listing-row__actions button')).toHaveText(['关闭'])
+    await openTakes(taker)
+    await expect(rowTitled(taker, title).getByText('已成交', { exact: true })).toBeVisible()
+    await expect(rowTitled(taker, title).locator('.listing-row__actions button')).toHaveText(['删除'])
+    await shot(taker, 'second-hand', '5-final')
+  })
+})
+
+test('community: invited by the poster address, bound, seen in the team; signs in, exchanges points, asks for an invoice', async ({
+  page,
+  newUser,
+}) => {
+  test.setTimeout(90_000)
+  // The inviter is bound to a superior himself (under the demo member): only then has he a code and a poster.
+  const leaderRecord = standIn.db.prepare<[], { id: number }>('SELECT id FROM members WHERE pid > 0 ORDER BY id LIMIT 1').get()
+  const inviter = findMember(standIn.db, leaderRecord?.id ?? 0)
+  if (!inviter) throw new Error('no seeded member with a superior')
+  // A new member who has just signed in for the first time, with points earned before.
+  const friendRecord = createMember(standIn.db, {
+    nickname: `旅程新会员${Date.now() % 100000}`,
+    username: `旅程新会员${Date.now() % 100000}`,
+    wechat_openid: `journey-friend-${Date.now()}`,
+    createtime: '2026-12-01 09:00:00',
+  })
+  standIn.db.prepare('UPDATE members SET score = 300 WHERE id = ?').run(friendRecord.id)
+  await signIn(page, standIn, inviter.id)
+  await page.goto(standIn.url)
+  const leader = page
+  const friend = await newUser()
+  await signIn(friend, standIn, friendRecord.id)
+  const invitation = layer(leader, '/pages/my/share')
+
+  let code = ''
+  await test.step('the member opens his invitation with his code and poster', async () => {
+    await tapTab(leader, '我的')
+    await top(leader).getByRole('button', { name: '分享', exact: true }).click()
+    code = inviter.invite_code
+    await expect(invitation.getByText(code)).toBeVisible()
+    await invitation.getByRole('button', { name: '邀请好友' }).click()
+    await expect(leader.getByRole('button', { name: '保存图片' })).toBeVisible()
+    await shot(leader, 'community', '1-poster')
+  })
+
+  await test.step("the friend opens the poster's address: the code is filled in, and he binds", async () => {
+    await friend.goto(`${standIn.url}#/pages/my/share?invite_code=${code}`)
+    const popup = friend.getByRole('dialog', { name: '绑定邀请人' })
+    await expect(popup.getByPlaceholder('请输入邀请码')).toHaveValue(code)
+    await popup.getByRole('button', { name: '立即绑定' }).click()
+    await expect(toast(friend, '绑定成功')).toBeVisible()
+    await expect(popup).toBeHidden()
+  })
+
+  await test.step('a daily sign-in adds a point once', async () => {
+    await friend.goto(standIn.url)
+    await tapTab(friend, '我的')
+    await top(friend).getByRole('button', { name: '签到', exact: true }).click()
+    const screen = layer(friend, '/pages/my/mySign')
+    await screen.getByRole('button', { name: '立即签到' }).click()
+    await expect(toast(friend, '签到成功，积分+1')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '已签到' })).toBeVisible()
+    expect(findMember(standIn.db, friendRecord.id)?.score).toBe(301)
+  })
+
+  await test.step('points exchange into balance', async () => {
+    await openMyScreen(friend, '我的积分')
+    const screen = layer(friend, '/pages/my/myBlance')
+    await expect(screen.getByText('301', { exact: true })).toBeVisible()
+    await screen.getByRole('button', { name: '兑换' }).click()
+    const popup = friend.getByRole('dialog', { name: '积分兑换' })
+    await popup.getByPlaceholder('请输入兑换的积分').fill('300')
+    await expect(popup.getByText('预计余额：3.00')).toBeVisible()
+    await popup.getByRole('button', { name: '确认兑换' }).click()
+    await expect(toast(friend, '兑换成功')).toBeVisible()
+    await expect(screen.getByText('1', { exact: true })).toBeVisible()
+    expect(findMember(standIn.db, friendRecord.id)?.money_fen).toBe(300)
+  })
+
+  await test.step('he pays 100 yuan into the balance by WeChat Pay, then asks for its invoice, shown in the list and its detail', async () => {
+    await openMyScreen(friend, '我的钱包')
+    await layer(friend, '/pages/my/wallet').getByRole('button', { name: '充值' }).click()
+    await layer(friend, '/pages/my/secondaryPage/recharge').getByRole('button', { name: '立即充值' }).click()
+    const sheet = friend.getByRole('dialog', { name: '沙箱 · 模拟微信支付' })
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expect(sheet).toBeHidden()
+    await backToTabs(friend)
+    await openMyScreen(friend, '发票申请')
+    const form = layer(friend, '/pages/my/myBill')
+    const values = ['旅程五金贸易有限公司', '91330303MA2AXY8J7P', '100.00', 'fapiao@example.cn', '浙江省宁波市鄞州区天童南路1号']
+    const boxes = form.getByRole('textbox')
+    for (const [i, value] of values.entries()) await boxes.nth(i).fill(value)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(friend, '提交成功，请等待开票')).toBeVisible()
+    await openMyScreen(friend, '发票记录')
+    const log = layer(friend, '/pages/my/myBillLog')
+    await expect(log.getByRole('listitem')).toHaveCount(1)
+    await log.getByRole('listitem').first().getByRole('button', { name: '查看详情' }).click()
+    const detail = layer(friend, '/pages/my/myBillDetails')
+    for (const value of values) await expect(detail.getByText(value, { exact: true })).toBeVisible()
+    await shot(friend, 'community', '2-invoice')
+  })
+
+  await test.step('the member sees him in his team, and his money log', async () => {
+    await backToTabs(leader)
+    await openMyScreen(leader, '我的团队')
+    const member = layer(leader, '/pages/my/myTeam').getByRole('listitem').filter({ hasText: friendRecord.nickname })
+    await member.getByRole('button', { name: '查看详情' }).click()
+    const detail = layer(leader, '/pages/my/myTeamDetails')
+    await expect(detail.getByRole('listitem').filter({ hasText: '积分兑换余额' })).toContainText('3.00')
+    await expect(detail.getByRole('listitem').filter({ hasText: '余额充值' })).toContainText('100.00')
+    await shot(leader, 'community', '3-team')
   })
 })
