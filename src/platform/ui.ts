@@ -62,9 +62,16 @@ export interface Feedback {
  */
 const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as object
 
+/**
+ * Vant keeps one toast: closing it closes whatever it shows. Hiding the loading indicator therefore closes the toast
+ * only while it is the loading indicator, so a message shown since (a success before a failed read, say) stays.
+ */
+let loadingShown = false
+
 export const feedback: Feedback = {
   toast({ message, duration, icon = 'none', position = 'middle' }) {
-    withToast(({ showToast }) =>
+    withToast(({ showToast }) => {
+      loadingShown = false
       showToast({
         message,
         duration,
@@ -72,13 +79,20 @@ export const feedback: Feedback = {
         type: icon === 'none' ? 'text' : icon,
         wordBreak: 'break-word',
         ...STATUS,
-      }),
-    )
+      })
+    })
   },
   showLoading(message) {
-    withToast(({ showLoadingToast }) => showLoadingToast({ message, duration: 0, forbidClick: true, ...STATUS }))
+    withToast(({ showLoadingToast }) => {
+      loadingShown = true
+      showLoadingToast({ message, duration: 0, forbidClick: true, ...STATUS })
+    })
   },
   hideLoading() {
-    withToast(({ closeToast }) => closeToast())
+    withToast(({ closeToast }) => {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    })
   },
 }
