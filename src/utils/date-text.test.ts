@@ -27,6 +27,9 @@ describe('slashDate', () => {
     ['2025-02-27', '2025/02/27'],
     ['', ''],
     [undefined, ''],
+    ['2025-03-01 10:30:00', '2025/03/01'],
+    [String(Math.floor(new Date(2025, 2, 1, 12).getTime() / 1000)), '2025/03/01'],
+    [String(new Date(2025, 2, 1, 12).getTime()), '2025/03/01'],
   ])('%j reads %j', (time, text) => {
     expect(slashDate(time)).toBe(text)
   })

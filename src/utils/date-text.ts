@@ -17,12 +17,6 @@ export function sameDayYearsLater(date: Date, years: number): Date {
   return later
 }
 
-/** "yyyy/mm/dd" of a service time ("2025-02-27 15:10:00"); the text itself when it holds no date. */
-export function slashDate(time: string | null | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(time ?? '')
-  return match ? `${match[1]}/${match[2]}/${match[3]}` : (time ?? '')
-}
-
 /**
  * "yyyy-mm-dd" of a time the service sent: ten digits are Unix seconds, thirteen milliseconds (the phone's own
  * day); a time text ("2025-03-01 10:30:00") keeps its date part. Anything else shows as it came.
@@ -32,4 +26,9 @@ export function dayText(value: number | string | null | undefined): string {
   if (/^\d{10}$|^\d{13}$/.test(text)) return localDateText(new Date(text.length === 10 ? Number(text) * 1000 : Number(text)))
   const day = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text)
   return day ? `${day[1]}-${pad(Number(day[2]))}-${pad(Number(day[3]))}` : text
+}
+
+/** "yyyy/mm/dd" of a time the service sent, read as `dayText` reads it; anything else shows as it came. */
+export function slashDate(value: number | string | null | undefined): string {
+  return dayText(value).replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$1/$2/$3')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { creditsOf, meetsMinimum, onAmountInput } from './credits-line'
-import { signedMoney, slashDay, withdrawalStatus } from './wallet-rows'
+import { signedMoney, withdrawalStatus } from './wallet-rows'
 
 describe('signedMoney', () => {
   it.each([
@@ -19,14 +19,6 @@ describe('withdrawalStatus', () => {
     ['paid', null],
     ['toString', null],
   ])('%s', (status, shown) => expect(withdrawalStatus(status)).toEqual(shown))
-})
-
-describe('slashDay', () => {
-  it.each([
-    ['2025-03-01 10:30:00', '2025/03/01'],
-    [String(Math.floor(new Date(2025, 2, 1, 12).getTime() / 1000)), '2025/03/01'],
-    [String(new Date(2025, 2, 1, 12).getTime()), '2025/03/01'],
-  ])('%s → %s', (value, shown) => expect(slashDay(value)).toBe(shown))
 })
 
 describe('the credits line', () => {

@@ -1,6 +1,5 @@
-/** How the money screens show their rows: the sign of a balance change, withdrawal statuses, purchase dates. */
+/** How the money screens show their rows: the sign of a balance change and withdrawal statuses. */
 import type { MoneyLogEntry } from '../../../contract/areas/wallet'
-import { dayText } from '../../utils/date-text'
 
 /** The amount of a balance-detail row: as it comes for a debit (before > after), else "+" before it. */
 export function signedMoney(entry: Pick<MoneyLogEntry, 'money' | 'before' | 'after'>): string {
@@ -18,9 +17,4 @@ const WITHDRAWAL_STATUS: Record<string, { text: string; tone: StatusTone }> = {
 /** The text after "余额提现" for a withdrawal's status, or null for a status it does not know. */
 export function withdrawalStatus(status: string): { text: string; tone: StatusTone } | null {
   return Object.hasOwn(WITHDRAWAL_STATUS, status) ? WITHDRAWAL_STATUS[status] : null
-}
-
-/** "yyyy/mm/dd" of a purchase time: Unix seconds (ten digits), milliseconds (thirteen), or a date text. */
-export function slashDay(value: number | string): string {
-  return dayText(value).replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$1/$2/$3')
 }
