@@ -2,7 +2,8 @@
  * The entry tab's still first frame, drawn by index.html itself: the header with the display title and the search
  * entry, the banner's box, the category grid's box, the feed's heading and the tab bar with its icons and labels,
  * in the places and the look the mounted screen gives them (e2e/first-frame.e2e.ts compares the two box by box).
- * The tabs are real links, so a tap before the app has come opens that tab once it has.
+ * The tabs are real links, so a tap before the app has come opens that tab once it has. Their icons are lazy: a
+ * picture in a frame that is not shown (a screen opened by its address) is then not fetched at all.
  *
  * Its style is inline (the design tokens are read from tokens.css, the same file the app uses); it shows only while
  * the root element carries the first-frame class (first-start.ts), over the app being built beneath it.
@@ -39,6 +40,7 @@ html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,Blin
 .ff-field span{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .ff-action{flex:none;font-size:15px}
 .ff-banner{margin:${rpx(20)} ${rpx(24)} 0;height:${rpx(280)};border-radius:8px;overflow:hidden;background:#e6ecf5}
+.ff-banner img{display:block;width:100%;height:100%;object-fit:cover}
 .ff-grid{margin:${rpx(20)} ${rpx(24)} 0;height:calc(2 * 67px + ${rpx(72)});border-radius:8px;background:#fff}
 .ff-section{margin:${rpx(30)} ${rpx(24)} ${rpx(20)};padding-left:8px;border-left:3px solid var(--brand);font-size:16px;line-height:1.2;font-weight:bold}
 .ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:#fff;border-top:1px solid #fff;box-sizing:content-box!important}
@@ -53,7 +55,7 @@ async function markup(iconBase: string): Promise<string> {
     .map((item) => {
       const current = `/${item.pagePath}` === ENTRY_PATH
       const icon = iconBase + (current ? item.selectedIconPath : item.iconPath)
-      return `<a class="ff-tab" href="#/${item.pagePath}"${current ? ' aria-current="page"' : ''}><img src="${escape(icon)}" alt="" width="24" height="24" /><span>${escape(item.text)}</span></a>`
+      return `<a class="ff-tab" href="#/${item.pagePath}"${current ? ' aria-current="page"' : ''}><img src="${escape(icon)}" alt="" width="24" height="24" loading="lazy" /><span>${escape(item.text)}</span></a>`
     })
     .join('')
   return `<div id="${FIRST_FRAME_ID}"><div class="ff-page"><div class="ff-header"><div class="ff-title"></div><div class="ff-search"><span class="ff-field">${searchIcon}<span>请输入关键词</span></span><span class="ff-action">搜索</span></div></div><div class="ff-banner"></div><div class="ff-grid"></div><div class="ff-section">最新订单</div></div><nav class="ff-tabs">${tabs}</nav></div>`

@@ -29,9 +29,12 @@ export function entryTabFiles(bundle: Rolldown.OutputBundle, screenFile: string)
     chunk.imports.forEach(visit)
   }
   visit(screen.fileName)
-  // The entry's own imports are linked by the page already (modulepreload); its style sheet too.
-  for (const name of entry?.imports ?? []) files.delete(name)
-  for (const name of entry?.viteMetadata?.importedCss ?? []) styles.delete(name)
+  // The entry's own imports are linked by the page already (modulepreload), their style sheets too.
+  for (const chunk of [entry, ...(entry?.imports ?? []).map((name) => chunks.find((c) => c.fileName === name))]) {
+    if (!chunk) continue
+    if (chunk !== entry) files.delete(chunk.fileName)
+    for (const name of chunk.viteMetadata?.importedCss ?? []) styles.delete(name)
+  }
   return { modules: [...files].map((f) => `/${f}`), styles: [...styles].map((f) => `/${f}`) }
 }
 

@@ -31,7 +31,8 @@ export async function offerUpdate(activate: ActivateUpdate): Promise<void> {
   activate()
 }
 
-export function startAppUpdates(): void {
+/** `firstScreen`: the worker is registered only once the first screen shows (its precaching would compete). */
+export function startAppUpdates(firstScreen: Promise<void> = Promise.resolve()): void {
   restoreTypedFields()
-  void registerServiceWorker((activate) => void offerUpdate(activate))
+  void firstScreen.then(() => registerServiceWorker((activate) => void offerUpdate(activate)))
 }

@@ -9,31 +9,68 @@
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
 
-function loaded(link: HTMLLinkElement): Promise<void> {
-  if (link.sheet) return Promise.resolve()
-  return new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true })
-    link.addEventListener('error', () => resolve(), { once: true })
-  })
+const STYLES_KEY = '__tolvaneFirstStyles'
+
+function tracked(): Promise<void>[] {
+  const holder = globalThis as unknown as Record<typeof STYLES_KEY, Promise<void>[] | undefined>
+  return (holder[STYLES_KEY] ??= [])
 }
 
-/** Resolves once every linked style sheet has loaded (or failed). */
-export function stylesLoaded(doc: Document = document): Promise<void> {
-  const links = Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))
-  return Promise.all(links.map(loaded)).then(() => undefined)
+/**
+ * Adds a style sheet the entry tab needs without holding the first paint, and keeps track of it: a link that
+ * fails leaves no trace of it in the document, so its end is caught here, from the start.
+ */
+export function linkStyleSheet(href: string, doc: Document = document): void {
+  const link = doc.createElement('link')
+  tracked().push(
+    new Promise((resolve) => {
+      link.addEventListener('load', () => resolve(), { once: true })
+      link.addEventListener('error', () => resolve(), { once: true })
+    }),
+  )
+  link.rel = 'stylesheet'
+  link.href = href
+  doc.head.appendChild(link)
+}
+
+/**
+ * Resolves once the style sheets the start-up script linked have loaded (or failed). The page's own sheet, in
+ * the body, has ended before the app's code runs at all.
+ */
+export function stylesLoaded(): Promise<void> {
+  return Promise.all(tracked()).then(() => undefined)
+}
+
+/** Whether the still frame shows (the start-up script found the entry tab in the address). */
+export function firstFrameShows(doc: Document = document): boolean {
+  return doc.documentElement.classList.contains(FIRST_FRAME_CLASS)
 }
 
 let retiring = false
+let shown: () => void = () => {}
+const firstScreen = new Promise<void>((resolve) => (shown = resolve))
+
+/**
+ * Resolves once the app shows its first screen (the still frame gone, or none there): work the first screen does
+ * not need (the toast's code, the worker) waits for it, so it takes neither the network nor the main thread from it.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreen
+}
 
 /** Called when the first screen has mounted (or failed to load): the app takes over from the still frame. */
 export function retireFirstFrame(doc: Document = document): void {
   const root = doc.documentElement
   if (retiring) return
   retiring = true
-  // Hidden already (a tab of it was tapped before the app came): nothing to wait for.
-  if (!root.classList.contains(FIRST_FRAME_CLASS)) return doc.getElementById(FIRST_FRAME_ID)?.remove()
-  void stylesLoaded(doc).then(() => {
+  // None shown (a screen opened by its address, or a tab of it tapped before the app came): nothing to wait for.
+  if (!firstFrameShows(doc)) {
+    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    return shown()
+  }
+  void stylesLoaded().then(() => {
     root.classList.remove(FIRST_FRAME_CLASS)
     doc.getElementById(FIRST_FRAME_ID)?.remove()
+    shown()
   })
 }

@@ -6,7 +6,8 @@
  * - shows the page's still first frame of the tab (first-frame.ts) until the app takes over;
  * - fetches the tab's code and style sheets beside the app's entry (one wave of requests, not one per import);
  * - sends the tab's first GETs, which the service client takes over when the tab asks (sent-ahead.ts);
- * - preloads the first banner and the covers of the first rows as soon as the replies name them.
+ * - draws the first banner into the frame and preloads the covers of the first rows as soon as the replies name
+ *   them.
  *
  * A screen opened by its address gets none of this: nothing of the entry tab loads beneath it.
  */
@@ -19,7 +20,7 @@ import { routeAskedAtStart } from './start-route'
 import { ossPicture } from '../../utils/oss'
 import { BANNER_BOX, BANNER_WIDTHS, FIRST_PAGE, INDEX_INFO_PATH, NEWEST_ORDERS } from '../../components/home/home-addresses'
 import { COVER_HEIGHT, COVER_WIDTH, COVER_WIDTHS } from '../../components/listing/cover-url'
-import { FIRST_FRAME_CLASS, FIRST_FRAME_ID } from './first-frame'
+import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, linkStyleSheet } from './first-frame'
 
 /** The entry tab's chunks and style sheets: written into the script by the build. */
 declare const __ENTRY_TAB_FILES__: { modules: string[]; styles: string[] }
@@ -36,7 +37,7 @@ function addLink(attributes: Record<string, string>): void {
 /** The same box width as StoredPicture's `sizes`, so the preload and the picture pick the same file. */
 const sizesOf = (width: number) => `calc(min(100vw, 480px) * ${width} / 750)`
 
-function preloadPicture(url: unknown, box: { width: number; height: number }, widths: readonly number[], high: boolean): void {
+function preloadPicture(url: unknown, box: { width: number; height: number }, widths: readonly number[]): void {
   const picture = typeof url === 'string' ? ossPicture(url, box.width, box.height, widths) : null
   if (!picture) return
   addLink({
@@ -45,8 +46,27 @@ function preloadPicture(url: unknown, box: { width: number; height: number }, wi
     type: 'image/webp',
     imagesrcset: picture.webpSrcset,
     imagesizes: sizesOf(box.width),
-    ...(high ? { fetchpriority: 'high' } : {}),
   })
+}
+
+/**
+ * The first banner in the still frame's banner box, as the carousel's first frame shows it (StoredPicture's
+ * picture: the same addresses, so the app's picture comes from the browser's cache).
+ */
+function drawBanner(url: unknown): void {
+  const box = document.querySelector(`#${FIRST_FRAME_ID} .ff-banner`)
+  const picture = typeof url === 'string' ? ossPicture(url, BANNER_BOX.width, BANNER_BOX.height, BANNER_WIDTHS) : null
+  if (!box || !picture) return
+  const sizes = sizesOf(BANNER_BOX.width)
+  const element = document.createElement('picture')
+  const source = document.createElement('source')
+  Object.assign(source, { type: 'image/webp', srcset: picture.webpSrcset, sizes })
+  const img = document.createElement('img')
+  Object.assign(img, { alt: '', width: BANNER_BOX.width, height: BANNER_BOX.height, srcset: picture.srcset, sizes, src: picture.src })
+  img.setAttribute('fetchpriority', 'high')
+  img.onerror = () => (img.style.visibility = 'hidden')
+  element.append(source, img)
+  box.append(element)
 }
 
 /** Sends a GET the entry tab makes first; `then` sees its reply's data when it is a success. */
@@ -80,15 +100,15 @@ export function firstStart(): void {
 
   sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
     for (const row of rowsOf(data).slice(0, FIRST_ROWS))
-      preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS, false)
+      preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
   })
   sendAhead(INDEX_INFO_PATH, null, (data) => {
     const banner = (data as { banner?: { image?: unknown }[] } | null)?.banner?.[0]
-    preloadPicture(banner?.image, BANNER_BOX, BANNER_WIDTHS, true)
+    if (root.classList.contains(FIRST_FRAME_CLASS)) drawBanner(banner?.image)
   })
 
   for (const href of __ENTRY_TAB_FILES__.modules) addLink({ rel: 'modulepreload', href, crossorigin: '' })
   // Style sheets linked at once (the tab's dynamic import then finds them in place), but not holding the first
   // paint: the still frame has its own style inline, and the app is shown only once they have loaded.
-  for (const href of __ENTRY_TAB_FILES__.styles) addLink({ rel: 'stylesheet', href })
+  for (const href of __ENTRY_TAB_FILES__.styles) linkStyleSheet(href)
 }
