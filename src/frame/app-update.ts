@@ -31,8 +31,8 @@ export async function offerUpdate(activate: ActivateUpdate): Promise<void> {
   activate()
 }
 
-/** `firstScreen`: the worker is registered only once the first screen shows (its precaching would compete). */
-export function startAppUpdates(firstScreen: Promise<void> = Promise.resolve()): void {
+/** `firstLoad`: the worker is registered once the first load is done (its precaching would compete with it). */
+export function startAppUpdates(firstLoad: Promise<void> = Promise.resolve()): void {
   restoreTypedFields()
-  void firstScreen.then(() => registerServiceWorker((activate) => void offerUpdate(activate)))
+  void firstLoad.then(() => registerServiceWorker((activate) => void offerUpdate(activate)))
 }

@@ -9,3 +9,6 @@ export const FIRST_PAGE = { page: 1 } as const
 export const BANNER_BOX = { width: 702, height: 280 } as const
 /** 365 px wide on a 390 px phone, 449 px at most: these serve pixel ratios 1 to 3. */
 export const BANNER_WIDTHS = [480, 720, 1080] as const
+
+/** Feed rows a phone shows under the banner and the grid: drawn (and their covers fetched) first. */
+export const FIRST_SCREEN_ROWS = 4

@@ -74,3 +74,18 @@ export function retireFirstFrame(doc: Document = document): void {
     shown()
   })
 }
+
+/** The pause after the page's load before the worker is registered. */
+export const AFTER_FIRST_LOAD_MS = 2000
+
+/**
+ * Resolves once the first screen shows, the page has loaded (its pictures too) and a short pause has passed: for
+ * the installed app's worker, whose code and precaching are no part of the first load.
+ */
+export function whenFirstLoadDone(): Promise<void> {
+  const loaded = () =>
+    document.readyState === 'complete' ? Promise.resolve() : new Promise((done) => window.addEventListener('load', done, { once: true }))
+  return whenFirstScreenShown()
+    .then(loaded)
+    .then(() => new Promise((done) => setTimeout(done, AFTER_FIRST_LOAD_MS)))
+}

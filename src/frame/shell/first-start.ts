@@ -18,15 +18,19 @@ import { getAddress } from '../http'
 import { keepSentAhead } from '../sent-ahead'
 import { routeAskedAtStart } from './start-route'
 import { ossPicture } from '../../utils/oss'
-import { BANNER_BOX, BANNER_WIDTHS, FIRST_PAGE, INDEX_INFO_PATH, NEWEST_ORDERS } from '../../components/home/home-addresses'
+import {
+  BANNER_BOX,
+  BANNER_WIDTHS,
+  FIRST_PAGE,
+  FIRST_SCREEN_ROWS,
+  INDEX_INFO_PATH,
+  NEWEST_ORDERS,
+} from '../../components/home/home-addresses'
 import { COVER_HEIGHT, COVER_WIDTH, COVER_WIDTHS } from '../../components/listing/cover-url'
 import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, linkStyleSheet } from './first-frame'
 
 /** The entry tab's chunks and style sheets: written into the script by the build. */
 declare const __ENTRY_TAB_FILES__: { modules: string[]; styles: string[] }
-
-/** Rows whose covers are preloaded: those a phone shows under the banner and the grid. */
-const FIRST_ROWS = 4
 
 function addLink(attributes: Record<string, string>): void {
   const link = document.createElement('link')
@@ -99,7 +103,7 @@ export function firstStart(): void {
   })
 
   sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
-    for (const row of rowsOf(data).slice(0, FIRST_ROWS))
+    for (const row of rowsOf(data).slice(0, FIRST_SCREEN_ROWS))
       preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
   })
   sendAhead(INDEX_INFO_PATH, null, (data) => {
