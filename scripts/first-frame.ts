@@ -31,6 +31,7 @@ html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,Blin
 #${FIRST_FRAME_ID}{display:none}
 .${FIRST_FRAME_CLASS} #app{visibility:hidden}
 .${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{position:fixed;z-index:10;top:0;bottom:0;left:0;right:0;max-width:var(--column-width);margin:0 auto;display:flex;flex-direction:column;overflow:hidden;background:var(--page-background)}
+@media (min-width:481px){.${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{box-shadow:0 0 24px rgba(0,0,0,0.08)}}
 #${FIRST_FRAME_ID} *{box-sizing:border-box}
 .ff-page{flex:1;min-height:0;overflow:hidden}
 .ff-header{padding-top:env(safe-area-inset-top);background:var(--brand);color:#fff}
