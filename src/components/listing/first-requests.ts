@@ -1,7 +1,9 @@
 /**
- * What a listing screen opened by its address asks the service for first, named once so that start-up can send it
- * while the screen's code loads (as the home tab's are, home-requests.ts): the order centre's categories and first
- * page, and a public order's or source factory's record. The screens' own identical GETs take the replies.
+ * What a listing screen opened by its address asks the service for first, for start-up to send while the screen's
+ * code loads (as the home tab's are, home-requests.ts): the order centre's categories and first page, and a public
+ * order's or source factory's record. The screens' own identical GETs take the replies, so these must stay the
+ * requests of order.vue and listing-detail.ts field for field. The screens do not import them from here: that
+ * would give both a chunk of their own to fetch before they can paint.
  */
 import { http } from '../../frame/service'
 import { parseUrl } from '../../frame/shell/page-context'

@@ -12,7 +12,6 @@ import { http, storedToken } from '../../frame/service'
 import { useUserStore } from '../../frame/store'
 import { isAmount, passes } from '../../utils/form-rules'
 import { tools } from '../../utils/tools'
-import { PUBLIC_DETAIL_PATH } from './first-requests'
 import { sameId } from './listing-route'
 
 /** The note under the dealer block, by the viewer's remaining view credits. */
@@ -32,7 +31,7 @@ export type DetailOf<K extends ListingKind> = K extends 'check' ? CheckDetail : 
 function readDetail(kind: ListingKind, listingId: string) {
   return kind === 'check'
     ? http.get('/mine/check/info', { iron_order_id: listingId })
-    : http.get(PUBLIC_DETAIL_PATH, { iron_order_id: listingId })
+    : http.get('/share/order/info', { iron_order_id: listingId })
 }
 
 export function useListingDetail<K extends ListingKind>(kind: K) {
