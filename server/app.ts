@@ -7,6 +7,7 @@ import { writeSeedFiles } from './db/seed/index'
 import type { PictureCacheLimits } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
+import { requireReplySchemas, type ReplyDriftListener } from './reply-check'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
 import { serveAppPicturesWithoutClient } from './app-pictures'
@@ -37,6 +38,11 @@ export interface AppOptions {
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
   logger?: boolean
+  /**
+   * Tests: validates every /api success reply against its endpoint's schema before it is serialised (which would
+   * bend a wrongly typed value); a mismatch is told here and answered as an internal error.
+   */
+  checkReplies?: ReplyDriftListener
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date
 }
@@ -74,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   acceptEmptyJson(app)
   installErrorHandling(app)
+  requireReplySchemas(app)
   installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
   installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
   // Replies made per request (the service's JSON, the share page) compressed above a small size; the built
