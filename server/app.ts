@@ -4,7 +4,7 @@ import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { writeNotedViews } from './repos/listing-views'
 import { writeSeedFiles } from './db/seed/index'
-import type { PictureCacheLimits } from './media/processed'
+import type { PictureCacheLimits, PictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { apiRoutes, siteRoutes } from './routes/index'
@@ -36,6 +36,8 @@ export interface AppOptions {
   bodyDeadline?: BodyDeadline
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
+  /** Who makes processed pictures, when another process does it for this one (cluster.ts); else this service. */
+  pictureMaker?: PictureMaker
   logger?: boolean
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date

@@ -11,7 +11,7 @@ export type { Db } from './types'
  * A database that had no schema yet is seeded once; later starts keep whatever data is there.
  */
 export function openDatabase(file: string, now: Date): Db {
-  const db = reusingStatements(new Database(file))
+  const db = writingTransactions(reusingStatements(new Database(file)))
   try {
     if (file !== ':memory:') {
       db.pragma('journal_mode = WAL')
@@ -28,6 +28,27 @@ export function openDatabase(file: string, now: Date): Db {
     db.close()
     throw error
   }
+}
+
+/**
+ * Several service processes may write the one database file. A transaction begun the default way (deferred) that
+ * reads and then writes fails at once, without waiting, when another connection committed in between (SQLite
+ * cannot move its snapshot forward); begun immediate, it takes the write lock first and waits its turn. The
+ * service's transactions are there to write, so every one of them begins immediate (a nested one stays a
+ * savepoint of the outer).
+ */
+function writingTransactions(db: Db): Db {
+  const transaction = db.transaction.bind(db)
+  db.transaction = ((fn: Parameters<Db['transaction']>[0]) => {
+    const made = transaction(fn)
+    return Object.assign((...args: unknown[]) => made.immediate(...args), {
+      default: made.immediate,
+      deferred: made.deferred,
+      immediate: made.immediate,
+      exclusive: made.exclusive,
+    })
+  }) as Db['transaction']
+  return db
 }
 
 /**
