@@ -4,6 +4,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 
@@ -34,7 +35,32 @@ async function answering(url: string, child: ChildProcess): Promise<void> {
 
 export interface EntryService {
   url: string
+  /** CPU seconds the service's processes (the entry and its workers) have used so far; null where /proc is not. */
+  cpuSeconds(): number | null
   stop(): Promise<void>
+}
+
+const TICKS_PER_SECOND = 100
+
+/** User and system time of a process and of its children, from /proc (Linux). */
+function treeCpuSeconds(root: number): number | null {
+  let pids: string[]
+  try {
+    pids = readdirSync('/proc').filter((name) => /^\d+$/.test(name))
+  } catch {
+    return null
+  }
+  let ticks = 0
+  for (const pid of pids) {
+    try {
+      // The fields after the name, which is in parentheses and may hold spaces.
+      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')
+      if (Number(pid) === root || Number(fields[1]) === root) ticks += Number(fields[11]) + Number(fields[12])
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return ticks / TICKS_PER_SECOND
 }
 
 /**
@@ -58,6 +84,7 @@ export async function startEntry(dataDir: string, env: Record<string, string> = 
   }
   return {
     url,
+    cpuSeconds: () => (child.pid === undefined ? null : treeCpuSeconds(child.pid)),
     async stop() {
       if (child.exitCode !== null) return
       const exited = once(child, 'exit')

@@ -17,7 +17,7 @@ import { seededRandom } from '../server/db/seed/random'
 import { createMember } from '../server/repos/members'
 import { issueToken } from '../server/repos/tokens'
 import { dbFileIn } from '../server/settings'
-import { startEntry } from './entry-service'
+import { startEntry, type EntryService } from './entry-service'
 import { round } from './stats'
 import type { BenchRow } from './types'
 
@@ -86,7 +86,7 @@ export default async function mixedLoad(): Promise<BenchRow[]> {
     db.close()
     const service = await startEntry(dir)
     try {
-      return await measure(service.url, tokens, orderIds)
+      return await measure(service, tokens, orderIds)
     } finally {
       await service.stop()
     }
@@ -95,12 +95,21 @@ export default async function mixedLoad(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(url: string, tokens: string[], orderIds: number[]): Promise<BenchRow[]> {
+/** The load, and the service's CPU time per request it answered meanwhile (µs; null without /proc). */
+async function timedLoad(service: EntryService, seconds: number, requests: Request[]) {
+  const before = service.cpuSeconds()
+  const result = await load(service.url, seconds, requests)
+  const after = service.cpuSeconds()
+  const cpuPerRequest = before === null || after === null ? null : Math.round(((after - before) * 1e6) / result.requests.total)
+  return { result, cpuPerRequest }
+}
+
+async function measure(service: EntryService, tokens: string[], orderIds: number[]): Promise<BenchRow[]> {
   const random = seededRandom(5)
   const lists = Array.from({ length: PATHS }, () => listRequest(random))
-  await load(url, 2, lists)
-  const alone = await load(url, LISTS_ALONE_SECONDS, lists)
-  const mixed = await load(url, SECONDS, mixedRequests(tokens, orderIds))
+  await load(service.url, 2, lists)
+  const { result: alone, cpuPerRequest: aloneCpu } = await timedLoad(service, LISTS_ALONE_SECONDS, lists)
+  const { result: mixed, cpuPerRequest: mixedCpu } = await timedLoad(service, SECONDS, mixedRequests(tokens, orderIds))
   if (mixed.errors > mixed.timeouts || mixed.non2xx) {
     throw new Error(`mixed benchmark: ${mixed.errors} errors, ${mixed.non2xx} non-2xx replies`)
   }
@@ -115,6 +124,12 @@ async function measure(url: string, tokens: string[], orderIds: number[]): Promi
       value: Math.round(alone.requests.average),
       unit: 'req/s',
     },
+    ...(mixedCpu === null || aloneCpu === null
+      ? []
+      : [
+          { name: `${label}, service CPU time per request`, value: mixedCpu, unit: 'µs' },
+          { name: `lists alone, service CPU time per request`, value: aloneCpu, unit: 'µs' },
+        ]),
     {
       name: 'mixed / lists alone, throughput',
       value: round(mixed.requests.average / alone.requests.average, 2),

@@ -36,8 +36,10 @@ export interface AppOptions {
   bodyDeadline?: BodyDeadline
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
-  /** Who makes processed pictures, when another process does it for this one (cluster.ts); else this service. */
+  /** Who makes processed pictures, when another process does it for this one (processes.ts); else this service. */
   pictureMaker?: PictureMaker
+  /** Another process checkpoints the database (processes.ts); this one never does it inside a request. */
+  checkpointsElsewhere?: boolean
   logger?: boolean
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date
@@ -63,7 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
   })
   const clock = options.now ?? (() => new Date())
-  const db = openDatabase(options.dbFile, clock())
+  const db = openDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
   app.decorate('db', db)
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))
@@ -108,7 +110,8 @@ function acceptEmptyJson(app: FastifyInstance): void {
     if (textBody.trim() === '') return done(null, {})
     return strictJson(request, textBody, done)
   })
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.body == null) request.body = {}
+    done()
   })
 }

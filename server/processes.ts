@@ -11,12 +11,13 @@
  *   counts only what it kept, so two processes noting one first view count it once;
  * - processed pictures are made by this (primary) process alone, over the workers' message channels
  *   (media/picture-channel.ts): one cache folder under one size limit, one queue of renders.
- * The primary creates, migrates and seeds the database before any worker opens it, and replaces a worker that dies.
+ * The primary creates, migrates and seeds the database before any worker opens it, checkpoints its WAL for all (so no
+ * request waits for that), and replaces a worker that dies.
  */
 import cluster, { type Worker } from 'node:cluster'
 import { fileURLToPath } from 'node:url'
 import { writeSeedFiles } from './db/seed/index'
-import { openDatabase } from './db/connection'
+import { checkpoint, openDatabase } from './db/connection'
 import { answerPictures, pictureMakerOver, type MessageChannel } from './media/picture-channel'
 import { localPictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
@@ -27,11 +28,13 @@ import type { Settings } from './settings'
 /** The settings reach the workers in their environment, as the primary resolved them. */
 const SETTINGS_VARIABLE = 'TOLVANE_WORKER_SETTINGS'
 const WORKER_MAIN = fileURLToPath(new URL('./worker-main.ts', import.meta.url))
+const CHECKPOINT_EVERY_MS = 1000
 
 /** Starts `settings.workers` service processes; resolves once all of them listen. */
 export async function startProcesses(settings: Settings): Promise<void> {
   const options = serviceOptions(settings)
-  openDatabase(options.dbFile, new Date()).close()
+  const db = openDatabase(options.dbFile, new Date())
+  const checkpoints = setInterval(() => checkpoint(db), CHECKPOINT_EVERY_MS)
   const dirs = mediaDirs(options)
   await writeSeedFiles(dirs.uploads)
   const makePicture = localPictureMaker(dirs, options.pictureCache)
@@ -46,6 +49,8 @@ export async function startProcesses(settings: Settings): Promise<void> {
   const started = Array.from({ length: settings.workers }, () => listening(fork()))
   await Promise.all(started).catch((error: unknown) => {
     stopping = true
+    clearInterval(checkpoints)
+    db.close()
     for (const worker of Object.values(cluster.workers ?? {})) worker?.kill()
     throw error
   })
@@ -59,6 +64,8 @@ export async function startProcesses(settings: Settings): Promise<void> {
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined && !w.isDead())
     // Each worker closes its service (writing the views it holds) on the signal, then exits.
     await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('exit', resolve).process.kill('SIGTERM'))))
+    clearInterval(checkpoints)
+    db.close()
   })
 }
 
@@ -76,7 +83,7 @@ export async function runWorker(): Promise<void> {
     send: (message) => process.send?.(message),
     on: (event, listener) => process.on(event, listener),
   }
-  const app = await buildApp(serviceOptions(settings, { pictureMaker: pictureMakerOver(channel) }))
+  const app = await buildApp(serviceOptions(settings, { pictureMaker: pictureMakerOver(channel), checkpointsElsewhere: true }))
   await app.listen({ host: settings.host, port: settings.port })
   stopOnSignals(() => app.close())
   // Without its primary a worker has no pictures and nobody to stop it: it stops itself.

@@ -6,11 +6,27 @@ import type { Db } from './types'
 
 export type { Db } from './types'
 
+export interface ConnectionOptions {
+  /**
+   * Another connection moves the WAL into the database file (`checkpoint`, run by the service's primary process), so
+   * that no request waits for it: by default the commit that fills the WAL past its threshold does it, and waits for
+   * the disk meanwhile.
+   */
+  checkpointsElsewhere?: boolean
+}
+
+const MMAP_BYTES = 256 * 1024 * 1024
+
+/** Moves what the WAL holds into the database file as far as no reader still needs it; blocks nobody. */
+export function checkpoint(db: Db): void {
+  db.pragma('wal_checkpoint(PASSIVE)')
+}
+
 /**
  * Opens (creating when needed) the service's database: WAL journal, foreign keys on, schema migrated.
  * A database that had no schema yet is seeded once; later starts keep whatever data is there.
  */
-export function openDatabase(file: string, now: Date): Db {
+export function openDatabase(file: string, now: Date, options: ConnectionOptions = {}): Db {
   const db = writingTransactions(reusingStatements(new Database(file)))
   try {
     if (file !== ':memory:') {
@@ -18,6 +34,10 @@ export function openDatabase(file: string, now: Date): Db {
       // In WAL mode a commit survives the process being killed without waiting for the disk; only the last
       // commits before a power loss may be lost, never the database's consistency.
       db.pragma('synchronous = NORMAL')
+      // A connection drops its page cache whenever another one (another service process) has committed; mapped,
+      // the file's pages are then read again without a system call each.
+      db.pragma(`mmap_size = ${MMAP_BYTES}`)
+      if (options.checkpointsElsewhere) db.pragma('wal_autocheckpoint = 0')
     }
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
