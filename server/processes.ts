@@ -28,7 +28,7 @@ import type { Settings } from './settings'
 /** The settings reach the workers in their environment, as the primary resolved them. */
 const SETTINGS_VARIABLE = 'TOLVANE_WORKER_SETTINGS'
 const WORKER_MAIN = fileURLToPath(new URL('./worker-main.ts', import.meta.url))
-// Often, so that the WAL starts over often and most pages are read from the mapped file rather than from the WAL.
+// Often, so that the WAL stays short: every read looks its pages up in the WAL before the file.
 const CHECKPOINT_EVERY_MS = 100
 
 /** Starts `settings.workers` service processes; resolves once all of them listen. */

@@ -15,8 +15,6 @@ export interface ConnectionOptions {
   checkpointsElsewhere?: boolean
 }
 
-const MMAP_BYTES = 256 * 1024 * 1024
-
 /** Moves what the WAL holds into the database file as far as no reader still needs it; blocks nobody. */
 export function checkpoint(db: Db): void {
   db.pragma('wal_checkpoint(PASSIVE)')
@@ -34,9 +32,9 @@ export function openDatabase(file: string, now: Date, options: ConnectionOptions
       // In WAL mode a commit survives the process being killed without waiting for the disk; only the last
       // commits before a power loss may be lost, never the database's consistency.
       db.pragma('synchronous = NORMAL')
-      // A connection drops its page cache whenever another one (another service process) has committed; mapped,
-      // the file's pages are then read again without a system call each.
-      db.pragma(`mmap_size = ${MMAP_BYTES}`)
+      // Not memory-mapped: a connection drops its page cache whenever another one (another service process) has
+      // committed, and with a mapping it also unmaps and maps the file again each time, which costs more than the
+      // reads it saves (measured: a lookup after another process's commit took twice as long).
       if (options.checkpointsElsewhere) db.pragma('wal_autocheckpoint = 0')
     }
     db.pragma('foreign_keys = ON')
