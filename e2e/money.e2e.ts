@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
+import { test, expect, expectCloseMark, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
 import { changeBalance } from '../server/balance'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { EXPIRED_VIP_MEMBER_ID } from '../server/db/seed/wallet'
@@ -186,6 +186,7 @@ test.describe('the membership', () => {
     await screen.getByRole('button', { name: '立即开通' }).click()
     const popup = page.getByRole('dialog', { name: '供应商支付' }).or(page.locator('.vip-pay'))
     await expect(popup.getByText('支付365.00元成为年卡供应商，过期自动失效，可重复购买，自动续期')).toBeVisible()
+    await expectCloseMark(popup, { size: 22, top: 14, right: 14, unit: 'px' })
     await popup.getByRole('button', { name: '同意协议并立即支付开通供应商' }).click()
     await sheet(page).getByRole('button', { name: '取消' }).click()
     await expect(sheet(page)).toBeHidden()

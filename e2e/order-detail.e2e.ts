@@ -4,7 +4,7 @@ import { ORDER_DETAIL_TITLES } from '../server/db/seed/order-detail'
 import { findMember } from '../server/repos/members'
 import { setViewCredits } from '../server/repos/view-credits'
 import { addListing, listingIdByTitle } from '../server/test/listing'
-import { expect, signIn, test, useStandIn, watchRequests } from './support'
+import { expect, expectCloseMark, signIn, test, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()
 
@@ -223,7 +223,7 @@ test.describe('sharing', () => {
     await openDetail(page, id)
     await page.getByRole('button', { name: '分享' }).click()
     const popup = page.getByRole('dialog', { name: '分享', exact: true })
-    await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible()
+    await expectCloseMark(popup, { size: 48, top: 24, right: 24 })
     await expect(popup.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
 
     await popup.getByRole('button', { name: '微信' }).click()

@@ -4,7 +4,7 @@ import { SECOND_HAND_ERR_MSG, SECOND_HAND_REFUSED_MSG, SECOND_HAND_TITLES } from
 import { findListing } from '../server/repos/listings'
 import { takeOf } from '../server/repos/takes'
 import { listingIdByTitle } from '../server/test/listing'
-import { expect, layer, signIn, test, toast, useStandIn, watchRequests } from './support'
+import { expect, expectCloseMark, layer, signIn, test, toast, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()
 const OWNER = '/pages/orderInfo/myRelease'
@@ -59,7 +59,7 @@ test.describe("the owner's detail", () => {
     await detail.locator('.taker-row').filter({ hasText: '李文斌' }).getByRole('button', { name: '合作' }).click()
     const dialog = page.getByRole('dialog', { name: SECOND_HAND_TITLES.accept })
     await expect(dialog.getByText("确定将此信息订单分配给'李文斌'，分配后将不能修改", { exact: true })).toBeVisible()
-    await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible()
+    await expectCloseMark(dialog, { size: 44, top: 20, right: 20 })
     await expect(dialog.getByRole('heading')).toHaveCount(0)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '分配成功')).toBeVisible()
@@ -112,6 +112,7 @@ test.describe("the owner's detail", () => {
     await expect(taker.getByRole('heading', { name: '二手/库存审核' })).toBeVisible()
     await bar(taker).filter({ hasText: '修改二手/库存' }).click()
     const popup = takerPage.getByRole('dialog', { name: '提交二手/库存' })
+    await expectCloseMark(popup, { size: 44, top: 20, right: 20 })
     await expect(popup.getByRole('button', { name: /^查看图片/ })).toHaveCount(0)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(takerPage, '请上传二手/库存图')).toBeVisible()
@@ -169,6 +170,7 @@ test.describe('paying the fee', () => {
     await bar(detail).filter({ hasText: '去支付' }).click()
     const popup = page.getByRole('dialog', { name: '支付' })
     await expect(popup.getByText('￥20.00')).toBeVisible()
+    await expectCloseMark(popup, { size: 44, top: 24, right: 24 })
     await popup.locator('.pay-types__row').filter({ hasText: way }).getByRole('button').click()
     await popup.getByRole('button', { name: '支付', exact: true }).click()
   }

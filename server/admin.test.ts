@@ -35,6 +35,9 @@ describe('the admin key', () => {
       body: { reason: '图片与标题不符' },
     })
     expect(reply.data).toMatchObject({ id: listing.id, status: 'refused', refused_msg: '图片与标题不符' })
+    const other = addListing(service.app.db, service.app.clock())
+    const passed = await service.call<ReviewListing>('POST', `/admin/listings/${other.id}/pass`, { headers })
+    expect(passed.data).toMatchObject({ id: other.id, status: 'passed', refused_msg: '' })
   })
 })
 

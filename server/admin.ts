@@ -9,6 +9,8 @@ import { withdrawalsInStatus } from './repos/withdrawals'
 import { passListing, refuseListing, UNDER_REVIEW } from './review'
 import { fields, filledText, id, oneOf, text } from './schema'
 import { settleWithdrawalRequest } from './wallet'
+import { reviewListingListSchema, reviewListingSchema } from './replies/records'
+import { adminWithdrawalListSchema, adminWithdrawalSchema } from './replies/wallet'
 
 const listingParams = fields({ id: id() }, ['id'])
 
@@ -24,32 +26,38 @@ function checkAdminKey(request: FastifyRequest, adminKey: string | undefined): v
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request) => checkAdminKey(request, app.appOptions.adminKey))
 
-  endpoint(app, '/admin/listings', { method: 'GET', fields: fields({ status: text(32) }) }, ({ status }) =>
+  endpoint(app, '/admin/listings', { method: 'GET', reply: reviewListingListSchema, fields: fields({ status: text(32) }) }, ({ status }) =>
     listingsInStatus(app.db, status || UNDER_REVIEW, 200).map((listing) => reviewListingOf(app.db, listing)),
   )
-  endpoint(app, '/admin/listings/:id/pass', { method: 'POST', fields: fields({}), params: listingParams }, ({ id }) =>
-    reviewListingOf(app.db, passListing(app.db, id, app.clock())),
+  endpoint(
+    app,
+    '/admin/listings/:id/pass',
+    { method: 'POST', reply: reviewListingSchema, fields: fields({}), params: listingParams },
+    ({ id }) => reviewListingOf(app.db, passListing(app.db, id, app.clock())),
   )
   endpoint(
     app,
     '/admin/listings/:id/refuse',
-    { method: 'POST', fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
+    { method: 'POST', reply: reviewListingSchema, fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
     ({ id, reason }) => reviewListingOf(app.db, refuseListing(app.db, id, reason, app.clock())),
   )
 
   endpoint(
     app,
     '/admin/withdrawals',
-    { method: 'GET', fields: fields({ status: oneOf(['', 'audit', 'passed', 'refused']) }) },
+    { method: 'GET', reply: adminWithdrawalListSchema, fields: fields({ status: oneOf(['', 'audit', 'passed', 'refused']) }) },
     ({ status }) => withdrawalsInStatus(app.db, status === 'passed' || status === 'refused' ? status : 'audit', 200).map(adminWithdrawalOf),
   )
-  endpoint(app, '/admin/withdrawals/:id/pass', { method: 'POST', fields: fields({}), params: listingParams }, ({ id }) =>
-    adminWithdrawalOf(settleWithdrawalRequest(app.db, id, {}, app.clock())),
+  endpoint(
+    app,
+    '/admin/withdrawals/:id/pass',
+    { method: 'POST', reply: adminWithdrawalSchema, fields: fields({}), params: listingParams },
+    ({ id }) => adminWithdrawalOf(settleWithdrawalRequest(app.db, id, {}, app.clock())),
   )
   endpoint(
     app,
     '/admin/withdrawals/:id/refuse',
-    { method: 'POST', fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
+    { method: 'POST', reply: adminWithdrawalSchema, fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
     ({ id, reason }) => adminWithdrawalOf(settleWithdrawalRequest(app.db, id, { refuse: reason }, app.clock())),
   )
 }

@@ -7,8 +7,11 @@ import type { UserInfo } from '../contract/records'
 import { BODY_LIMIT_BYTES } from './app'
 import { optionalMember } from './auth'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { endpoint } from './endpoint'
 import { MSG } from './errors'
+import { contactInfoSchema } from './replies/records'
 import { TOKEN_LIFETIME_MS } from './repos/tokens'
+import { fields } from './schema'
 import { testService } from './test/service'
 
 const CHINESE = /[\u4e00-\u9fff]/
@@ -69,9 +72,10 @@ describe('sign-in required', () => {
 
   test('should serve signed-out users where the endpoint allows it', async () => {
     const service = await testService()
-    service.app.get('/api/test/who', async (request) => ({ id: optionalMember(request)?.id ?? null }))
+    // Outside /api, whose routes all answer with a contract reply schema.
+    service.app.get('/test/who', async (request) => ({ id: optionalMember(request)?.id ?? null }))
     const who = async (token?: string) =>
-      (await service.app.inject({ method: 'GET', url: '/api/test/who', headers: token === undefined ? {} : { token } })).json()
+      (await service.app.inject({ method: 'GET', url: '/test/who', headers: token === undefined ? {} : { token } })).json()
     expect(await who()).toEqual({ id: null })
     expect(await who('unknown')).toEqual({ id: null })
     expect(await who(service.signIn(DEMO_MEMBER_IDS.buyer))).toEqual({ id: DEMO_MEMBER_IDS.buyer })
@@ -125,10 +129,14 @@ describe('malformed input', () => {
 
   test('should hide an internal error behind a general message', async () => {
     const service = await testService()
-    service.app.get('/api/test/boom', async () => {
-      throw new Error('SQLITE_CORRUPT at /var/lib/secret.db')
-    })
-    const response = await service.app.inject({ method: 'GET', url: '/api/test/boom' })
+    await service.app.register(
+      async (api) =>
+        endpoint(api, '/share/member/contact', { method: 'GET', fields: fields({}), reply: contactInfoSchema }, () => {
+          throw new Error('SQLITE_CORRUPT at /var/lib/secret.db')
+        }),
+      { prefix: '/api/test/boom' },
+    )
+    const response = await service.app.inject({ method: 'GET', url: '/api/test/boom/share/member/contact' })
     expect(response.json()).toEqual({ code: 0, msg: MSG.internal, data: null })
     expect(response.body).not.toContain('SQLITE')
   })

@@ -7,6 +7,7 @@ import { writeSeedFiles } from './db/seed/index'
 import type { PictureCacheLimits, PictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
+import { requireReplySchemas, type ReplyDriftListener } from './reply-check'
 import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
 import { serveAppPicturesWithoutClient } from './app-pictures'
@@ -41,6 +42,11 @@ export interface AppOptions {
   /** Another process checkpoints the database (processes.ts); this one never does it inside a request. */
   checkpointsElsewhere?: boolean
   logger?: boolean
+  /**
+   * Tests: validates every /api success reply against its endpoint's schema before it is serialised (which would
+   * bend a wrongly typed value); a mismatch is told here and answered as an internal error.
+   */
+  checkReplies?: ReplyDriftListener
   /** The service's clock; the real time unless a test moves it. */
   now?: () => Date
 }
@@ -78,6 +84,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   acceptEmptyJson(app)
   installErrorHandling(app)
+  requireReplySchemas(app)
   installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
   installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
   // Replies made per request (the service's JSON, the share page) compressed above a small size; the built

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { EndpointPath, Endpoints } from '../contract/endpoints'
 import { okEnvelope, type Success } from './envelope'
+import { checkedReply, envelopeSchema, replySerializer } from './reply-check'
+import type { ReplySchema } from './reply-schema'
 import type { FieldsSchema } from './schema'
 
 /** The names of the ":name" parts of a path. */
@@ -28,6 +30,11 @@ export interface EndpointOptions<P extends EndpointPath> {
   fields: SchemaOf<GivenFields<P>> | (Endpoints[P]['method'] extends 'POST' ? 'multipart' : never)
   /** Schema of the ":name" parts of the path, when it has any. */
   params?: SchemaOf<Pick<Endpoints[P]['req'], ParamNames<P> & keyof Endpoints[P]['req']>>
+  /**
+   * Schema of the reply's `data` (replies/*.ts): exactly the contract's reply type, else this does not compile.
+   * Replies are serialised with it, so only its members go out.
+   */
+  reply: ReplySchema<Endpoints[P]['res']>
 }
 
 type Result<T> = T | Success<T>
@@ -45,14 +52,17 @@ export function endpoint<P extends EndpointPath>(
 ): void {
   // A multipart body is read by the handler itself (file and text parts); there is no JSON to check.
   const input = options.fields === 'multipart' ? {} : options.method === 'GET' ? { querystring: options.fields } : { body: options.fields }
+  const response = envelopeSchema(options.reply)
+  const check = checkedReply(path, response, app.appOptions.checkReplies)
   app.route({
     method: options.method,
     url: path,
-    schema: options.params ? { ...input, params: options.params } : input,
+    schema: { ...input, ...(options.params ? { params: options.params } : {}), response: { 200: response } },
+    serializerCompiler: replySerializer,
     handler: async (request) => {
       const given = (options.method === 'GET' ? request.query : request.body) as Record<string, unknown>
       const merged = { ...given, ...(request.params as Record<string, unknown>) } as Endpoints[P]['req']
-      return okEnvelope(await handler(merged, request))
+      return check(okEnvelope(await handler(merged, request)))
     },
   })
 }

@@ -53,24 +53,32 @@ function requestFaultMsg(error: FastifyError): string | null {
 }
 
 /**
+ * Sends a failure envelope. It is written as plain JSON, not with the route's reply schema: that schema describes
+ * the success data, which a failure (data null) does not carry.
+ */
+export function sendFailure(reply: FastifyReply, code: number, msg: string): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').serializer(JSON.stringify).send(failEnvelope(code, msg))
+}
+
+/**
  * Every failure becomes an envelope with HTTP status 200: the client reads `code`, never the status.
  * Internal errors are logged (with the request's id, method and address; never its headers) and hidden.
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ServiceError) return reply.code(200).send(failEnvelope(error.code, error.message))
+    if (error instanceof ServiceError) return sendFailure(reply, error.code, error.message)
     const msg = requestFaultMsg(error)
     if (msg !== null) {
       request.log.info({ method: request.method, url: request.url, code: error.code, reason: msg }, 'request refused')
-      return reply.code(200).send(failEnvelope(CODE_FAIL, msg))
+      return sendFailure(reply, CODE_FAIL, msg)
     }
     request.log.error({ method: request.method, url: request.url, err: error }, 'request failed')
-    return reply.code(200).send(failEnvelope(CODE_FAIL, MSG.internal))
+    return sendFailure(reply, CODE_FAIL, MSG.internal)
   })
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
-      return reply.code(200).send(failEnvelope(CODE_FAIL, MSG.notFound))
+      return sendFailure(reply, CODE_FAIL, MSG.notFound)
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('404 找不到该页面')
   })

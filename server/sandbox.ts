@@ -9,6 +9,7 @@ import { findPaymentOrder } from './repos/payment-orders'
 import { listSms } from './repos/sms-outbox'
 import { issueWechatCode, purgeWechatCodes, WECHAT_CODE_LIFETIME_MS } from './repos/wechat-codes'
 import { fields, filledText, integer, text } from './schema'
+import { sandboxAccountListSchema, sandboxAuthCodeSchema, sandboxPaymentOrderSchema, sandboxSmsListSchema } from './replies/records'
 
 const orderFields = fields({ order_no: filledText(64) }, ['order_no'])
 
@@ -17,14 +18,14 @@ const orderFields = fields({ order_no: filledText(64) }, ['order_no'])
  * Alipay, the SMS gateway. Registered only when the app is built with `sandbox: true`.
  */
 export const sandboxRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/sandbox/wechat/accounts', { method: 'GET', fields: fields({}) }, () =>
+  endpoint(app, '/sandbox/wechat/accounts', { method: 'GET', reply: sandboxAccountListSchema, fields: fields({}) }, () =>
     listWechatAccounts(app.db, 50).map(sandboxAccountOf),
   )
 
   endpoint(
     app,
     '/sandbox/wechat/authorize',
-    { method: 'POST', fields: fields({ member_id: integer(0, Number.MAX_SAFE_INTEGER) }) },
+    { method: 'POST', reply: sandboxAuthCodeSchema, fields: fields({ member_id: integer(0, Number.MAX_SAFE_INTEGER) }) },
     ({ member_id: memberId }) => {
       const now = app.clock()
       if (memberId && !findMember(app.db, memberId)?.wechat_openid) throw fail('该微信账号不存在')
@@ -34,22 +35,29 @@ export const sandboxRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/sandbox/payment/info', { method: 'GET', fields: orderFields }, ({ order_no: orderNo }, request) => {
-    const payer = requireMember(request)
-    const order = findPaymentOrder(app.db, orderNo)
-    if (!order || order.member_id !== payer.id) throw fail('支付订单不存在')
-    return sandboxPaymentOrderOf(order)
-  })
+  endpoint(
+    app,
+    '/sandbox/payment/info',
+    { method: 'GET', reply: sandboxPaymentOrderSchema, fields: orderFields },
+    ({ order_no: orderNo }, request) => {
+      const payer = requireMember(request)
+      const order = findPaymentOrder(app.db, orderNo)
+      if (!order || order.member_id !== payer.id) throw fail('支付订单不存在')
+      return sandboxPaymentOrderOf(order)
+    },
+  )
 
   for (const [path, outcome] of [
     ['/sandbox/payment/confirm', 'paid'],
     ['/sandbox/payment/cancel', 'cancelled'],
   ] as const) {
-    endpoint(app, path, { method: 'POST', fields: orderFields }, ({ order_no: orderNo }, request) => {
+    endpoint(app, path, { method: 'POST', fields: orderFields, reply: sandboxPaymentOrderSchema }, ({ order_no: orderNo }, request) => {
       const payer = requireMember(request)
       return sandboxPaymentOrderOf(settlePayment(app.db, { orderNo, payerId: payer.id, outcome }, app.clock()))
     })
   }
 
-  endpoint(app, '/sandbox/sms', { method: 'GET', fields: fields({ mobile: text(20) }) }, ({ mobile }) => listSms(app.db, mobile ?? '', 100))
+  endpoint(app, '/sandbox/sms', { method: 'GET', reply: sandboxSmsListSchema, fields: fields({ mobile: text(20) }) }, ({ mobile }) =>
+    listSms(app.db, mobile ?? '', 100),
+  )
 }

@@ -6,6 +6,7 @@ import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
 import { CODE_FAIL } from '../contract/envelope'
 import { failEnvelope } from './envelope'
+import { sendFailure } from './error-handler'
 import { MSG } from './errors'
 
 const envelopeText = (msg: string) => JSON.stringify(failEnvelope(CODE_FAIL, msg))
@@ -96,7 +97,7 @@ export function transportOptions(app: () => FastifyInstance | undefined): Partia
     // An address that does not decode ("/%") is a failure like any other, in the envelope.
     frameworkErrors: (error, _request, reply) => {
       const msg = error.code === 'FST_ERR_BAD_URL' ? MSG.badUrl : MSG.badRequest
-      void (reply as FastifyReply).code(200).type('application/json; charset=utf-8').send(failEnvelope(CODE_FAIL, msg))
+      void sendFailure(reply as FastifyReply, CODE_FAIL, msg)
     },
   }
 }

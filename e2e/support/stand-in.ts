@@ -8,6 +8,7 @@ import { buildApp } from '../../server/app'
 import type { Db } from '../../server/db/types'
 import { rendersSettled } from '../../server/media/processed'
 import { mediaDirs } from '../../server/media/store'
+import type { ReplyDrift } from '../../server/reply-check'
 
 /** The admin key of every test's stand-in: the reviewer's page (/admin/) is entered with it. */
 export const ADMIN_KEY = 'e2e-reviewer-key'
@@ -25,6 +26,12 @@ export function useStandIn(): StandIn {
   const handle = {} as StandIn
   let dir = ''
   let stopped = false
+  // Every reply the screens get is checked against its endpoint's schema; a drift fails the test that caused it.
+  const drifts: ReplyDrift[] = []
+  test.afterEach(() => {
+    const found = drifts.splice(0)
+    if (found.length) throw new Error(found.map((drift) => drift.message).join('\n'))
+  })
   test.beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'tolvane-e2e-'))
     const app = await buildApp({
@@ -33,6 +40,7 @@ export function useStandIn(): StandIn {
       sandbox: true,
       adminKey: ADMIN_KEY,
       clientDir: join(process.cwd(), 'dist'),
+      checkReplies: (drift) => drifts.push(drift),
     })
     await app.listen({ host: '127.0.0.1', port: 0 })
     const address = app.server.address()

@@ -8,6 +8,8 @@ import { PAY_EVENTS } from '../../contract/areas/payments'
 import { payTypesOf } from '../payments'
 import { getConfig } from '../repos/configs'
 import { fields, filledText, oneOf } from '../schema'
+import { payTypeListSchema } from '../replies/payments'
+import { agreementConfigSchema, loginPageConfigSchema, noDataSchema } from '../replies/records'
 
 const LOGIN_PAGE_KEYS = ['logo', 'privacy', 'protocol'] as const satisfies readonly LoginPageConfigKey[]
 const AGREEMENT_KEYS = ['about_us', 'filings', 'logo', 'user_protocol'] as const satisfies readonly AgreementKey[]
@@ -25,7 +27,7 @@ export const basicRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/basic/loginPage',
-    { method: 'GET', fields: fields({ config: oneOf(LOGIN_PAGE_KEYS) }, ['config']) },
+    { method: 'GET', reply: loginPageConfigSchema, fields: fields({ config: oneOf(LOGIN_PAGE_KEYS) }, ['config']) },
     ({ config }): LoginPageConfig => {
       if (config === 'logo') return { result: address(app, text('logo')) }
       const title = text(`${config}_title`)
@@ -36,7 +38,7 @@ export const basicRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/basic/agreement',
-    { method: 'GET', fields: fields({ config_key: oneOf(AGREEMENT_KEYS) }, ['config_key']) },
+    { method: 'GET', reply: agreementConfigSchema, fields: fields({ config_key: oneOf(AGREEMENT_KEYS) }, ['config_key']) },
     ({ config_key: key }) => ({ [key]: key === 'logo' ? address(app, text('logo')) : text(key) }),
   )
 
@@ -45,6 +47,7 @@ export const basicRoutes: FastifyPluginAsync = async (app) => {
     '/basic/sendSms',
     {
       method: 'POST',
+      reply: noDataSchema,
       fields: fields({ mobile: filledText(20), sms_event: oneOf(['bind_mobile']) }, ['mobile', 'sms_event']),
     },
     ({ mobile, sms_event: event }, request) => {
@@ -57,7 +60,11 @@ export const basicRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/basic/payType',
-    { method: 'GET', fields: fields({ event: oneOf(PAY_EVENTS), platform: oneOf(['app']) }, ['event', 'platform']) },
+    {
+      method: 'GET',
+      reply: payTypeListSchema,
+      fields: fields({ event: oneOf(PAY_EVENTS), platform: oneOf(['app']) }, ['event', 'platform']),
+    },
     ({ event }) => payTypesOf(event),
   )
 }

@@ -9,6 +9,8 @@ import { yuanText } from '../lib/money'
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { deleteMemberQuote, memberCollectPage, memberQuotePage, memberTakePage, type ListingSummaryColumns } from '../repos/member-lists'
 import { fields, id, page, text } from '../schema'
+import { memberCooperationListSchema, memberFavouriteListSchema, memberQuoteListSchema } from '../replies/favourites'
+import { noDataSchema } from '../replies/records'
 
 function releaseOf(base: string, row: ListingSummaryColumns): ReleaseSummary {
   return {
@@ -27,23 +29,28 @@ const COOPERATION_TYPES: readonly CooperationType[] = ['waiting', 'fail']
 
 /** The signed-in member's quotes, favourites and cooperations (/share/member/quote, deleteQuote, collect, cooperate). */
 export const favouritesRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/share/member/quote', { method: 'GET', fields: fields({ page: page() }) }, (input, request) => {
-    const member = requireMember(request)
-    const base = pictureBase(request)
-    const { rows, total } = memberQuotePage(app.db, member.id, input.page ?? 1)
-    const data = rows.map((row) => ({
-      id: row.id,
-      iron_order_id: row.listing_id,
-      price: yuanText(row.price_fen),
-      release: releaseOf(base, row),
-    }))
-    return { data, total }
-  })
+  endpoint(
+    app,
+    '/share/member/quote',
+    { method: 'GET', reply: memberQuoteListSchema, fields: fields({ page: page() }) },
+    (input, request) => {
+      const member = requireMember(request)
+      const base = pictureBase(request)
+      const { rows, total } = memberQuotePage(app.db, member.id, input.page ?? 1)
+      const data = rows.map((row) => ({
+        id: row.id,
+        iron_order_id: row.listing_id,
+        price: yuanText(row.price_fen),
+        release: releaseOf(base, row),
+      }))
+      return { data, total }
+    },
+  )
 
   endpoint(
     app,
     '/share/member/deleteQuote',
-    { method: 'POST', fields: fields({ quote_id: id() }, ['quote_id']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ quote_id: id() }, ['quote_id']) },
     ({ quote_id }, request) => {
       const member = requireMember(request)
       // Another member's quote is answered like a missing one: nothing about it is told or changed.
@@ -55,7 +62,7 @@ export const favouritesRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/collect',
-    { method: 'GET', fields: fields({ search_type: text(10), page: page() }, ['search_type']) },
+    { method: 'GET', reply: memberFavouriteListSchema, fields: fields({ search_type: text(10), page: page() }, ['search_type']) },
     (input, request) => {
       const member = requireMember(request)
       const kind = input.search_type as ListingKind
@@ -74,7 +81,7 @@ export const favouritesRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/cooperate',
-    { method: 'GET', fields: fields({ type: text(10), page: page() }, ['type']) },
+    { method: 'GET', reply: memberCooperationListSchema, fields: fields({ type: text(10), page: page() }, ['type']) },
     (input, request) => {
       const member = requireMember(request)
       const type = input.type as CooperationType

@@ -10,6 +10,8 @@ import { yuanText } from '../lib/money'
 import { dateTimeText } from '../lib/time'
 import { createInvoice, findInvoice, invoicePage, type InvoiceRow } from '../repos/invoices'
 import { fields, page, text } from '../schema'
+import { invoiceApplicationListSchema, invoiceApplicationSchema } from '../replies/invoices'
+import { noDataSchema } from '../replies/records'
 
 const LIST_PAGE_SIZE = 10
 export const INVOICE_NOT_FOUND = '发票申请不存在'
@@ -33,7 +35,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     { company_name: text(500), tax_number: text(500), invoice_amount: text(500), email: text(500), mailing_address: text(500) },
     ['company_name', 'tax_number', 'invoice_amount', 'email', 'mailing_address'],
   )
-  endpoint(app, '/share/invoice/create_invoice', { method: 'POST', fields: formFields }, (form, request) => {
+  endpoint(app, '/share/invoice/create_invoice', { method: 'POST', reply: noDataSchema, fields: formFields }, (form, request) => {
     const member = requireMember(request)
     app.db.transaction(() => {
       const invoice = checkedInvoice(app.db, member.id, form)
@@ -45,7 +47,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/invoice/invoice_apply_list',
-    { method: 'POST', fields: fields({ page: page() }) },
+    { method: 'POST', reply: invoiceApplicationListSchema, fields: fields({ page: page() }) },
     ({ page: n }, request): Page<InvoiceApplication> => {
       const { rows, total } = invoicePage(app.db, requireMember(request).id, n, LIST_PAGE_SIZE)
       return { data: rows.map(applicationOf), total }
@@ -55,7 +57,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/invoice/invoice_apply_detail',
-    { method: 'POST', fields: fields({ ids: text(20) }, ['ids']) },
+    { method: 'POST', reply: invoiceApplicationSchema, fields: fields({ ids: text(20) }, ['ids']) },
     ({ ids }, request) => {
       const member = requireMember(request)
       const id = /^\d{1,15}$/.test(String(ids).trim()) ? Number(String(ids).trim()) : 0

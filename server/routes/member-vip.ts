@@ -7,12 +7,14 @@ import { payingFields } from '../paying-fields'
 import { startPayment } from '../payments'
 import { fields } from '../schema'
 import { walletSettings } from '../wallet-settings'
+import { textSchema } from '../replies/records'
+import { vipRuleSchema } from '../replies/wallet'
 
 /** /share/member/vipRule and /share/member/rechargeVip: the supplier membership, sold by the year. */
 export const memberVipRoutes: FastifyPluginAsync = async (app) => {
   const settings = walletSettings(app.db)
 
-  endpoint(app, '/share/member/vipRule', { method: 'GET', fields: fields({}) }, () => ({
+  endpoint(app, '/share/member/vipRule', { method: 'GET', reply: vipRuleSchema, fields: fields({}) }, () => ({
     equity: settings.vipEquity(),
     price: yuanText(settings.vipPriceFen()),
     rule: settings.vipRule(),
@@ -21,7 +23,7 @@ export const memberVipRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/rechargeVip',
-    { method: 'POST', fields: fields(payingFields, ['pay_type', 'platform']) },
+    { method: 'POST', reply: textSchema, fields: fields(payingFields, ['pay_type', 'platform']) },
     ({ pay_type: payType }, request) => {
       const member = requireMember(request)
       const amountFen = settings.vipPriceFen()

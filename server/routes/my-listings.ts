@@ -8,6 +8,8 @@ import { CLOSE_BY_KIND, DELETE_BY_KIND, finishOrder, flipPin, OWN_STATUSES } fro
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { ownListings } from '../repos/own-listings'
 import { fields, id, oneOf, page, text } from '../schema'
+import { ownListingPageSchema, topStateSchema } from '../replies/my-orders'
+import { noDataSchema } from '../replies/records'
 
 const OWN_KINDS = ['order', 'task'] as const
 
@@ -18,6 +20,7 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
     '/share/member/order',
     {
       method: 'GET',
+      reply: ownListingPageSchema,
       fields: fields({ status: text(20), order_type: oneOf(OWN_KINDS), page: page() }, ['status', 'order_type']),
     },
     (input, request) => {
@@ -38,7 +41,11 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/operate',
-    { method: 'POST', fields: fields({ iron_order_id: id(), operate: oneOf(['finished']) }, ['iron_order_id', 'operate']) },
+    {
+      method: 'POST',
+      reply: noDataSchema,
+      fields: fields({ iron_order_id: id(), operate: oneOf(['finished']) }, ['iron_order_id', 'operate']),
+    },
     (input, request) => {
       finishOrder(app.db, Number(input.iron_order_id), requireMember(request).id, app.clock())
       return withMsg(null, '订单已成交')
@@ -50,6 +57,7 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
     '/mine/check/close',
     {
       method: 'POST',
+      reply: noDataSchema,
       fields: fields({ iron_order_id: id(), order_type: oneOf(LISTING_KINDS), operate: oneOf(['closed']) }, [
         'iron_order_id',
         'order_type',
@@ -64,7 +72,11 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/delete',
-    { method: 'POST', fields: fields({ iron_order_id: id(), search_type: oneOf(LISTING_KINDS) }, ['iron_order_id', 'search_type']) },
+    {
+      method: 'POST',
+      reply: noDataSchema,
+      fields: fields({ iron_order_id: id(), search_type: oneOf(LISTING_KINDS) }, ['iron_order_id', 'search_type']),
+    },
     (input, request) => {
       DELETE_BY_KIND[input.search_type](app.db, Number(input.iron_order_id), requireMember(request).id, app.clock())
       return withMsg(null, '删除成功')
@@ -74,7 +86,7 @@ export const myListingRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/topOrder',
-    { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
+    { method: 'POST', reply: topStateSchema, fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
     (input, request) => {
       const topSwitch = flipPin(app.db, Number(input.iron_order_id), requireMember(request), app.clock())
       return withMsg({ top_switch: topSwitch }, topSwitch ? '已置顶' : '已取消置顶')

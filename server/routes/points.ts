@@ -10,6 +10,8 @@ import { getConfig } from '../repos/configs'
 import { changeScore, hasSignedIn, recordSignin, scoreLogPage } from '../repos/points'
 import { exchangePoints } from '../points'
 import { fields, page, text } from '../schema'
+import { pointsConfigSchema, scoreLogSchema, signinStateSchema } from '../replies/points'
+import { noDataSchema } from '../replies/records'
 
 const LOG_PAGE_SIZE = 10
 export const SIGNIN_MEMO = '每日签到'
@@ -20,11 +22,11 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
   const config = (name: string): string => getConfig(app.db, name) ?? ''
   const whole = (name: string): number => Number.parseInt(config(name), 10) || 0
 
-  endpoint(app, '/share/signin/getSignin', { method: 'POST', fields: fields({}) }, (_fields, request) => ({
+  endpoint(app, '/share/signin/getSignin', { method: 'POST', reply: signinStateSchema, fields: fields({}) }, (_fields, request) => ({
     signin: !hasSignedIn(app.db, requireMember(request).id, dateText(app.clock())),
   }))
 
-  endpoint(app, '/share/signin/dosign', { method: 'POST', fields: fields({}) }, (_fields, request) => {
+  endpoint(app, '/share/signin/dosign', { method: 'POST', reply: noDataSchema, fields: fields({}) }, (_fields, request) => {
     const member = requireMember(request)
     const now = app.clock()
     const signed = app.db.transaction(() => {
@@ -36,17 +38,22 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
     return withMsg(null, `签到成功，积分+${SIGNIN_POINTS}`)
   })
 
-  endpoint(app, '/share/wallet/score_conversion_config', { method: 'GET', fields: fields({}) }, (): PointsConfig => ({
-    score_ratio: Number(config('score_ratio')) || 0,
-    signin_number: whole('signin_number'),
-    release_number: whole('release_number'),
-    signin_rules: config('signin_rules'),
-  }))
+  endpoint(
+    app,
+    '/share/wallet/score_conversion_config',
+    { method: 'GET', reply: pointsConfigSchema, fields: fields({}) },
+    (): PointsConfig => ({
+      score_ratio: Number(config('score_ratio')) || 0,
+      signin_number: whole('signin_number'),
+      release_number: whole('release_number'),
+      signin_rules: config('signin_rules'),
+    }),
+  )
 
   endpoint(
     app,
     '/share/wallet/scoreLog',
-    { method: 'POST', fields: fields({ page: page() }) },
+    { method: 'POST', reply: scoreLogSchema, fields: fields({ page: page() }) },
     ({ page: n }, request): Page<ScoreLogEntry> => {
       const { rows, total } = scoreLogPage(app.db, requireMember(request).id, n, LOG_PAGE_SIZE)
       return { data: rows.map(({ id, memo, score, createtime }) => ({ id, memo, score, createtime })), total }
@@ -56,7 +63,7 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/wallet/score_conversion',
-    { method: 'POST', fields: fields({ amount: text(12) }, ['amount']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ amount: text(12) }, ['amount']) },
     ({ amount }, request) => {
       exchangePoints(app.db, requireMember(request).id, String(amount), config('score_ratio'), app.clock())
       return withMsg(null, '兑换成功')

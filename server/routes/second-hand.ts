@@ -22,6 +22,8 @@ import { recordView } from '../repos/listing-views'
 import { ownTakePage } from '../repos/takes'
 import { fields, id, oneOf, page, text } from '../schema'
 import { CHECK_STATUSES, TAKE_STATUSES } from '../status-moves'
+import { noDataSchema, textSchema } from '../replies/records'
+import { checkDetailSchema, checkListingListSchema, takeRowListSchema } from '../replies/second-hand'
 
 /** As the public detail says it. */
 const HIDDEN = '该信息未发布或已下架，暂不能查看'
@@ -50,16 +52,21 @@ const publishFields = fields(
 export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   const dirs = mediaDirs(app.appOptions)
 
-  endpoint(app, '/mine/check/info', { method: 'GET', fields: fields({ iron_order_id: id() }, ['iron_order_id']) }, (input, request) => {
-    const viewer = requireMember(request)
-    const listing = checkListingOf(app.db, Number(input.iron_order_id))
-    if (!canView(app.db, listing, viewer.id)) throw fail(HIDDEN)
-    const now = app.clock()
-    if (!isOwner(listing, viewer.id)) recordView(app.db, listing.id, viewer.id, now)
-    return checkDetailOf(app.db, checkListingOf(app.db, listing.id), viewer, now)
-  })
+  endpoint(
+    app,
+    '/mine/check/info',
+    { method: 'GET', reply: checkDetailSchema, fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
+    (input, request) => {
+      const viewer = requireMember(request)
+      const listing = checkListingOf(app.db, Number(input.iron_order_id))
+      if (!canView(app.db, listing, viewer.id)) throw fail(HIDDEN)
+      const now = app.clock()
+      if (!isOwner(listing, viewer.id)) recordView(app.db, listing.id, viewer.id, now)
+      return checkDetailOf(app.db, checkListingOf(app.db, listing.id), viewer, now)
+    },
+  )
 
-  endpoint(app, '/share/order/check', { method: 'POST', fields: publishFields }, (input, request) => {
+  endpoint(app, '/share/order/check', { method: 'POST', reply: noDataSchema, fields: publishFields }, (input, request) => {
     const member = requireMember(request)
     const now = app.clock()
     publishCheck(app.db, member.id, checkPublish(app.db, input, dirs, now), now)
@@ -69,7 +76,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/order/receive',
-    { method: 'POST', fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
     (input, request) => {
       const member = requireMember(request)
       takeListing(app.db, Number(input.iron_order_id), member.id, app.clock())
@@ -80,7 +87,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/release',
-    { method: 'GET', fields: fields({ release_status: text(20), page: page() }, ['release_status']) },
+    { method: 'GET', reply: checkListingListSchema, fields: fields({ release_status: text(20), page: page() }, ['release_status']) },
     (input, request) => {
       const member = requireMember(request)
       if (!(CHECK_STATUSES as readonly string[]).includes(input.release_status)) throw fail('请选择正确的状态')
@@ -98,7 +105,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/receive',
-    { method: 'GET', fields: fields({ receive_status: text(20), page: page() }, ['receive_status']) },
+    { method: 'GET', reply: takeRowListSchema, fields: fields({ receive_status: text(20), page: page() }, ['receive_status']) },
     (input, request) => {
       const member = requireMember(request)
       const tab = input.receive_status
@@ -120,7 +127,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/upload',
-    { method: 'POST', fields: fields({ receive_id: id(), images: text(20000) }, ['receive_id', 'images']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ receive_id: id(), images: text(20000) }, ['receive_id', 'images']) },
     (input, request) => {
       const member = requireMember(request)
       const addresses = input.images === '' ? [] : input.images.split(',')
@@ -136,7 +143,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/order/cancelReceive',
-    { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ receive_id: id() }, ['receive_id']) },
     (input, request) => {
       const member = requireMember(request)
       withdrawTake(app.db, Number(input.receive_id), member.id, app.clock())
@@ -147,7 +154,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/cooperateDelete',
-    { method: 'POST', fields: fields({ receive_id: id() }, ['receive_id']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ receive_id: id() }, ['receive_id']) },
     (input, request) => {
       deleteTake(app.db, Number(input.receive_id), requireMember(request).id, app.clock())
       return withMsg(null, '删除成功')
@@ -159,6 +166,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     '/share/order/pay',
     {
       method: 'POST',
+      reply: textSchema,
       fields: fields({ iron_order_id: id(), order_pay_type: payingFields.pay_type, platform: payingFields.platform }, [
         'iron_order_id',
         'order_pay_type',
@@ -174,7 +182,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/cooperate',
-    { method: 'POST', fields: fields({ user_id: id(), iron_order_id: id() }, ['user_id', 'iron_order_id']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ user_id: id(), iron_order_id: id() }, ['user_id', 'iron_order_id']) },
     (input, request) => {
       const member = requireMember(request)
       assignTaker(app.db, Number(input.iron_order_id), member.id, Number(input.user_id), app.clock())
@@ -185,7 +193,11 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/check',
-    { method: 'POST', fields: fields({ iron_order_id: id(), result: text(20), err_msg: text(1000) }, ['iron_order_id', 'result']) },
+    {
+      method: 'POST',
+      reply: noDataSchema,
+      fields: fields({ iron_order_id: id(), result: text(20), err_msg: text(1000) }, ['iron_order_id', 'result']),
+    },
     (input, request) => {
       const member = requireMember(request)
       const verdict = { result: input.result, errMsg: input.err_msg ?? '' }

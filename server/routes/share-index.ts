@@ -11,6 +11,7 @@ import { categoriesOfBar } from '../repos/categories'
 import { PROJECT_NAME_CONFIG, getConfig } from '../repos/configs'
 import { publicListingPage, type PublicListFilter } from '../repos/public-listings'
 import { fields, integer, oneOf, page, text } from '../schema'
+import { categoryListSchema, indexInfoSchema, listingRowListSchema } from '../replies/records'
 
 /** A category id as the lists take it: empty text or 0 mean every category. */
 function categoryFilter(value: string | number | undefined): number | undefined {
@@ -27,24 +28,32 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
     return { data: rows.map((row) => listingRowOf(row, base)), total }
   }
 
-  endpoint(app, '/share/index/index', { method: 'GET', fields: fields({}) }, (_fields, request) => {
+  endpoint(app, '/share/index/index', { method: 'GET', reply: indexInfoSchema, fields: fields({}) }, (_fields, request) => {
     const base = pictureBase(request)
     const banner: Banner[] = listBanners(app.db).map(({ sort: _sort, ...b }) => ({ ...b, image: pictureUrl(base, b.image) }))
     const navbar: Category[] = categoriesOfBar(app.db, 1).map(({ id, title, image }) => ({ id, title, image: pictureUrl(base, image) }))
     return { title: getConfig(app.db, PROJECT_NAME_CONFIG) ?? '', banner, navbar }
   })
 
-  endpoint(app, '/share/index/navbar', { method: 'GET', fields: fields({ type: integer(1, 3) }, ['type']) }, ({ type }, request) => {
-    const base = pictureBase(request)
-    return categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({
-      id,
-      title,
-      image: image && pictureUrl(base, image),
-    }))
-  })
+  endpoint(
+    app,
+    '/share/index/navbar',
+    { method: 'GET', reply: categoryListSchema, fields: fields({ type: integer(1, 3) }, ['type']) },
+    ({ type }, request) => {
+      const base = pictureBase(request)
+      return categoriesOfBar(app.db, type as CategoryBarType).map(({ id, title, image }) => ({
+        id,
+        title,
+        image: image && pictureUrl(base, image),
+      }))
+    },
+  )
 
-  endpoint(app, '/share/index/newOrder', { method: 'GET', fields: fields({ page: page() }) }, ({ page: n }, request) =>
-    pageOf({ kind: 'order', page: n ?? 1 }, pictureBase(request)),
+  endpoint(
+    app,
+    '/share/index/newOrder',
+    { method: 'GET', reply: listingRowListSchema, fields: fields({ page: page() }) },
+    ({ page: n }, request) => pageOf({ kind: 'order', page: n ?? 1 }, pictureBase(request)),
   )
 
   endpoint(
@@ -52,6 +61,7 @@ export const shareIndexRoutes: FastifyPluginAsync = async (app) => {
     '/share/index/order',
     {
       method: 'GET',
+      reply: listingRowListSchema,
       fields: fields({ order_type: oneOf(LISTING_KINDS), navbar_id: text(20), page: page() }, ['order_type']),
     },
     ({ order_type, navbar_id, page: n }, request) =>

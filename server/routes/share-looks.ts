@@ -11,12 +11,14 @@ import { fields, page } from '../schema'
 import { creditsFor, type LooksPayload } from '../view-credit-sales'
 import { walletSettings } from '../wallet-settings'
 import { amountField, payingFields } from '../paying-fields'
+import { textSchema } from '../replies/records'
+import { looksInformationSchema, looksLogSchema } from '../replies/wallet'
 
 /** /share/looks/...: buying view credits and the record of what was bought. */
 export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
   const settings = walletSettings(app.db)
 
-  endpoint(app, '/share/looks/information', { method: 'GET', fields: fields({}) }, (_fields, request) => {
+  endpoint(app, '/share/looks/information', { method: 'GET', reply: looksInformationSchema, fields: fields({}) }, (_fields, request) => {
     const member = requireMember(request)
     return {
       looks_num: member.looks_num,
@@ -29,7 +31,7 @@ export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/looks/recharge',
-    { method: 'POST', fields: fields({ ...payingFields, amount: amountField() }, ['pay_type', 'platform', 'amount']) },
+    { method: 'POST', reply: textSchema, fields: fields({ ...payingFields, amount: amountField() }, ['pay_type', 'platform', 'amount']) },
     ({ pay_type: payType, amount }, request) => {
       const member = requireMember(request)
       const amountFen = fenOf(String(amount))
@@ -51,9 +53,14 @@ export const shareLooksRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/share/looks/log', { method: 'GET', fields: fields({ page: page() }) }, ({ page: pageNo }, request) => {
-    const member = requireMember(request)
-    const { rows, total } = paidOrdersOf(app.db, member.id, 'recharge_looks', pageWindow(pageNo))
-    return { data: rows.map(looksLogEntryOf), total }
-  })
+  endpoint(
+    app,
+    '/share/looks/log',
+    { method: 'GET', reply: looksLogSchema, fields: fields({ page: page() }) },
+    ({ page: pageNo }, request) => {
+      const member = requireMember(request)
+      const { rows, total } = paidOrdersOf(app.db, member.id, 'recharge_looks', pageWindow(pageNo))
+      return { data: rows.map(looksLogEntryOf), total }
+    },
+  )
 }

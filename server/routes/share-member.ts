@@ -10,6 +10,7 @@ import { userInfoOf } from '../records/user-info'
 import { companyInfoOf, deleteMember, setCompanyField, setProfileField } from '../repos/member-account'
 import { getConfig } from '../repos/configs'
 import { fields, filledText, oneOf, text } from '../schema'
+import { companyInfoSchema, contactInfoSchema, noDataSchema, userInfoSchema } from '../replies/records'
 
 const COMPANY_FIELD_NAMES = ['company', 'address', 'head', 'mobile', 'project'] as const satisfies readonly (keyof CompanyInfo)[]
 /** The business scope may be long; the other company fields are one line. */
@@ -17,19 +18,25 @@ const COMPANY_FIELD_MAX: Record<keyof CompanyInfo, number> = { company: 100, add
 
 /** /share/member/...: the signed-in member's own records. */
 export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/share/member/userInfo', { method: 'GET', fields: fields({}) }, (_fields, request) => {
+  endpoint(app, '/share/member/userInfo', { method: 'GET', reply: userInfoSchema, fields: fields({}) }, (_fields, request) => {
     const member = requireMember(request)
     const info = userInfoOf(app.db, member, app.clock())
     return { ...info, avatar: info.avatar && pictureUrl(pictureBase(request), info.avatar) }
   })
 
   // The account's own data: profile, company data, contact channels, mobile binding, log-off.
-  endpoint(app, '/share/member/info', { method: 'GET', fields: fields({}) }, (_fields, request) => companyInfoOf(requireMember(request)))
+  endpoint(app, '/share/member/info', { method: 'GET', reply: companyInfoSchema, fields: fields({}) }, (_fields, request) =>
+    companyInfoOf(requireMember(request)),
+  )
 
   endpoint(
     app,
     '/share/member/saveInfo',
-    { method: 'POST', fields: fields({ field: oneOf(['avatar', 'username']), value: filledText(500) }, ['field', 'value']) },
+    {
+      method: 'POST',
+      reply: noDataSchema,
+      fields: fields({ field: oneOf(['avatar', 'username']), value: filledText(500) }, ['field', 'value']),
+    },
     ({ field, value }, request) => {
       const member = requireMember(request)
       if (field === 'username') {
@@ -46,7 +53,7 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/modify',
-    { method: 'POST', fields: fields({ name: oneOf(COMPANY_FIELD_NAMES), value: text(200) }, ['name', 'value']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ name: oneOf(COMPANY_FIELD_NAMES), value: text(200) }, ['name', 'value']) },
     ({ name, value }, request) => {
       const member = requireMember(request)
       const max = COMPANY_FIELD_MAX[name]
@@ -56,12 +63,12 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/share/member/logOff', { method: 'POST', fields: fields({}) }, (_fields, request) => {
+  endpoint(app, '/share/member/logOff', { method: 'POST', reply: noDataSchema, fields: fields({}) }, (_fields, request) => {
     deleteMember(app.db, requireMember(request).id)
     return withMsg(null, '注销成功')
   })
 
-  endpoint(app, '/share/member/contact', { method: 'GET', fields: fields({}) }, () => {
+  endpoint(app, '/share/member/contact', { method: 'GET', reply: contactInfoSchema, fields: fields({}) }, () => {
     const value = (name: string): string => getConfig(app.db, `contact_${name}`) ?? ''
     return { title: value('title'), email: value('email'), qq_no: value('qq_no'), wechat: value('wechat'), phone: value('phone') }
   })
@@ -69,7 +76,7 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/bindMobile',
-    { method: 'POST', fields: fields({ mobile: filledText(20), code: filledText(10) }, ['mobile', 'code']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ mobile: filledText(20), code: filledText(10) }, ['mobile', 'code']) },
     ({ mobile, code }, request) => {
       bindMobile(app.db, requireMember(request), mobile, code, app.clock())
       return withMsg(null, '绑定成功')

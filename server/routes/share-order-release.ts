@@ -7,6 +7,7 @@ import { pictureBase } from '../records/picture-url'
 import { RELEASE_MSG, releasedListing } from '../release'
 import { createListing } from '../repos/listings'
 import { fields, oneOf, text, type JsonSchema } from '../schema'
+import { releasedSchema } from '../replies/publish'
 
 const TEXT_FIELDS = [
   'title',
@@ -32,7 +33,7 @@ const releaseFields = fields({ type: oneOf(['order', 'task']), ...textFields }, 
 /** /share/order/release: publishing a purchase order or a source factory (the publish forms). */
 export const shareOrderReleaseRoutes: FastifyPluginAsync = async (app) => {
   const { uploads } = mediaDirs(app.appOptions)
-  endpoint(app, '/share/order/release', { method: 'POST', fields: releaseFields }, (input, request) => {
+  endpoint(app, '/share/order/release', { method: 'POST', reply: releasedSchema, fields: releaseFields }, (input, request) => {
     const member = requireMember(request)
     const now = app.clock()
     const given = { ...input, unit: input.unit ?? '', note: input.note ?? '', images: input.images ?? '' }

@@ -5,6 +5,7 @@ import { listingRowOf } from '../records/listing-row'
 import { pictureBase } from '../records/picture-url'
 import { publicListingPage } from '../repos/public-listings'
 import { fields, oneOf, page, text } from '../schema'
+import { listingRowListSchema } from '../replies/records'
 
 /** GET /share/order/search: public listings of one kind by keyword (title, material) and region. */
 export const shareOrderSearchRoutes: FastifyPluginAsync = async (app) => {
@@ -13,6 +14,7 @@ export const shareOrderSearchRoutes: FastifyPluginAsync = async (app) => {
     '/share/order/search',
     {
       method: 'GET',
+      reply: listingRowListSchema,
       fields: fields(
         { search_type: oneOf(LISTING_KINDS), keyword: text(50), province: text(30), city: text(30), county: text(30), page: page() },
         ['search_type'],

@@ -17,6 +17,7 @@ import { recordLook } from '../repos/looks'
 import { saveQuote } from '../repos/quotes'
 import { takeViewCredit } from '../repos/view-credits'
 import { fields, id, oneOf, text } from '../schema'
+import { collectStateSchema, listingContactSchema, listingDetailSchema, viewerQuoteSchema } from '../replies/records'
 
 export const ORDER_MSG = {
   hidden: '该信息未发布或已下架，暂不能查看',
@@ -39,17 +40,22 @@ const listingFields = fields({ iron_order_id: id(), search_type: oneOf(LISTING_K
 
 /** /share/order/...: a listing's detail and what a viewer does with it (favourite, reveal, quote). */
 export const shareOrderRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/share/order/info', { method: 'GET', fields: fields({ iron_order_id: id() }, ['iron_order_id']) }, (input, request) => {
-    const viewer = optionalMember(request)
-    const listing = listingOf(app.db, Number(input.iron_order_id))
-    if (!canView(app.db, listing, viewer?.id ?? null)) throw fail(ORDER_MSG.hidden)
-    const now = app.clock()
-    if (viewer && !isOwner(listing, viewer.id)) noteView(app.db, listing.id, viewer.id, now)
-    const views = listing.view_users_num + waitingViewsOf(app.db, listing.id)
-    return withFullPictures(listingDetailOf(app.db, { ...listing, view_users_num: views }, viewer, now), pictureBase(request))
-  })
+  endpoint(
+    app,
+    '/share/order/info',
+    { method: 'GET', reply: listingDetailSchema, fields: fields({ iron_order_id: id() }, ['iron_order_id']) },
+    (input, request) => {
+      const viewer = optionalMember(request)
+      const listing = listingOf(app.db, Number(input.iron_order_id))
+      if (!canView(app.db, listing, viewer?.id ?? null)) throw fail(ORDER_MSG.hidden)
+      const now = app.clock()
+      if (viewer && !isOwner(listing, viewer.id)) noteView(app.db, listing.id, viewer.id, now)
+      const views = listing.view_users_num + waitingViewsOf(app.db, listing.id)
+      return withFullPictures(listingDetailOf(app.db, { ...listing, view_users_num: views }, viewer, now), pictureBase(request))
+    },
+  )
 
-  endpoint(app, '/share/order/collect', { method: 'POST', fields: listingFields }, (input, request) => {
+  endpoint(app, '/share/order/collect', { method: 'POST', reply: collectStateSchema, fields: listingFields }, (input, request) => {
     const member = requireMember(request)
     const listing = listingOf(app.db, Number(input.iron_order_id), input.search_type)
     if (isOwner(listing, member.id)) throw fail(ORDER_MSG.ownFavourite)
@@ -59,7 +65,7 @@ export const shareOrderRoutes: FastifyPluginAsync = async (app) => {
     return withMsg({ collect_status: collected }, collected ? '收藏成功' : '取消收藏')
   })
 
-  endpoint(app, '/share/order/looks', { method: 'GET', fields: listingFields }, (input, request) => {
+  endpoint(app, '/share/order/looks', { method: 'GET', reply: listingContactSchema, fields: listingFields }, (input, request) => {
     const member = requireMember(request)
     const listing = listingOf(app.db, Number(input.iron_order_id), input.search_type)
     if (!canView(app.db, listing, member.id)) throw fail(ORDER_MSG.hidden)
@@ -77,7 +83,7 @@ export const shareOrderRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/order/quote',
-    { method: 'POST', fields: fields({ iron_order_id: id(), price: text(32) }, ['iron_order_id', 'price']) },
+    { method: 'POST', reply: viewerQuoteSchema, fields: fields({ iron_order_id: id(), price: text(32) }, ['iron_order_id', 'price']) },
     (input, request) => {
       const member = requireMember(request)
       const listing = listingOf(app.db, Number(input.iron_order_id))

@@ -5,6 +5,7 @@ import { endpoint } from '../endpoint'
 import { fail } from '../errors'
 import { findListing, imagesOf } from '../repos/listings'
 import { fields, id } from '../schema'
+import { sharePageListingSchema } from '../replies/records'
 
 export const SHARE_GONE_MSG = '该信息不存在或已下架'
 
@@ -16,16 +17,21 @@ export const PUBLIC_STATUSES: Readonly<Record<ListingKind, readonly string[]>> =
 }
 
 export const sharePageRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/share/page', { method: 'GET', fields: fields({ id: id() }, ['id']) }, ({ id: listingId }) => {
-    const listing = findListing(app.db, Number(listingId))
-    if (!listing || !PUBLIC_STATUSES[listing.type].includes(listing.status)) throw fail(SHARE_GONE_MSG)
-    const images = imagesOf(listing)
-    return {
-      id: listing.id,
-      title: listing.title,
-      images: images.length ? images : listing.show_image ? [listing.show_image] : [],
-      type: listing.type,
-      status: listing.status,
-    }
-  })
+  endpoint(
+    app,
+    '/share/page',
+    { method: 'GET', reply: sharePageListingSchema, fields: fields({ id: id() }, ['id']) },
+    ({ id: listingId }) => {
+      const listing = findListing(app.db, Number(listingId))
+      if (!listing || !PUBLIC_STATUSES[listing.type].includes(listing.status)) throw fail(SHARE_GONE_MSG)
+      const images = imagesOf(listing)
+      return {
+        id: listing.id,
+        title: listing.title,
+        images: images.length ? images : listing.show_image ? [listing.show_image] : [],
+        type: listing.type,
+        status: listing.status,
+      }
+    },
+  )
 }

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import type { LooksInformation, LooksLogEntry, MoneyLogEntry, RechargeConfig, VipRule, WithdrawalEntry } from '../../contract/areas/wallet'
+import type {
+  AdminWithdrawal,
+  LooksInformation,
+  LooksLogEntry,
+  MoneyLogEntry,
+  RechargeConfig,
+  VipRule,
+  WithdrawalEntry,
+} from '../../contract/areas/wallet'
 import type { Page } from '../../contract/envelope'
 import type { UserInfo } from '../../contract/records'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
@@ -92,6 +100,18 @@ describe('withdrawals', () => {
     expect(moneyLogTotal(service.app.db, supplier)).toBe(35600)
     const log = await as(supplier).get<Page<WithdrawalEntry>>('/share/wallet/withdrawLog')
     expect(log.data.data[0]).toMatchObject({ id: made.id, status: 'refused' })
+  })
+
+  test('should list waiting requests to the reviewer and pay one out over HTTP, once', async () => {
+    const { service, as, balance } = await walletService()
+    const made = (await as(supplier).post<WithdrawalEntry>('/share/wallet/withdraw', { platform: 'app', amount: '200' })).data
+    const admin = { 'x-admin-key': ADMIN_KEY }
+    const waiting = await service.call<AdminWithdrawal[]>('GET', '/admin/withdrawals', { headers: admin })
+    expect(waiting.data.find((entry) => entry.id === made.id)).toMatchObject({ member_id: supplier, status: 'audit', amount: '200.00' })
+    const pass = () => service.call<AdminWithdrawal>('POST', `/admin/withdrawals/${made.id}/pass`, { headers: admin })
+    expect((await pass()).data).toMatchObject({ id: made.id, status: 'passed', refused_msg: '' })
+    expect(await pass()).toMatchObject({ code: 0, msg: '该提现申请已处理' })
+    expect(balance(supplier)).toBe(15600)
   })
 
   test('should list, pay out and refuse waiting requests from the admin command line', async () => {

@@ -15,6 +15,8 @@ import { fields, oneOf, page, text } from '../schema'
 import { requestWithdrawal, type RechargePayload } from '../wallet'
 import { walletSettings } from '../wallet-settings'
 import { amountField, payingFields } from '../paying-fields'
+import { textSchema } from '../replies/records'
+import { moneyLogSchema, rechargeConfigSchema, withdrawalEntrySchema, withdrawalLogSchema } from '../replies/wallet'
 
 /** A Beijing day "YYYY-MM-DD" as the bound of a time range; '' for no bound. Null for anything else. */
 function dayBound(day: string, end: boolean): string | null {
@@ -35,6 +37,7 @@ export const shareWalletRoutes: FastifyPluginAsync = async (app) => {
     '/share/wallet/moneyLog',
     {
       method: 'POST',
+      reply: moneyLogSchema,
       fields: fields({ user_id: text(20), start_time: text(20), end_time: text(20), page: page() }),
     },
     ({ user_id: userId, start_time: start, end_time: end, page: pageNo }, request) => {
@@ -50,23 +53,32 @@ export const shareWalletRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  endpoint(app, '/share/wallet/withdrawLog', { method: 'GET', fields: fields({ page: page() }) }, ({ page: pageNo }, request) => {
-    const member = requireMember(request)
-    const { rows, total } = withdrawalsOf(app.db, member.id, pageWindow(pageNo))
-    return { data: rows.map(withdrawalEntryOf), total }
-  })
+  endpoint(
+    app,
+    '/share/wallet/withdrawLog',
+    { method: 'GET', reply: withdrawalLogSchema, fields: fields({ page: page() }) },
+    ({ page: pageNo }, request) => {
+      const member = requireMember(request)
+      const { rows, total } = withdrawalsOf(app.db, member.id, pageWindow(pageNo))
+      return { data: rows.map(withdrawalEntryOf), total }
+    },
+  )
 
   endpoint(
     app,
     '/share/wallet/withdraw',
-    { method: 'POST', fields: fields({ platform: oneOf(['app']), amount: amountField() }, ['platform', 'amount']) },
+    {
+      method: 'POST',
+      reply: withdrawalEntrySchema,
+      fields: fields({ platform: oneOf(['app']), amount: amountField() }, ['platform', 'amount']),
+    },
     ({ amount }, request) => {
       const member = requireMember(request)
       return withMsg(withdrawalEntryOf(requestWithdrawal(app.db, member.id, String(amount), app.clock())), '提现申请已提交')
     },
   )
 
-  endpoint(app, '/share/wallet/rechargeConfig', { method: 'GET', fields: fields({}) }, () => ({
+  endpoint(app, '/share/wallet/rechargeConfig', { method: 'GET', reply: rechargeConfigSchema, fields: fields({}) }, () => ({
     level: settings
       .rechargeLevels()
       .map((level): RechargeLevel => ({ key: shortYuanText(level.keyFen), val: shortYuanText(level.valFen) })),
@@ -76,7 +88,11 @@ export const shareWalletRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/wallet/recharge',
-    { method: 'POST', fields: fields({ ...payingFields, level_key: amountField() }, ['pay_type', 'platform', 'level_key']) },
+    {
+      method: 'POST',
+      reply: textSchema,
+      fields: fields({ ...payingFields, level_key: amountField() }, ['pay_type', 'platform', 'level_key']),
+    },
     ({ pay_type: payType, level_key: levelKey }, request) => {
       const member = requireMember(request)
       const keyFen = fenOf(String(levelKey))

@@ -13,6 +13,8 @@ import { PROJECT_NAME_CONFIG, getConfig } from '../repos/configs'
 import type { MemberRow } from '../repos/members'
 import { teamPage, type TeamLevel } from '../repos/team'
 import { fields, page, text } from '../schema'
+import { noDataSchema } from '../replies/records'
+import { bindPageSchema, directFriendListSchema, posterSchema, ruleTextSchema, teamMemberListSchema } from '../replies/team'
 
 const TEAM_PAGE_SIZE = 10
 /** Rule texts by `types`; the invitation screen asks for "4". */
@@ -30,7 +32,7 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
   const config = (name: string): string => getConfig(app.db, name) ?? ''
   const dirs = mediaDirs(app.appOptions)
 
-  endpoint(app, '/share/member/bindPage', { method: 'GET', fields: fields({}) }, (_fields, request) => ({
+  endpoint(app, '/share/member/bindPage', { method: 'GET', reply: bindPageSchema, fields: fields({}) }, (_fields, request) => ({
     invite_code: requireMember(request).invite_code,
     invite_rule: config('invite_rule'),
   }))
@@ -38,20 +40,25 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/share/member/bindLeader',
-    { method: 'POST', fields: fields({ invite_code: text(40) }, ['invite_code']) },
+    { method: 'POST', reply: noDataSchema, fields: fields({ invite_code: text(40) }, ['invite_code']) },
     ({ invite_code }, request) => {
       bindLeader(app.db, requireMember(request).id, invite_code, app.clock())
       return withMsg(null, '绑定成功')
     },
   )
 
-  endpoint(app, '/happly/auth/getRule', { method: 'POST', fields: fields({ types: text(10) }, ['types']) }, ({ types }) => {
-    const rule = RULES[String(types)]
-    if (!rule) throw fail('规则不存在')
-    return { title: config(rule.title), content: config(rule.content) }
-  })
+  endpoint(
+    app,
+    '/happly/auth/getRule',
+    { method: 'POST', reply: ruleTextSchema, fields: fields({ types: text(10) }, ['types']) },
+    ({ types }) => {
+      const rule = RULES[String(types)]
+      if (!rule) throw fail('规则不存在')
+      return { title: config(rule.title), content: config(rule.content) }
+    },
+  )
 
-  endpoint(app, '/basic/poster', { method: 'GET', fields: fields({}) }, async (_fields, request) => {
+  endpoint(app, '/basic/poster', { method: 'GET', reply: posterSchema, fields: fields({}) }, async (_fields, request) => {
     const member = requireMember(request)
     const base = pictureBase(request)
     const file = await posterFile(app.db, dirs, member.id, {
@@ -71,16 +78,26 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
     ['/share/member/invitelog', 'direct'],
     ['/share/member/indirectlog', 'indirect'],
   ] as const) {
-    endpoint(app, path, { method: 'POST', fields: listFields }, ({ page: n, keyword }, request): Page<TeamMember> => {
-      const now = app.clock()
-      const { rows, total } = levelPage(requireMember(request), level, keyword, n ?? 1)
-      const data = rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, is_vip: isVip(m, now) ? 'yes' : 'no' }) as const)
-      return { data, total }
-    })
+    endpoint(
+      app,
+      path,
+      { method: 'POST', fields: listFields, reply: teamMemberListSchema },
+      ({ page: n, keyword }, request): Page<TeamMember> => {
+        const now = app.clock()
+        const { rows, total } = levelPage(requireMember(request), level, keyword, n ?? 1)
+        const data = rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, is_vip: isVip(m, now) ? 'yes' : 'no' }) as const)
+        return { data, total }
+      },
+    )
   }
 
-  endpoint(app, '/share/member/inviteLog', { method: 'POST', fields: listFields }, ({ page: n, keyword }, request): Page<DirectFriend> => {
-    const { rows, total } = levelPage(requireMember(request), 'direct', keyword, n ?? 1)
-    return { data: rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, createtime: unixSeconds(m.createtime) })), total }
-  })
+  endpoint(
+    app,
+    '/share/member/inviteLog',
+    { method: 'POST', reply: directFriendListSchema, fields: listFields },
+    ({ page: n, keyword }, request): Page<DirectFriend> => {
+      const { rows, total } = levelPage(requireMember(request), 'direct', keyword, n ?? 1)
+      return { data: rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, createtime: unixSeconds(m.createtime) })), total }
+    },
+  )
 }

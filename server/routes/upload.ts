@@ -9,6 +9,7 @@ import { receiveUpload, UPLOAD_KINDS, type UploadKind } from '../media/receive'
 import { mediaDirs } from '../media/store'
 import { fail } from '../errors'
 import { logUpload, uploadsSince } from '../repos/upload-log'
+import { uploadResultSchema } from '../replies/records'
 
 /** The address the image storage is reached at: the configured public address, else the one this request used. */
 function publicBase(request: FastifyRequest): string {
@@ -67,6 +68,10 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     return { url, fullurl: publicBase(request) + url }
   }
 
-  endpoint(app, '/basic/upload', { method: 'POST', fields: 'multipart' }, (_f, request) => store(request, UPLOAD_KINDS.picture))
-  endpoint(app, '/common/upload', { method: 'POST', fields: 'multipart' }, (_f, request) => store(request, UPLOAD_KINDS.video))
+  endpoint(app, '/basic/upload', { method: 'POST', reply: uploadResultSchema, fields: 'multipart' }, (_f, request) =>
+    store(request, UPLOAD_KINDS.picture),
+  )
+  endpoint(app, '/common/upload', { method: 'POST', reply: uploadResultSchema, fields: 'multipart' }, (_f, request) =>
+    store(request, UPLOAD_KINDS.video),
+  )
 }

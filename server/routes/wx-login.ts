@@ -5,11 +5,15 @@ import { endpoint } from '../endpoint'
 import { withMsg } from '../envelope'
 import { setProfileField } from '../repos/member-account'
 import { fields, filledText } from '../schema'
+import { noDataSchema, signInReplySchema } from '../replies/records'
 
 /** /wx/login/...: signing in with a WeChat authorisation code, and the new account's public profile. */
 export const wxLoginRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/wx/login/login', { method: 'POST', fields: fields({ code: filledText(128) }, ['code']) }, ({ code }) =>
-    withMsg({ userinfo: signInWithWechat(app.db, code, app.clock()) }, '登录成功'),
+  endpoint(
+    app,
+    '/wx/login/login',
+    { method: 'POST', reply: signInReplySchema, fields: fields({ code: filledText(128) }, ['code']) },
+    ({ code }) => withMsg({ userinfo: signInWithWechat(app.db, code, app.clock()) }, '登录成功'),
   )
 
   endpoint(
@@ -17,6 +21,7 @@ export const wxLoginRoutes: FastifyPluginAsync = async (app) => {
     '/wx/login/saveInfo',
     {
       method: 'POST',
+      reply: noDataSchema,
       fields: fields({ username: filledText(NICKNAME_MAX), avatar: filledText(500) }, ['username', 'avatar']),
     },
     ({ username, avatar }, request) => {

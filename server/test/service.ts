@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
 import type { Envelope } from '../../contract/envelope'
 import { buildApp, type AppOptions } from '../app'
+import type { ReplyDrift } from '../reply-check'
 import { issueToken } from '../repos/tokens'
 
 /** 2025-03-01 10:00:00 in Beijing: the clock every test service starts at. */
@@ -25,14 +26,25 @@ export interface CallOptions {
 }
 
 const open: FastifyInstance[] = []
+// Every reply of every test service is checked against its endpoint's schema: a drift fails the test that caused it,
+// even one that only looks at the code.
+const drifts: ReplyDrift[] = []
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()))
+  const found = drifts.splice(0)
+  if (found.length) throw new Error(found.map((drift) => drift.message).join('\n'))
 })
 
 /** A service on a fresh in-memory database with a clock the test moves; closed after each test. */
 export async function testService(options: Partial<AppOptions> = {}): Promise<TestService> {
   let now = TEST_START.getTime()
-  const app = await buildApp({ dbFile: ':memory:', sandbox: false, now: () => new Date(now), ...options })
+  const app = await buildApp({
+    dbFile: ':memory:',
+    sandbox: false,
+    now: () => new Date(now),
+    checkReplies: (drift) => drifts.push(drift),
+    ...options,
+  })
   open.push(app)
   return {
     app,
