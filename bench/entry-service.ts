@@ -1,39 +1,11 @@
 /**
- * The service as `npm start` runs it (server/main.ts, its settings from the environment, as many processes as its
- * WORKERS setting says), started on a data folder a benchmark prepared and stopped as Ctrl-C stops it.
+ * The service as `npm start` runs it (`startEntry`: server/main.ts in processes of its own, as many as its WORKERS
+ * setting says), on a data folder a benchmark prepared, with the CPU time its processes use.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
-import { once } from 'node:events'
 import { readdirSync, readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { join } from 'node:path'
+import { startEntry } from '../server/test/entry'
 
-const root = process.cwd()
-
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1')
-  await once(server, 'listening')
-  const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  await new Promise((resolve) => server.close(resolve))
-  return port
-}
-
-async function answering(url: string, child: ChildProcess): Promise<void> {
-  const until = Date.now() + 60_000
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the service stopped at start (exit code ${child.exitCode})`)
-    const ok = await fetch(`${url}/api/share/index/index`).then(
-      (res) => res.ok,
-      () => false,
-    )
-    if (ok) return
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error('the service did not answer within 60 s')
-}
-
-export interface EntryService {
+export interface BenchService {
   url: string
   /** CPU seconds the service's processes (the entry and its workers) have used so far; null where /proc is not. */
   cpuSeconds(): number | null
@@ -64,32 +36,11 @@ function treeCpuSeconds(root: number): number | null {
 }
 
 /**
- * Starts the entry on `dataDir` (its database already there). BENCH_SERVICE_NODE_ARGS adds node options to the
+ * Starts the service on `dataDir` (its database already there). BENCH_SERVICE_NODE_ARGS adds node options to the
  * service's processes, such as "--cpu-prof --cpu-prof-dir=<folder>" to see where its time goes.
  */
-export async function startEntry(dataDir: string, env: Record<string, string> = {}): Promise<EntryService> {
-  const port = await freePort()
+export async function startBenchService(dataDir: string): Promise<BenchService> {
   const nodeArgs = (process.env.BENCH_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean)
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, SANDBOX: '0', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const url = `http://127.0.0.1:${port}`
-  try {
-    await answering(url, child)
-  } catch (error) {
-    child.kill('SIGKILL')
-    throw error
-  }
-  return {
-    url,
-    cpuSeconds: () => (child.pid === undefined ? null : treeCpuSeconds(child.pid)),
-    async stop() {
-      if (child.exitCode !== null) return
-      const exited = once(child, 'exit')
-      child.kill('SIGINT')
-      await exited
-    },
-  }
+  const service = await startEntry(dataDir, {}, nodeArgs)
+  return { url: service.url, cpuSeconds: () => treeCpuSeconds(service.pid), stop: () => service.stop() }
 }

@@ -17,7 +17,7 @@ import { seededRandom } from '../server/db/seed/random'
 import { createMember } from '../server/repos/members'
 import { issueToken } from '../server/repos/tokens'
 import { dbFileIn } from '../server/settings'
-import { startEntry, type EntryService } from './entry-service'
+import { startBenchService, type BenchService } from './entry-service'
 import { round } from './stats'
 import type { BenchRow } from './types'
 
@@ -84,7 +84,7 @@ export default async function mixedLoad(): Promise<BenchRow[]> {
       .all()
       .map((row) => row.id)
     db.close()
-    const service = await startEntry(dir)
+    const service = await startBenchService(dir)
     try {
       return await measure(service, tokens, orderIds)
     } finally {
@@ -96,7 +96,7 @@ export default async function mixedLoad(): Promise<BenchRow[]> {
 }
 
 /** The load, and the service's CPU time per request it answered meanwhile (µs; null without /proc). */
-async function timedLoad(service: EntryService, seconds: number, requests: Request[]) {
+async function timedLoad(service: BenchService, seconds: number, requests: Request[]) {
   const before = service.cpuSeconds()
   const result = await load(service.url, seconds, requests)
   const after = service.cpuSeconds()
@@ -104,7 +104,7 @@ async function timedLoad(service: EntryService, seconds: number, requests: Reque
   return { result, cpuPerRequest }
 }
 
-async function measure(service: EntryService, tokens: string[], orderIds: number[]): Promise<BenchRow[]> {
+async function measure(service: BenchService, tokens: string[], orderIds: number[]): Promise<BenchRow[]> {
   const random = seededRandom(5)
   const lists = Array.from({ length: PATHS }, () => listRequest(random))
   await load(service.url, 2, lists)
