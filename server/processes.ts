@@ -30,12 +30,20 @@ const SETTINGS_VARIABLE = 'TOLVANE_WORKER_SETTINGS'
 const WORKER_MAIN = fileURLToPath(new URL('./worker-main.ts', import.meta.url))
 // Often, so that the WAL stays short: every read looks its pages up in the WAL before the file.
 const CHECKPOINT_EVERY_MS = 100
+const RESTART_AFTER_MS = 1000
 
 /** Starts `settings.workers` service processes; resolves once all of them listen. */
 export async function startProcesses(settings: Settings): Promise<void> {
   const options = serviceOptions(settings)
   const db = openDatabase(options.dbFile, new Date())
-  const checkpoints = setInterval(() => checkpoint(db), CHECKPOINT_EVERY_MS)
+  const checkpoints = setInterval(() => {
+    try {
+      checkpoint(db)
+    } catch (error) {
+      // The next one tries again; the WAL only grows meanwhile.
+      console.error('checkpoint failed:', error instanceof Error ? error.message : error)
+    }
+  }, CHECKPOINT_EVERY_MS)
   const dirs = mediaDirs(options)
   await writeSeedFiles(dirs.uploads)
   const makePicture = localPictureMaker(dirs, options.pictureCache)
@@ -44,7 +52,11 @@ export async function startProcesses(settings: Settings): Promise<void> {
   let stopping = false
   const fork = (): Worker => {
     const worker = cluster.fork({ [SETTINGS_VARIABLE]: JSON.stringify(settings) })
-    answerPictures(worker, makePicture)
+    // A picture finished after its asker died has nobody to go to.
+    answerPictures(
+      { send: (message) => worker.isConnected() && worker.send(message), on: (event, listener) => worker.on(event, listener) },
+      makePicture,
+    )
     return worker
   }
   const started = Array.from({ length: settings.workers }, () => listening(fork()))
@@ -58,7 +70,8 @@ export async function startProcesses(settings: Settings): Promise<void> {
   cluster.on('exit', (_worker, code, signal) => {
     if (stopping) return
     console.error(`a service process stopped (${signal ?? `exit code ${code}`}); starting another`)
-    fork()
+    // After a pause: a process that dies again at once does not take the machine with it.
+    setTimeout(() => stopping || fork(), RESTART_AFTER_MS)
   })
   stopOnSignals(async () => {
     stopping = true

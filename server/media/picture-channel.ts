@@ -9,7 +9,7 @@ import { QueueFull } from './render-queue'
 
 /** What both ends of a process channel have (`process` in a worker, a `cluster.Worker` in the primary). */
 export interface MessageChannel {
-  send(message: unknown): unknown
+  send(message: object): unknown
   on(event: 'message', listener: (message: unknown) => void): unknown
 }
 
