@@ -1,13 +1,16 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { preloadEntryScreen } from './scripts/preload-entry-screen.ts'
+import { firstStart } from './scripts/first-start.ts'
 import { compressBuild } from './scripts/compress-build.ts'
 import { ownVantIcons } from './scripts/vant-icons.ts'
 import { webApp } from './scripts/web-app.ts'
+import { homeChunkName } from './scripts/home-chunks.ts'
 
 const servicePort = process.env.PORT ?? '8787'
+const source = (file: string) => fileURLToPath(new URL(file, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -15,7 +18,7 @@ export default defineConfig({
     vue(),
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryScreen('src/pages/tabbar/index.vue', '/pages/tabbar/index'),
+    firstStart('src/pages/tabbar/index.vue'),
     webApp(),
     // Last: it compresses what the plugins above wrote, the service worker and the manifest too.
     compressBuild(),
@@ -31,6 +34,19 @@ export default defineConfig({
     outDir: 'dist',
     cssCodeSplit: true,
     chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: homeChunkName(source('./src/main.ts'), source('./src/pages/tabbar/index.vue')),
+              // Only the modules named: their imports from the entry (Vue, the frame) stay in the entry.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -32,7 +32,7 @@ export const PROFILES: Profile[] = [
 
 /** What each page shows first, by the same names on both pages. */
 export interface PageTargets {
-  /** Home tab painted: its tab bar. */
+  /** Home tab painted: its tab bar (the first one drawn, when a page draws a still frame before its app). */
   tabs: string
   /** The first feed row (its text). */
   row: string
@@ -40,7 +40,9 @@ export interface PageTargets {
   cover: string
 }
 
-const APP: PageTargets = { tabs: '.tab-bar', row: '[data-bench="feed-row"]', cover: '[data-bench="feed-row"] img' }
+// The tab bar the page draws first: the still first frame's (index.html's own, real icons, labels and links), else
+// the app's.
+const APP: PageTargets = { tabs: '.tab-bar, #first-frame .ff-tabs', row: '[data-bench="feed-row"]', cover: '[data-bench="feed-row"] img' }
 const REFERENCE: PageTargets = { tabs: '#tabs', row: '[data-bench="feed-row"]', cover: '[data-bench="feed-row"] img' }
 
 interface Run extends ProbeResult {

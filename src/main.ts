@@ -13,6 +13,7 @@ import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
 import { preloadFeedback } from './platform/ui'
 import { startAppUpdates } from './frame/app-update'
+import { firstFrameShows, whenFirstLoadDone, whenFirstScreenShown } from './frame/shell/first-frame'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
@@ -31,11 +32,14 @@ installStoreAccess(app, store)
 setupMessages(systemLanguage())
 startFromAddress()
 installHardwareBack()
-app.mount('#app')
-// The toast's code once the first screen has painted (see ui.ts).
-requestAnimationFrame(() => setTimeout(preloadFeedback, 0))
-// The installed app's worker, and the prompt when a new version waits.
-startAppUpdates()
+// Under the page's still frame the mount (the longest task of the start) waits for the next paint, so what has
+// arrived for the frame meanwhile (its banner) shows before the main thread is taken.
+if (firstFrameShows()) requestAnimationFrame(() => setTimeout(() => app.mount('#app')))
+else app.mount('#app')
+// The installed app's worker, and the prompt when a new version waits: not part of the first load.
+startAppUpdates(whenFirstLoadDone())
+// The toast's code once the first screen has painted: it must be in memory before the network can go (see ui.ts).
+void whenFirstScreenShown().then(() => requestAnimationFrame(() => setTimeout(preloadFeedback, 0)))
 
 declare module 'vue' {
   interface ComponentCustomProperties {

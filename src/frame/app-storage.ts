@@ -38,3 +38,9 @@ export const appStorage = {
   /** Everything, the signed-in state too (signing off, deleting the account). */
   clear: (): void => storage.clear(),
 }
+
+/** The stored sign-in token, or "" when there is none. Read on every use: signing in or out takes effect at once. */
+export function storedToken(): string {
+  const token = appStorage.get<string>(STORAGE_KEYS.token)
+  return typeof token === 'string' ? token : ''
+}

@@ -31,7 +31,8 @@ export async function offerUpdate(activate: ActivateUpdate): Promise<void> {
   activate()
 }
 
-export function startAppUpdates(): void {
+/** `firstLoad`: the worker is registered once the first load is done (its precaching would compete with it). */
+export function startAppUpdates(firstLoad: Promise<void> = Promise.resolve()): void {
   restoreTypedFields()
-  void registerServiceWorker((activate) => void offerUpdate(activate))
+  void firstLoad.then(() => registerServiceWorker((activate) => void offerUpdate(activate)))
 }

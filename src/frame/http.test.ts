@@ -163,6 +163,19 @@ describe('prefetch', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(deps.toast).toHaveBeenCalledTimes(1)
   })
+
+  it('takes over a GET the page sent ahead to the same address instead of sending it again', async () => {
+    const { http, net, deps } = setup()
+    const asked: string[] = []
+    deps.sentAhead = (url) => (asked.push(url), url.endsWith('newOrder?page=1') ? Promise.resolve(envelope(1, '', [])) : undefined)
+    http.prefetch('/share/index/newOrder', { page: 1 })
+    http.prefetch('/share/index/index')
+    // The page's address for it is the one the client builds: base, "/api", path, the fields present.
+    expect(asked).toEqual(['https://svc.example/api/share/index/newOrder?page=1', 'https://svc.example/api/share/index/index'])
+    expect(net.sent.map((s) => s.req.url)).toEqual(['https://svc.example/api/share/index/index'])
+    await expect(http.get('/share/index/newOrder', { page: 1 })).resolves.toMatchObject({ code: 1, data: [] })
+    expect(net.sent).toHaveLength(1)
+  })
 })
 
 describe('sign-in redirect', () => {

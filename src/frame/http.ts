@@ -40,6 +40,8 @@ export interface HttpDeps {
   toast(options: ToastOptions): void
   hideLoading(): void
   openSignIn(): void
+  /** A GET the page sent before the app's code ran (index.html's start-up script), by its address. */
+  sentAhead?(url: string): Promise<NetworkReply> | undefined
 }
 
 /** Removes fields that are absent or null; 0, false and "" are kept. */
@@ -54,6 +56,12 @@ function queryText(fields: Fields): string {
   return Object.entries(fields)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(Array.isArray(v) ? v.join(',') : String(v))}`)
     .join('&')
+}
+
+/** The address of a GET: the service base, "/api", the path and the fields that are present. */
+export function getAddress(baseUrl: string, path: string, fields?: object | null): string {
+  const query = queryText(cleanFields(fields as Fields | null | undefined))
+  return `${baseUrl}/api${path}${query ? `?${query}` : ''}`
 }
 
 /** A reply counts as an envelope only when it carries a numeric code. */
@@ -111,22 +119,20 @@ export function createHttp(deps: HttpDeps) {
     return reply as Envelope<ReplyOf<P>>
   }
 
-  function getUrl(path: string, fields?: object | null): string {
-    const query = queryText(cleanFields(fields as Fields | null | undefined))
-    return base() + path + (query ? `?${query}` : '')
-  }
+  const getUrl = (path: string, fields?: object | null): string => getAddress(deps.baseUrl, path, fields)
 
   /** GETs sent ahead of their screen (see `prefetch`), by address, each taken by the first identical GET. */
   const early = new Map<string, Promise<NetworkReply>>()
 
   /**
    * Sends a GET now that a screen will make once it has loaded, so the reply travels while the screen's code
-   * does. The screen's own identical GET then takes this reply; its failure handling runs there, as usual.
+   * does. The screen's own identical GET then takes this reply; its failure handling runs there, as usual. A GET
+   * the page already sent ahead of the app's code is taken over instead of being sent again.
    */
   function prefetch<P extends GetPath>(path: P, ...[fields]: FieldsArg<P>): void {
     const url = getUrl(path, fields)
     if (early.has(url)) return
-    const running = deps.request({ url, method: 'GET', headers: headers() }).promise
+    const running = deps.sentAhead?.(url) ?? deps.request({ url, method: 'GET', headers: headers() }).promise
     running.catch(() => {}) // reported when a screen takes it
     early.set(url, running)
     setTimeout(() => early.delete(url), PREFETCH_KEEP_MS)

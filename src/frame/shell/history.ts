@@ -1,7 +1,10 @@
 /** Mirrors the page stack in the address hash, so the address names the top page and the back button works. */
 import { historyMovedTo, push, stack, switchTab, useHistory } from './page-stack'
 import { ENTRY_PATH, findRoute } from '../routes'
-import { parseUrl } from './page-context'
+import { parseUrl } from './url'
+import { routeAskedAtStart, routeFromHash } from './start-route'
+
+export { routeAskedAtStart, routeFromHash }
 
 interface Entry {
   tolvane: number
@@ -9,18 +12,6 @@ interface Entry {
 
 function isEntry(state: unknown): state is Entry {
   return typeof state === 'object' && state !== null && typeof (state as Entry).tolvane === 'number'
-}
-
-export function routeFromHash(hash: string): string | null {
-  const url = hash.replace(/^#/, '')
-  if (!url) return null
-  return findRoute(parseUrl(url).path) ? url : null
-}
-
-/** The route the address asks for at start-up, when it is not the entry tab. */
-export function routeAskedAtStart(): string | null {
-  const asked = routeFromHash(window.location.hash)
-  return asked && parseUrl(asked).path !== ENTRY_PATH ? asked : null
 }
 
 /** Opens the entry tab and, when the address names another route, that route above it. */

@@ -1,0 +1,90 @@
+/**
+ * A build step: index.html gets the entry tab's still first frame (first-frame.ts) and, right after it, the start-up
+ * script (src/frame/shell/first-start.ts) built into a small inline script that knows the entry tab's chunks and
+ * style sheets. The page's content security policy allows the script by its hash (server/headers.ts hashes the
+ * inline scripts of the built page).
+ *
+ * The app's own style sheet moves from the head to the end of the body: in the head it would hold the first paint
+ * (the still frame) until it has loaded; there it holds nothing but the app, which waits for it anyway.
+ */
+import { fileURLToPath } from 'node:url'
+import { build, type Plugin, type Rolldown } from 'vite'
+import { firstFrame } from './first-frame.ts'
+
+const START_SCRIPT = fileURLToPath(new URL('../src/frame/shell/first-start.ts', import.meta.url))
+
+/** The chunks the entry tab's screen imports (not the app's entry, which the page loads itself) and their CSS. */
+export function entryTabFiles(bundle: Rolldown.OutputBundle, screenFile: string): { modules: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+  const screen = chunks.find((c) => c.facadeModuleId?.endsWith(screenFile))
+  if (!screen) throw new Error(`the build has no chunk of ${screenFile}`)
+  const entry = chunks.find((c) => c.isEntry)
+  const files = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (name: string): void => {
+    const chunk = chunks.find((c) => c.fileName === name)
+    if (!chunk || files.has(name) || chunk === entry) return
+    files.add(name)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) styles.add(file)
+    chunk.imports.forEach(visit)
+  }
+  visit(screen.fileName)
+  // The entry's own imports are linked by the page already (modulepreload), their style sheets too.
+  for (const chunk of [entry, ...(entry?.imports ?? []).map((name) => chunks.find((c) => c.fileName === name))]) {
+    if (!chunk) continue
+    if (chunk !== entry) files.delete(chunk.fileName)
+    for (const name of chunk.viteMetadata?.importedCss ?? []) styles.delete(name)
+  }
+  return { modules: [...files].map((f) => `/${f}`), styles: [...styles].map((f) => `/${f}`) }
+}
+
+/** The start-up script for these files, as one small classic script. */
+async function startScript(files: { modules: string[]; styles: string[] }, root: string, mode: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'warn',
+    define: { __ENTRY_TAB_FILES__: JSON.stringify(files) },
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: START_SCRIPT, formats: ['iife'], name: 'tolvaneFirstStart', fileName: 'first-start' },
+      rolldownOptions: { output: { footer: 'tolvaneFirstStart.firstStart();' } },
+    },
+  })
+  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput
+  return output.output[0].code.trim()
+}
+
+export function firstStart(screenFile: string): Plugin {
+  let root = process.cwd()
+  let mode = 'production'
+  return {
+    name: 'tolvane-first-start',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root
+      mode = config.mode
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const frame = await firstFrame('/')
+        const script = await startScript(entryTabFiles(ctx.bundle, screenFile), root, mode)
+        const styleLinks: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          styleLinks.push(link.trim())
+          return ''
+        })
+        return head
+          .replace('</head>', `  <style>${frame.style}</style>\n  </head>`)
+          .replace('<body>', `<body>\n    ${frame.html}\n    <script>${script}</script>`)
+          .replace('</body>', `  ${styleLinks.join('\n    ')}\n  </body>`)
+      },
+    },
+  }
+}

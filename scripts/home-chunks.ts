@@ -1,0 +1,95 @@
+/**
+ * How the build cuts the entry tab's code: everything the entry tab imports that the app's entry does not hold goes
+ * into two files instead of one chunk per shared module, so the tab's first frame costs one wave of requests, not
+ * one per level of imports (each a round trip on a slow network).
+ *
+ * - "home": what only the entry tab uses (its screen, its banner and grid, their Vant controls);
+ * - "home-shared": what the entry tab shares with other screens (the listing rows, the paged list, the search
+ *   header), so a screen opened by its address fetches these without the entry tab's own code.
+ *
+ * - "app": what the entry imports statically, in one file beside the entry's own small one (the entry tab's
+ *   chunks import from it; without it the bundler would cut the entry's modules into several shared chunks).
+ *
+ * Everything else keeps the bundler's own splitting (each screen its chunk, popups and toasts on first use).
+ */
+import type { ModuleInfo } from 'rolldown'
+
+type Lookup = (id: string) => ModuleInfo | null
+
+/** Vant's barrel (every control): the controls' imports name it, beside each control's own style module. */
+const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+
+/**
+ * The modules `from` reaches by static imports, `from` included. Vant's barrel is not followed (it imports every
+ * control, of which the bundle keeps the used ones): a control's style import stands for the control instead.
+ */
+function staticClosure(from: string[], info: Lookup): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...from]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id) || VANT_BARREL.test(id)) continue
+    seen.add(id)
+    todo.push(...(info(id)?.importedIds ?? []))
+    if (VANT_STYLE.test(id)) todo.push(id.replace(VANT_STYLE, '$1index.mjs'))
+  }
+  return seen
+}
+
+/** Every module that is imported dynamically somewhere in the graph of `entry`. */
+function dynamicEntries(entry: string, info: Lookup): Set<string> {
+  const found = new Set<string>()
+  const visited = new Set<string>()
+  const todo = [entry]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (visited.has(id)) continue
+    visited.add(id)
+    const module = info(id)
+    if (!module) continue
+    for (const next of module.dynamicallyImportedIds) found.add(next)
+    todo.push(...module.importedIds, ...module.dynamicallyImportedIds)
+  }
+  return found
+}
+
+export interface HomeGroups {
+  /** The entry's static imports (Vue, Pinia, the frame, the shell's Vant controls), the entry itself aside. */
+  app: Set<string>
+  home: Set<string>
+  shared: Set<string>
+}
+
+export function homeGroups(entry: string, screen: string, info: Lookup): HomeGroups {
+  const inEntry = staticClosure([entry], info)
+  const ofScreen = [...staticClosure([screen], info)].filter((id) => !inEntry.has(id))
+  const others = staticClosure(
+    [...dynamicEntries(entry, info)].filter((id) => id !== screen),
+    info,
+  )
+  const home = new Set<string>()
+  const shared = new Set<string>()
+  for (const id of ofScreen) (others.has(id) ? shared : home).add(id)
+  inEntry.delete(entry)
+  return { app: inEntry, home, shared }
+}
+
+/** The chunk name of a module for the bundler's `codeSplitting.groups[].name`; files are absolute module ids. */
+export function homeChunkName(entryFile: string, screenFile: string) {
+  let groups: HomeGroups | null = null
+  return (id: string, ctx: { getModuleInfo: Lookup }): string | null => {
+    // The context's method reads its own fields: called through a bound function.
+    const info: Lookup = (module) => ctx.getModuleInfo(module)
+    groups ??= homeGroups(known(entryFile, info), known(screenFile, info), info)
+    if (groups.app.has(id)) return 'app'
+    if (groups.home.has(id)) return 'home'
+    if (groups.shared.has(id)) return 'home-shared'
+    return null
+  }
+}
+
+function known(file: string, info: Lookup): string {
+  if (!info(file)) throw new Error(`the build graph has no module ${file}`)
+  return file
+}

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+/** A fresh copy of the module (its hand-over happens once per page) and a page with a still frame. */
+async function page(withFrame: boolean) {
+  vi.resetModules()
+  ;(globalThis as Record<string, unknown>).__tolvaneFirstStyles = undefined
+  document.head.innerHTML = ''
+  document.body.innerHTML = '<div id="first-frame"></div><div id="app"></div>'
+  document.documentElement.className = withFrame ? 'first-frame' : ''
+  return import('./first-frame')
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the still frame’s hand-over to the app', () => {
+  beforeEach(() => vi.restoreAllMocks())
+
+  it('waits for the style sheets the start-up script linked, then removes the frame and shows the app', async () => {
+    const frame = await page(true)
+    // A link that only this test ends (the test's document fetches nothing).
+    const link = Object.assign(new EventTarget(), { rel: '', href: '' })
+    frame.linkStyleSheet('/assets/home.css', { createElement: () => link, head: { appendChild: () => link } } as unknown as Document)
+    let shown = false
+    void frame.whenFirstScreenShown().then(() => (shown = true))
+
+    frame.retireFirstFrame()
+    await settle()
+    expect(document.getElementById('first-frame')).not.toBeNull()
+    expect(shown).toBe(false)
+
+    // A sheet that fails ends the wait as well: the frame must never stay over the app.
+    link.dispatchEvent(new Event('error'))
+    await settle()
+    expect(document.getElementById('first-frame')).toBeNull()
+    expect(document.documentElement.classList.contains('first-frame')).toBe(false)
+    expect(shown).toBe(true)
+  })
+
+  it('with no frame shown (a screen opened by its address) lets the first screen count as shown at once', async () => {
+    const frame = await page(false)
+    frame.retireFirstFrame()
+    await expect(frame.whenFirstScreenShown()).resolves.toBeUndefined()
+    expect(document.getElementById('first-frame')).toBeNull()
+  })
+})

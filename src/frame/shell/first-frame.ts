@@ -1,0 +1,91 @@
+/**
+ * The page's still first frame of the entry tab (drawn by index.html itself, see scripts/first-frame.ts) and its
+ * hand-over to the app. While the frame shows, the app is built hidden beneath it; once the first screen has
+ * mounted and every style sheet has loaded, the frame goes and the app shows in the same task, so no frame ever
+ * paints a half-styled screen and nothing moves (the still frame draws what the screen draws, where it draws it).
+ */
+
+/** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
+export const FIRST_FRAME_CLASS = 'first-frame'
+export const FIRST_FRAME_ID = 'first-frame'
+
+const STYLES_KEY = '__tolvaneFirstStyles'
+
+function tracked(): Promise<void>[] {
+  const holder = globalThis as unknown as Record<typeof STYLES_KEY, Promise<void>[] | undefined>
+  return (holder[STYLES_KEY] ??= [])
+}
+
+/**
+ * Adds a style sheet the entry tab needs without holding the first paint, and keeps track of it: a link that
+ * fails leaves no trace of it in the document, so its end is caught here, from the start.
+ */
+export function linkStyleSheet(href: string, doc: Document = document): void {
+  const link = doc.createElement('link')
+  tracked().push(
+    new Promise((resolve) => {
+      link.addEventListener('load', () => resolve(), { once: true })
+      link.addEventListener('error', () => resolve(), { once: true })
+    }),
+  )
+  link.rel = 'stylesheet'
+  link.href = href
+  doc.head.appendChild(link)
+}
+
+/**
+ * Resolves once the style sheets the start-up script linked have loaded (or failed). The page's own sheet, in
+ * the body, has ended before the app's code runs at all.
+ */
+export function stylesLoaded(): Promise<void> {
+  return Promise.all(tracked()).then(() => undefined)
+}
+
+/** Whether the still frame shows (the start-up script found the entry tab in the address). */
+export function firstFrameShows(doc: Document = document): boolean {
+  return doc.documentElement.classList.contains(FIRST_FRAME_CLASS)
+}
+
+let retiring = false
+let shown: () => void = () => {}
+const firstScreen = new Promise<void>((resolve) => (shown = resolve))
+
+/**
+ * Resolves once the app shows its first screen (the still frame gone, or none there): work the first screen does
+ * not need (the toast's code, the worker) waits for it, so it takes neither the network nor the main thread from it.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreen
+}
+
+/** Called when the first screen has mounted (or failed to load): the app takes over from the still frame. */
+export function retireFirstFrame(doc: Document = document): void {
+  const root = doc.documentElement
+  if (retiring) return
+  retiring = true
+  // None shown (a screen opened by its address, or a tab of it tapped before the app came): nothing to wait for.
+  if (!firstFrameShows(doc)) {
+    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    return shown()
+  }
+  void stylesLoaded().then(() => {
+    root.classList.remove(FIRST_FRAME_CLASS)
+    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    shown()
+  })
+}
+
+/** The pause after the page's load before the worker is registered. */
+export const AFTER_FIRST_LOAD_MS = 2000
+
+/**
+ * Resolves once the first screen shows, the page has loaded (its pictures too) and a short pause has passed: for
+ * the installed app's worker, whose code and precaching are no part of the first load.
+ */
+export function whenFirstLoadDone(): Promise<void> {
+  const loaded = () =>
+    document.readyState === 'complete' ? Promise.resolve() : new Promise((done) => window.addEventListener('load', done, { once: true }))
+  return whenFirstScreenShown()
+    .then(loaded)
+    .then(() => new Promise((done) => setTimeout(done, AFTER_FIRST_LOAD_MS)))
+}
