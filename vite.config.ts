@@ -39,7 +39,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              name: homeChunkName(source('./src/main.ts'), source('./src/pages/tabbar/index.vue')),
+              name: homeChunkName(source('./src/main.ts'), source('./src/pages/tabbar/index.vue'), [
+                { name: 'order-tab', file: source('./src/pages/tabbar/order.vue') },
+                { name: 'order-detail', file: source('./src/pages/index/order.vue') },
+              ]),
               // Only the modules named: their imports from the entry (Vue, the frame) stay in the entry.
               includeDependenciesRecursively: false,
             },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ModuleInfo } from 'rolldown'
-import { homeGroups } from './home-chunks'
+import { chunkNames, homeGroups } from './home-chunks'
 
 /** A tiny module graph: id → [static imports, dynamic imports]. */
 function graph(edges: Record<string, [string[], string[]?]>) {
@@ -46,5 +46,42 @@ describe('the entry tab’s chunks', () => {
       '/nm/vant/es/swipe/style/index.mjs',
       '/row.vue',
     ])
+  })
+})
+
+describe('the files of screens opened by their address', () => {
+  const info = graph({
+    '/main.ts': [['/vue.js'], ['/home.vue', '/order.vue', '/detail.vue', '/other.vue']],
+    '/home.vue': [['/vue.js', '/row.vue']],
+    '/order.vue': [['/vue.js', '/row.vue', '/tabs.vue', '/body.vue']],
+    '/detail.vue': [['/vue.js', '/body.vue', '/grid.vue']],
+    '/other.vue': [['/tabs.vue']],
+    '/vue.js': [[]],
+    '/row.vue': [['/vue.js']],
+    '/tabs.vue': [['/vue.js']],
+    '/body.vue': [['/vue.js']],
+    '/grid.vue': [['/vue.js']],
+  })
+  const names = chunkNames(
+    '/main.ts',
+    '/home.vue',
+    [
+      { name: 'order-tab', file: '/order.vue' },
+      { name: 'order-detail', file: '/detail.vue' },
+    ],
+    info,
+  )
+
+  it('gives each screen what no earlier group holds, a module two share going with the first', () => {
+    expect(Object.fromEntries([...names].sort())).toEqual({
+      '/body.vue': 'order-tab',
+      '/detail.vue': 'order-detail',
+      '/grid.vue': 'order-detail',
+      '/home.vue': 'home',
+      '/order.vue': 'order-tab',
+      '/row.vue': 'home-shared',
+      '/tabs.vue': 'order-tab',
+      '/vue.js': 'app',
+    })
   })
 })

@@ -10,6 +10,11 @@
  * - "app": what the entry imports statically, in one file beside the entry's own small one (the entry tab's
  *   chunks import from it; without it the bundler would cut the entry's modules into several shared chunks).
  *
+ * - one file for each screen often opened by its address (the order-centre tab, an order's detail): what of its
+ *   first frame none of the groups above holds, so a deep link paints after one wave of a few files rather than one
+ *   request per small module (six at a time over HTTP/1.1). Other screens that share a module of one (the tab row,
+ *   the detail's body) fetch that file instead, a few KB more than the module alone.
+ *
  * Everything else keeps the bundler's own splitting (each screen its chunk, popups and toasts on first use).
  */
 import type { ModuleInfo } from 'rolldown'
@@ -75,17 +80,44 @@ export function homeGroups(entry: string, screen: string, info: Lookup): HomeGro
   return { app: inEntry, home, shared }
 }
 
+/** A screen opened by its address whose first frame gets a file of its own: the chunk's name and the screen's file. */
+export interface DeepLinkScreen {
+  name: string
+  file: string
+}
+
+/**
+ * Each chunk name by module: the home groups, then each deep-linked screen's static imports that no group named
+ * before holds (in the order given, so a module two of them share goes with the first).
+ */
+export function chunkNames(entry: string, home: string, deepLinks: readonly DeepLinkScreen[], info: Lookup): Map<string, string> {
+  const groups = homeGroups(entry, home, info)
+  const names = new Map<string, string>()
+  const name = (ids: Iterable<string>, chunk: string) => {
+    for (const id of ids) if (!names.has(id)) names.set(id, chunk)
+  }
+  name(groups.app, 'app')
+  name(groups.home, 'home')
+  name(groups.shared, 'home-shared')
+  names.set(entry, '')
+  for (const screen of deepLinks) name(staticClosure([screen.file], info), screen.name)
+  names.delete(entry)
+  return names
+}
+
 /** The chunk name of a module for the bundler's `codeSplitting.groups[].name`; files are absolute module ids. */
-export function homeChunkName(entryFile: string, screenFile: string) {
-  let groups: HomeGroups | null = null
+export function homeChunkName(entryFile: string, screenFile: string, deepLinks: readonly DeepLinkScreen[] = []) {
+  let names: Map<string, string> | null = null
   return (id: string, ctx: { getModuleInfo: Lookup }): string | null => {
     // The context's method reads its own fields: called through a bound function.
     const info: Lookup = (module) => ctx.getModuleInfo(module)
-    groups ??= homeGroups(known(entryFile, info), known(screenFile, info), info)
-    if (groups.app.has(id)) return 'app'
-    if (groups.home.has(id)) return 'home'
-    if (groups.shared.has(id)) return 'home-shared'
-    return null
+    names ??= chunkNames(
+      known(entryFile, info),
+      known(screenFile, info),
+      deepLinks.map((screen) => ({ ...screen, file: known(screen.file, info) })),
+      info,
+    )
+    return names.get(id) ?? null
   }
 }
 
