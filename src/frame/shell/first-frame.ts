@@ -8,6 +8,8 @@
 /** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
+/** The still frame's template of a feed row, which the start-up script fills from the feed's reply. */
+export const FIRST_ROW_ID = 'first-frame-row'
 
 const STYLES_KEY = '__tolvaneFirstStyles'
 
