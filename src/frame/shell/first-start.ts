@@ -30,7 +30,7 @@ import { COVER_HEIGHT, COVER_WIDTH, COVER_WIDTHS } from '../../components/listin
 import { PIN_BADGE, TIME_LABEL, isPinned, placeText, quantityText, viewerCount, viewersLabel } from '../../components/listing/row-text'
 import { listingRoute } from '../../components/listing/listing-route'
 import type { ListingRow } from '../../../contract/records'
-import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID, linkStyleSheet } from './first-frame'
+import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID, keepFirstRows, linkStyleSheet } from './first-frame'
 
 /** The entry tab's chunks and style sheets: written into the script by the build. */
 declare const __ENTRY_TAB_FILES__: { modules: string[]; styles: string[] }
@@ -142,12 +142,15 @@ function drawBanner(url: unknown): void {
   box.append(element)
 }
 
-/** Sends a GET the entry tab makes first; `then` sees its reply's data when it is a success. */
-function sendAhead(path: string, fields: object | null, then: (data: unknown) => void): void {
+/**
+ * Sends a GET the entry tab makes first; `then` sees its reply's data when it is a success. Settles once `then` has
+ * run (or the request failed).
+ */
+function sendAhead(path: string, fields: object | null, then: (data: unknown) => void): Promise<void> {
   const url = getAddress(serviceBase, path, fields)
   const reply = request({ url, method: 'GET', headers: { token: storedToken() } }).promise
   keepSentAhead(url, reply)
-  reply.then(
+  return reply.then(
     (r) => then((r.data as { code?: number; data?: unknown } | null)?.code === 1 ? (r.data as { data: unknown }).data : null),
     () => {},
   )
@@ -171,11 +174,13 @@ export function firstStart(): void {
     if (routeAskedAtStart() !== null) root.classList.remove(FIRST_FRAME_CLASS)
   })
 
-  sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
-    const rows = rowsOf(data).slice(0, FIRST_SCREEN_ROWS)
-    for (const row of rows) preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
-    if (root.classList.contains(FIRST_FRAME_CLASS)) drawRows(rows)
-  })
+  keepFirstRows(
+    sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
+      const rows = rowsOf(data).slice(0, FIRST_SCREEN_ROWS)
+      for (const row of rows) preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
+      if (root.classList.contains(FIRST_FRAME_CLASS)) drawRows(rows)
+    }),
+  )
   sendAhead(INDEX_INFO_PATH, null, (data) => {
     const banner = (data as { banner?: { image?: unknown }[] } | null)?.banner?.[0]
     if (root.classList.contains(FIRST_FRAME_CLASS)) drawBanner(banner?.image)
