@@ -2,19 +2,22 @@
  * The stand-in under a mixed load at 100,000 listings: 200 connections for 30 s, where most requests read the public
  * lists and the rest are what signed-in members do at the same time: open a listing's detail (which counts the
  * view), toggle a favourite, send a quote. Beside it the lists alone under the same connections, for the ratio.
- * Loopback only; the load runs in worker threads so the service has the main thread to itself.
+ * The service runs as `npm start` runs it, in processes of its own (entry-service.ts), on loopback; the load runs in
+ * worker threads of the benchmark.
  */
 import autocannon from 'autocannon'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { LISTING_KINDS } from '../contract/envelope'
-import { buildApp } from '../server/app'
+import { openDatabase } from '../server/db/connection'
 import { CATEGORY_IDS } from '../server/db/seed/categories'
 import { seedBulkListings } from '../server/db/seed/bulk'
 import { seededRandom } from '../server/db/seed/random'
 import { createMember } from '../server/repos/members'
 import { issueToken } from '../server/repos/tokens'
+import { dbFileIn } from '../server/settings'
+import { startBenchService, type BenchService } from './entry-service'
 import { round } from './stats'
 import type { BenchRow } from './types'
 
@@ -66,50 +69,72 @@ function load(url: string, seconds: number, requests: Request[]): Promise<autoca
 
 export default async function mixedLoad(): Promise<BenchRow[]> {
   const dir = await mkdtemp(join(tmpdir(), 'tolvane-mixed-bench-'))
-  const app = await buildApp({ dbFile: join(dir, 'bench.sqlite'), sandbox: false })
   try {
-    seedBulkListings(app.db, LISTINGS)
+    // The data is made before the service starts; the service then runs as `npm start` runs it.
+    const db = openDatabase(dbFileIn(dir), new Date())
+    seedBulkListings(db, LISTINGS)
     const now = new Date()
     const tokens = Array.from({ length: MEMBERS }, (_, i) => {
-      const member = createMember(app.db, { nickname: `压测供应商${i + 1}`, createtime: '2025-01-01 08:00:00' })
-      return issueToken(app.db, member.id, now)
+      const member = createMember(db, { nickname: `压测供应商${i + 1}`, createtime: '2025-01-01 08:00:00' })
+      return issueToken(db, member.id, now)
     })
     // Public purchase orders that none of the bench members own.
-    const orderIds = app.db
+    const orderIds = db
       .prepare<[], { id: number }>("SELECT id FROM listings WHERE type = 'order' AND status = 'passed' ORDER BY id LIMIT 2000")
       .all()
       .map((row) => row.id)
-    await app.listen({ host: '127.0.0.1', port: 0 })
-    const address = app.server.address()
-    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-    const random = seededRandom(5)
-    const lists = Array.from({ length: PATHS }, () => listRequest(random))
-    await load(url, 2, lists)
-    const alone = await load(url, LISTS_ALONE_SECONDS, lists)
-    const mixed = await load(url, SECONDS, mixedRequests(tokens, orderIds))
-    if (mixed.errors > mixed.timeouts || mixed.non2xx) {
-      throw new Error(`mixed benchmark: ${mixed.errors} errors, ${mixed.non2xx} non-2xx replies`)
+    db.close()
+    const service = await startBenchService(dir)
+    try {
+      return await measure(service, tokens, orderIds)
+    } finally {
+      await service.stop()
     }
-    const label = `mixed load (lists, details, favourites, quotes) at ${LISTINGS / 1000}k listings, ${CONNECTIONS} connections, ${SECONDS} s`
-    return [
-      { name: `${label}, throughput`, value: Math.round(mixed.requests.average), unit: 'req/s' },
-      { name: `${label}, p50`, value: round(mixed.latency.p50), unit: 'ms' },
-      { name: `${label}, p99`, value: round(mixed.latency.p99), unit: 'ms', target: '≤ 50 ms' },
-      { name: `${label}, time-outs`, value: mixed.timeouts, unit: 'requests', target: '0' },
-      {
-        name: `lists alone, ${CONNECTIONS} connections, ${LISTS_ALONE_SECONDS} s, throughput`,
-        value: Math.round(alone.requests.average),
-        unit: 'req/s',
-      },
-      {
-        name: 'mixed / lists alone, throughput',
-        value: round(mixed.requests.average / alone.requests.average, 2),
-        unit: '×',
-        target: '≥ 0.5',
-      },
-    ]
   } finally {
-    await app.close()
     await rm(dir, { recursive: true, force: true })
   }
+}
+
+/** The load, and the service's CPU time per request it answered meanwhile (µs; null without /proc). */
+async function timedLoad(service: BenchService, seconds: number, requests: Request[]) {
+  const before = service.cpuSeconds()
+  const result = await load(service.url, seconds, requests)
+  const after = service.cpuSeconds()
+  const cpuPerRequest = before === null || after === null ? null : Math.round(((after - before) * 1e6) / result.requests.total)
+  return { result, cpuPerRequest }
+}
+
+async function measure(service: BenchService, tokens: string[], orderIds: number[]): Promise<BenchRow[]> {
+  const random = seededRandom(5)
+  const lists = Array.from({ length: PATHS }, () => listRequest(random))
+  await load(service.url, 2, lists)
+  const { result: alone, cpuPerRequest: aloneCpu } = await timedLoad(service, LISTS_ALONE_SECONDS, lists)
+  const { result: mixed, cpuPerRequest: mixedCpu } = await timedLoad(service, SECONDS, mixedRequests(tokens, orderIds))
+  if (mixed.errors > mixed.timeouts || mixed.non2xx) {
+    throw new Error(`mixed benchmark: ${mixed.errors} errors, ${mixed.non2xx} non-2xx replies`)
+  }
+  const label = `mixed load (lists, details, favourites, quotes) at ${LISTINGS / 1000}k listings, ${CONNECTIONS} connections, ${SECONDS} s`
+  return [
+    { name: `${label}, throughput`, value: Math.round(mixed.requests.average), unit: 'req/s' },
+    { name: `${label}, p50`, value: round(mixed.latency.p50), unit: 'ms' },
+    { name: `${label}, p99`, value: round(mixed.latency.p99), unit: 'ms', target: '≤ 50 ms' },
+    { name: `${label}, time-outs`, value: mixed.timeouts, unit: 'requests', target: '0' },
+    {
+      name: `lists alone, ${CONNECTIONS} connections, ${LISTS_ALONE_SECONDS} s, throughput`,
+      value: Math.round(alone.requests.average),
+      unit: 'req/s',
+    },
+    ...(mixedCpu === null || aloneCpu === null
+      ? []
+      : [
+          { name: `${label}, service CPU time per request`, value: mixedCpu, unit: 'µs' },
+          { name: `lists alone, service CPU time per request`, value: aloneCpu, unit: 'µs' },
+        ]),
+    {
+      name: 'mixed / lists alone, throughput',
+      value: round(mixed.requests.average / alone.requests.average, 2),
+      unit: '×',
+      target: '≥ 0.5',
+    },
+  ]
 }

@@ -49,15 +49,17 @@ const SMS_TEXT: Record<SmsEvent, (code: string) => string> = {
  */
 export function sendSmsCode(db: Db, member: MemberRow, mobile: string, event: SmsEvent, now: Date): void {
   const number = checkMobile(mobile)
-  if (event === 'bind_mobile') refuseTakenNumber(db, member, number)
-  const { lastAt, numberDay, memberDay } = recentSends(db, member.id, number, event, now)
-  if (lastAt !== null && now.getTime() - lastAt < SMS_RESEND_AFTER_MS) {
-    const wait = Math.ceil((SMS_RESEND_AFTER_MS - (now.getTime() - lastAt)) / 1000)
-    throw fail(`发送过于频繁，请${wait}秒后再试`)
-  }
-  if (numberDay >= SMS_DAILY_LIMIT) throw fail('该手机号今日获取验证码次数已达上限')
-  if (memberDay >= SMS_MEMBER_DAILY_LIMIT) throw fail('今日获取验证码次数已达上限，请明天再试')
+  // The limits are checked and the send counted in one transaction: service processes side by side cannot both
+  // pass a limit that only one send was left under.
   db.transaction(() => {
+    if (event === 'bind_mobile') refuseTakenNumber(db, member, number)
+    const { lastAt, numberDay, memberDay } = recentSends(db, member.id, number, event, now)
+    if (lastAt !== null && now.getTime() - lastAt < SMS_RESEND_AFTER_MS) {
+      const wait = Math.ceil((SMS_RESEND_AFTER_MS - (now.getTime() - lastAt)) / 1000)
+      throw fail(`发送过于频繁，请${wait}秒后再试`)
+    }
+    if (numberDay >= SMS_DAILY_LIMIT) throw fail('该手机号今日获取验证码次数已达上限')
+    if (memberDay >= SMS_MEMBER_DAILY_LIMIT) throw fail('今日获取验证码次数已达上限，请明天再试')
     const code = issueSmsCode(db, member.id, number, event, now)
     recordSms(db, number, SMS_TEXT[event](code), now)
   })()

@@ -4,7 +4,7 @@ import { adminRoutes } from './admin'
 import { openDatabase } from './db/connection'
 import { writeNotedViews } from './repos/listing-views'
 import { writeSeedFiles } from './db/seed/index'
-import type { PictureCacheLimits } from './media/processed'
+import type { PictureCacheLimits, PictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
 import { requireReplySchemas, type ReplyDriftListener } from './reply-check'
@@ -37,6 +37,10 @@ export interface AppOptions {
   bodyDeadline?: BodyDeadline
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
+  /** Who makes processed pictures, when another process does it for this one (processes.ts); else this service. */
+  pictureMaker?: PictureMaker
+  /** Another process checkpoints the database (processes.ts); this one never does it inside a request. */
+  checkpointsElsewhere?: boolean
   logger?: boolean
   /**
    * Tests: validates every /api success reply against its endpoint's schema before it is serialised (which would
@@ -67,7 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
   })
   const clock = options.now ?? (() => new Date())
-  const db = openDatabase(options.dbFile, clock())
+  const db = openDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
   app.decorate('db', db)
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))
@@ -113,7 +117,8 @@ function acceptEmptyJson(app: FastifyInstance): void {
     if (textBody.trim() === '') return done(null, {})
     return strictJson(request, textBody, done)
   })
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.body == null) request.body = {}
+    done()
   })
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { signInRequired } from './errors'
-import { findMember, type MemberRow } from './repos/members'
-import { memberIdOfToken } from './repos/tokens'
+import type { MemberRow } from './repos/members'
+import { memberOfToken } from './repos/tokens'
 
 /** The `token` header as sent; empty text when absent (the client sends empty text when signed out). */
 function tokenOf(request: FastifyRequest): string {
@@ -14,8 +14,7 @@ export function optionalMember(request: FastifyRequest): MemberRow | null {
   const token = tokenOf(request)
   if (!token) return null
   const { db, clock } = request.server
-  const memberId = memberIdOfToken(db, token, clock())
-  return memberId === null ? null : findMember(db, memberId)
+  return memberOfToken(db, token, clock())
 }
 
 /** The signed-in member of the request; answers code 401 (by throwing) when there is none. */

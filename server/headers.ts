@@ -61,13 +61,19 @@ const loadsNothing = (url: string) => /^\/(api|oss)(\/|\?|$)/.test(url)
 export function installSecurityHeaders(app: FastifyInstance, origins: readonly string[], clientDir?: string): void {
   const index = clientDir ? join(clientDir, 'index.html') : ''
   const policy = appPolicy(origins, index && existsSync(index) ? readFileSync(index, 'utf8') : '')
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', REFERRER_POLICY)
-    reply.header('permissions-policy', PERMISSIONS_POLICY)
-    reply.header('x-frame-options', 'DENY')
-    if (reply.hasHeader('content-security-policy')) return
+  // Made once: this runs for every reply.
+  const every = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': REFERRER_POLICY,
+    'permissions-policy': PERMISSIONS_POLICY,
+    'x-frame-options': 'DENY',
+  }
+  const withPolicy = (csp: string) => ({ ...every, 'content-security-policy': csp })
+  const [loadingNothing, page] = [withPolicy(NOTHING_POLICY), withPolicy(policy)]
+  app.addHook('onSend', (request, reply, payload, done) => {
     // By address, not by type: a 304 for the page carries no type, and the browser takes its policy all the same.
-    reply.header('content-security-policy', loadsNothing(request.url) ? NOTHING_POLICY : policy)
+    if (!reply.hasHeader('content-security-policy')) reply.headers(loadsNothing(request.url) ? loadingNothing : page)
+    else reply.headers(every)
+    done(null, payload)
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { settingsFromEnv } from './settings'
+import { defaultWorkers, settingsFromEnv } from './settings'
 
 describe('settings from the environment', () => {
   test('should default to a local service without sandbox or admin key', () => {
@@ -46,5 +46,25 @@ describe('settings from the environment', () => {
 
   test.each(['abc', '0', '70000', '80.5'])('should refuse PORT=%s', (port) => {
     expect(() => settingsFromEnv({ PORT: port })).toThrow(/PORT/)
+  })
+
+  test.each([
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [15, 4],
+  ])('should run the service in up to four processes by default, leaving a core: %s cores give %s', (cores, workers) => {
+    expect(defaultWorkers(cores)).toBe(workers)
+  })
+
+  test.each([
+    ['1', 1],
+    ['6', 6],
+  ])('should take WORKERS=%s', (text, workers) => {
+    expect(settingsFromEnv({ WORKERS: text }).workers).toBe(workers)
+  })
+
+  test.each(['0', 'two', '1.5', '65'])('should refuse WORKERS=%s', (text) => {
+    expect(() => settingsFromEnv({ WORKERS: text })).toThrow(/WORKERS/)
   })
 })

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
 
 /** The service's settings, from the environment. */
@@ -11,6 +12,21 @@ export interface Settings {
   publicUrl: string
   /** The addresses the client build was told (service, image storage, image assets), which its page loads from. */
   clientOrigins: string[]
+  /** Service processes answering requests on the one database file; 1 serves from this process alone. */
+  workers: number
+}
+
+/** Up to four processes, leaving a core to the rest of the machine: the service is a development stand-in. */
+export function defaultWorkers(cores = availableParallelism()): number {
+  return Math.max(1, Math.min(4, cores - 1))
+}
+
+function workersOf(text: string | undefined): number {
+  if (text === undefined || text === '') return defaultWorkers()
+  const workers = Number(text)
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64)
+    throw new Error(`WORKERS must be a whole number from 1 to 64, not "${text}"`)
+  return workers
 }
 
 /** Loopback only: "localhost", 127.0.0.0/8, ::1 (also as an IPv4-mapped address). */
@@ -41,7 +57,7 @@ function portOf(text: string | undefined): number {
 
 /**
  * HOST (127.0.0.1), PORT (8787), DATA_DIR (./data), SANDBOX ("1" turns it on), SANDBOX_ALLOW_REMOTE, ADMIN_KEY,
- * PUBLIC_URL. Throws, saying why, for settings the service must not start with.
+ * PUBLIC_URL, WORKERS (`defaultWorkers()`). Throws, saying why, for settings the service must not start with.
  * `sandboxByDefault` is for the development scripts, which want the sandbox unless SANDBOX says "0".
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, sandboxByDefault = false): Settings {
@@ -58,6 +74,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, sandboxByD
     adminKey: env.ADMIN_KEY || undefined,
     clientOrigins: [env.VITE_SERVICE_BASE, env.VITE_IMAGE_STORAGE_BASE, env.VITE_IMAGE_ASSET_BASE].filter((a): a is string => Boolean(a)),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    workers: workersOf(env.WORKERS),
   }
 }
 

@@ -116,11 +116,12 @@ export const DEFAULT_BODY_DEADLINE: BodyDeadline = { baseMs: 15_000, bytesPerSec
  * hold connections open. The deadline grows with the declared size up to `maxBytes(url)` (uploads are large).
  */
 export function installBodyDeadline(app: FastifyInstance, maxBytes: (url: string) => number, deadline = DEFAULT_BODY_DEADLINE): void {
-  app.addHook('onRequest', async (request) => {
+  // A callback hook, not an async one: it runs for every request, and most (every GET) have no body to wait for.
+  app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw
     const declared = Number(raw.headers['content-length'] ?? 0)
     const chunked = raw.headers['transfer-encoding'] !== undefined
-    if (raw.complete || (!chunked && !(declared > 0))) return
+    if (raw.complete || (!chunked && !(declared > 0))) return done()
     const bytes = Math.min(chunked ? maxBytes(request.url) : declared, maxBytes(request.url))
     // An injected request (tests, the app's own calls) has no socket to close.
     const close = () => (typeof raw.socket?.destroy === 'function' ? raw.socket.destroy() : undefined)
@@ -128,5 +129,6 @@ export function installBodyDeadline(app: FastifyInstance, maxBytes: (url: string
     timer.unref()
     raw.once('end', () => clearTimeout(timer))
     raw.once('close', () => clearTimeout(timer))
+    done()
   })
 }

@@ -14,18 +14,31 @@ export interface CloseMark {
 export async function expectCloseMark(popup: Locator, mark: CloseMark): Promise<void> {
   const button = popup.getByRole('button', { name: '关闭' })
   await expect(button).toBeVisible()
-  // One rpx as the page computes it: a probe 750 rpx wide, measured.
-  const rpx = await popup.evaluate((element) => {
+  // Popups slide or fade in: measure once their animations are over, and all three boxes in one frame.
+  const measured = await popup.evaluate(async (element) => {
+    await Promise.all(element.ownerDocument.getAnimations().map((animation) => animation.finished.catch(() => undefined)))
+    // One rpx as the page computes it: a probe 750 rpx wide, measured.
     const probe = element.ownerDocument.createElement('div')
     probe.style.width = 'calc(var(--rpx) * 750)'
     element.append(probe)
-    const width = probe.getBoundingClientRect().width
+    const rpx = probe.getBoundingClientRect().width / 750
     probe.remove()
-    return width / 750
+    const button = Array.from(element.querySelectorAll('button')).find(
+      (b) => b.getAttribute('aria-label') === '关闭' || b.textContent?.trim() === '关闭',
+    )
+    const picture = button?.querySelector('img')
+    if (!button || !picture) return null
+    const plain = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height })
+    return {
+      rpx,
+      box: plain(element.getBoundingClientRect()),
+      target: plain(button.getBoundingClientRect()),
+      picture: plain(picture.getBoundingClientRect()),
+    }
   })
+  if (!measured) throw new Error('the popup, its close button or its mark is not laid out')
+  const { rpx, box, target, picture } = measured
   const unit = mark.unit === 'px' ? 1 : rpx
-  const [box, target, picture] = await Promise.all([popup.boundingBox(), button.boundingBox(), button.locator('img').boundingBox()])
-  if (!box || !target || !picture) throw new Error('the popup, its close button or its mark is not laid out')
   expect([target.width, target.height]).toEqual([44, 44])
   const near = (value: number, expected: number) => expect(Math.abs(value - expected)).toBeLessThan(1)
   near(picture.width, mark.size * unit)

@@ -29,6 +29,26 @@ describe('the database', () => {
     again.close()
   })
 
+  test('should hold the write lock from the start of a transaction, so another process writing meanwhile waits', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-db-')), 'tolvane.db')
+    const service = openDatabase(file, now)
+    const other = new Database(file, { timeout: 0 })
+    const otherWrites = () => other.prepare('UPDATE members SET score = score + 1 WHERE id = 1').run()
+    const start = service.prepare<[], number>('SELECT score FROM members WHERE id = 1').pluck().get() ?? 0
+    const scoreThenWrite = service.transaction(() => {
+      const score = service.prepare<[], number>('SELECT score FROM members WHERE id = 1').pluck().get()
+      // Begun deferred, the transaction would hold no lock yet: the other write would go through and this one
+      // would then fail at once (its snapshot is stale).
+      expect(otherWrites).toThrow(/database is locked/)
+      service.prepare('UPDATE members SET score = ? WHERE id = 1').run((score ?? 0) + 10)
+    })
+    scoreThenWrite()
+    otherWrites()
+    expect(service.prepare('SELECT score FROM members WHERE id = 1').pluck().get()).toBe(start + 11)
+    other.close()
+    service.close()
+  })
+
   test('should seed the same data on the same day, whatever the hour', () => {
     const morning = openDatabase(':memory:', new Date('2025-03-01T00:30:00Z'))
     const evening = openDatabase(':memory:', new Date('2025-03-01T15:30:00Z'))

@@ -35,6 +35,18 @@ export const DEFAULT_CACHE_LIMITS: PictureCacheLimits = { maxBytes: 256 * 1024 *
 
 export class PictureTooLarge extends Error {}
 
+/**
+ * Makes (or finds in the cache) the processed picture of stored picture `name` for an x-oss-process text; throws as
+ * `processedPicture` does. The service's processes share one maker (cluster.ts), so that the cache folder's size, its
+ * order of use and the renders at once are counted once for all of them.
+ */
+export type PictureMaker = (name: string, process: string) => Promise<ProcessedFile>
+
+/** The maker of a service that makes its pictures itself. */
+export function localPictureMaker(dirs: MediaDirs, limits: PictureCacheLimits = DEFAULT_CACHE_LIMITS): PictureMaker {
+  return (name, process) => processedPicture(dirs, name, process, limits)
+}
+
 /** The cache folder's files, least recently served first, and their total size. */
 class CacheFolder {
   private readonly sizes = new Map<string, number>()

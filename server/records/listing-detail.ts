@@ -2,12 +2,11 @@ import type { ListingContact, ListingDetail, QuoteEntry, ViewerQuote } from '../
 import type { Db } from '../db/types'
 import { maskCompany, maskPerson, maskPhone } from '../lib/mask'
 import { yuanText } from '../lib/money'
-import { isCollected } from '../repos/collects'
 import { categoryTitlesOf } from '../repos/listing-categories'
 import { imagesOf, type StoredListing } from '../repos/listings'
-import { hasLooked } from '../repos/looks'
 import type { MemberRow } from '../repos/members'
-import { findQuote, quotesOfListing, type QuoteWithSupplier } from '../repos/quotes'
+import { quotesOfListing, type QuoteWithSupplier } from '../repos/quotes'
+import { viewerStateOf, type ViewerState } from '../repos/viewer-state'
 import { pictureUrl } from './picture-url'
 import { isVip } from './user-info'
 
@@ -46,20 +45,21 @@ export function viewerQuoteOf(priceFen: number | null): ViewerQuote {
 /** The detail as this viewer (null: signed out) may see it: the contact in full only for the owner or after a reveal. */
 export function listingDetailOf(db: Db, listing: StoredListing, viewer: MemberRow | null, now: Date): ListingDetail {
   const own = viewer !== null && viewer.id === listing.user_id
-  const looked = viewer !== null && !own && hasLooked(db, viewer.id, listing.id)
+  const state: ViewerState = viewer ? viewerStateOf(db, viewer.id, listing.id) : { looked: false, collected: false, quoteFen: null }
+  const looked = !own && state.looked
   const { images: _images, updatetime: _updatetime, price_fen: _price, pay_type: _payType, owner_deleted: _deleted, ...fields } = listing
   const detail: ListingDetail = {
     ...fields,
     ...(own || looked ? contactOf(listing) : maskedContactOf(listing)),
     navbar_title: categoryTitlesOf(db, listing.id),
     images: imagesOf(listing),
-    collect_status: viewer !== null && isCollected(db, viewer.id, listing.id),
+    collect_status: state.collected,
     look_status: own || looked,
     looks_num: viewer?.looks_num ?? 0,
     is_vip: viewer !== null && isVip(viewer, now) ? 'yes' : 'no',
   }
   if (listing.type !== 'order') return detail
-  detail.quote = viewerQuoteOf(viewer ? (findQuote(db, listing.id, viewer.id)?.price_fen ?? null) : null)
+  detail.quote = viewerQuoteOf(state.quoteFen)
   if (own) detail.quote_list = quotesOfListing(db, listing.id).map(quoteEntryOf)
   return detail
 }

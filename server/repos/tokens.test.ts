@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { describe, expect, test } from 'vitest'
 import { openDatabase } from '../db/connection'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
-import { issueToken, memberIdOfToken, revokeMemberTokens, TOKEN_LIFETIME_MS } from './tokens'
+import { findMember } from './members'
+import { issueToken, memberIdOfToken, memberOfToken, revokeMemberTokens, TOKEN_LIFETIME_MS } from './tokens'
 
 const now = new Date('2025-03-01T02:00:00Z')
 const later = (ms: number) => new Date(now.getTime() + ms)
@@ -26,6 +27,12 @@ describe('sign-in tokens', () => {
     expect(memberIdOfToken(db, used, later(20 * DAY))).toBe(DEMO_MEMBER_IDS.buyer)
     expect(memberIdOfToken(db, unused, later(TOKEN_LIFETIME_MS + 1))).toBeNull()
     expect(memberIdOfToken(db, used, later(TOKEN_LIFETIME_MS + 1))).toBe(DEMO_MEMBER_IDS.buyer)
+  })
+
+  test('should give the member row as it is stored, nothing of the token with it', () => {
+    const db = openDatabase(':memory:', now)
+    const token = issueToken(db, DEMO_MEMBER_IDS.supplier, now)
+    expect(memberOfToken(db, token, now)).toEqual(findMember(db, DEMO_MEMBER_IDS.supplier))
   })
 
   test('should stop working when the member is signed out everywhere', () => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types'
 import { randomSecret, secretHash } from '../lib/secrets'
+import type { MemberRow } from './members'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 /** A token stays valid this long after it was issued or last renewed. */
@@ -21,15 +22,26 @@ export function issueToken(db: Db, memberId: number, now: Date): string {
 
 /** The member a token signs in, or null when the token is unknown or expired. Using a token renews it. */
 export function memberIdOfToken(db: Db, token: string, now: Date): number | null {
+  return memberOfToken(db, token, now)?.id ?? null
+}
+
+/**
+ * The member row a token signs in (as `findMember` reads it), or null when the token is unknown or expired; read
+ * with the token in one statement, since nearly every signed-in request asks. Using a token renews it.
+ */
+export function memberOfToken(db: Db, token: string, now: Date): MemberRow | null {
   const hash = secretHash(token)
   const row = db
-    .prepare<[string], { member_id: number; expires_at: number }>('SELECT member_id, expires_at FROM tokens WHERE token_hash = ?')
+    .prepare<[string], MemberRow & { token_expires_at: number }>(
+      'SELECT t.expires_at AS token_expires_at, m.* FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?',
+    )
     .get(hash)
-  if (!row || row.expires_at <= now.getTime()) return null
-  if (row.expires_at - now.getTime() < TOKEN_LIFETIME_MS - RENEW_AFTER_MS) {
+  if (!row || row.token_expires_at <= now.getTime()) return null
+  if (row.token_expires_at - now.getTime() < TOKEN_LIFETIME_MS - RENEW_AFTER_MS) {
     db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(now.getTime() + TOKEN_LIFETIME_MS, hash)
   }
-  return row.member_id
+  const { token_expires_at: _expires, ...member } = row
+  return member
 }
 
 export function revokeToken(db: Db, token: string): void {

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { CONTENT_TYPES } from '../media/file-types'
-import { PictureTooLarge, processedPicture } from '../media/processed'
+import { localPictureMaker, PictureTooLarge } from '../media/processed'
 import { ProcessError } from '../media/oss-process'
 import { QueueFull } from '../media/render-queue'
 import { extOf, isStoredName, isVideoName, mediaDirs } from '../media/store'
@@ -28,6 +28,7 @@ function plain(reply: FastifyReply, status: number, text: string) {
 
 export const ossRoutes: FastifyPluginAsync = async (app) => {
   const dirs = mediaDirs(app.appOptions)
+  const makePicture = app.appOptions.pictureMaker ?? localPictureMaker(dirs, app.appOptions.pictureCache)
   await app.register(fastifyStatic, { root: dirs.uploads, serve: false, cacheControl: false })
 
   app.get<{ Params: { name: string }; Querystring: Record<string, string | string[] | undefined> }>(
@@ -43,7 +44,7 @@ export const ossRoutes: FastifyPluginAsync = async (app) => {
       }
       let made
       try {
-        made = await processedPicture(dirs, name, process, app.appOptions.pictureCache)
+        made = await makePicture(name, process)
       } catch (err) {
         reply.header('cache-control', 'no-store')
         if (err instanceof ProcessError) return plain(reply, 400, err.message)

@@ -59,8 +59,9 @@ export const shareOrderRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(request)
     const listing = listingOf(app.db, Number(input.iron_order_id), input.search_type)
     if (isOwner(listing, member.id)) throw fail(ORDER_MSG.ownFavourite)
-    // Removing a favourite always works; setting one needs a listing the member may see.
-    if (!isCollected(app.db, member.id, listing.id) && !canView(app.db, listing, member.id)) throw fail(ORDER_MSG.hidden)
+    // Removing a favourite always works; setting one needs a listing the member may see (asked first: for a public
+    // listing that reads nothing).
+    if (!canView(app.db, listing, member.id) && !isCollected(app.db, member.id, listing.id)) throw fail(ORDER_MSG.hidden)
     const collected = toggleCollect(app.db, { memberId: member.id, listingId: listing.id, kind: listing.type }, app.clock())
     return withMsg({ collect_status: collected }, collected ? '收藏成功' : '取消收藏')
   })

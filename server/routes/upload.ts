@@ -45,16 +45,25 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   async function store(request: FastifyRequest, kind: UploadKind) {
     const member = requireMember(request)
     const now = app.clock()
-    const used = () => uploadsSince(app.db, member.id, now.getTime() - DAY_MS).bytes
-    if (uploadsSince(app.db, member.id, now.getTime() - UPLOAD_WINDOW_MS).files >= UPLOADS_PER_WINDOW) throw fail(UPLOAD_MSG.tooOften)
-    if (used() >= UPLOAD_DAILY_BYTES) throw fail(UPLOAD_MSG.dailyVolume)
-    const { name, bytes } = await receiveUpload(request, dirs, kind)
-    // Checked again with this file: uploads of one member may run side by side.
-    if (used() + bytes > UPLOAD_DAILY_BYTES) {
-      await rm(join(dirs.uploads, name), { force: true })
-      throw fail(UPLOAD_MSG.dailyVolume)
+    const refusal = (bytes: number): string | null => {
+      if (uploadsSince(app.db, member.id, now.getTime() - UPLOAD_WINDOW_MS).files >= UPLOADS_PER_WINDOW) return UPLOAD_MSG.tooOften
+      const used = uploadsSince(app.db, member.id, now.getTime() - DAY_MS).bytes
+      return used >= UPLOAD_DAILY_BYTES || used + bytes > UPLOAD_DAILY_BYTES ? UPLOAD_MSG.dailyVolume : null
     }
-    logUpload(app.db, member.id, bytes, now)
+    const before = refusal(0)
+    if (before) throw fail(before)
+    const { name, bytes } = await receiveUpload(request, dirs, kind)
+    // Checked again with this file and counted in one transaction: uploads of one member may run side by side, in
+    // this process or another.
+    const after = app.db.transaction(() => {
+      const refused = refusal(bytes)
+      if (!refused) logUpload(app.db, member.id, bytes, now)
+      return refused
+    })()
+    if (after) {
+      await rm(join(dirs.uploads, name), { force: true })
+      throw fail(after)
+    }
     const url = `/oss/${name}`
     return { url, fullurl: publicBase(request) + url }
   }

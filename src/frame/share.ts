@@ -8,12 +8,7 @@ import { debugLog, failureText } from '../platform/debug-log'
 import { share, type ShareOptions, type WechatScene } from '../platform/share'
 import { STORAGE_KEYS, appStorage, type StorageKey } from './app-storage'
 
-/** Page titles of the share link, by the kind of detail screen. */
-export const SHARE_TITLES = {
-  order: '订单详情',
-  task: '源头工厂详情',
-  check: '二手/库存详情',
-} as const
+export { SHARE_TITLES } from './share-titles'
 
 /** The share page of a listing: shareUrl + "?id=" + id + "&title=" + the percent-encoded page title. */
 export function shareLink(id: number | string, title: string): string {

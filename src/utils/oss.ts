@@ -28,6 +28,19 @@ export function oss(
   return [`${url}?x-oss-process=image`, ...OSS_FIXED_STEPS, resize].join('/')
 }
 
+/**
+ * Widths (px) of the thumbnails of a box 200 layout units wide (a list row's cover, a picture grid's square): 104 px
+ * on a 390 px phone, 128 px at most. 160 serves pixel ratio 1 to 1.5, 240 everything above: a 3x phone gets about
+ * 2.3 device pixels to the CSS pixel, which at a thumbnail's size looks the same as 3 and weighs a quarter less (a
+ * page of ten covers: 12 KB in place of 16).
+ */
+export const THUMBNAIL_WIDTHS = [160, 240] as const
+
+/** The `sizes` of a box `width` layout units wide: the same sum as the stylesheets' calc(var(--rpx) * width). */
+export function boxSizes(width: number): string {
+  return `calc(min(100vw, 480px) * ${width} / 750)`
+}
+
 /** The addresses of one picture at several widths, for `<picture>`: WebP first, PNG where WebP is refused. */
 export interface OssPicture {
   /** The PNG at the middle width, for browsers that read no srcset. */

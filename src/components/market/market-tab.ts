@@ -22,7 +22,9 @@ function isAllCategories(id: number | string): boolean {
 export function useMarketTab() {
   const page = usePage()
   const currentView = ref<MarketView>(1)
-  const tabs = ref<Category[]>([ALL])
+  // No tabs until the view's categories arrive (the row keeps its height meanwhile): a lone "全部" would fill the
+  // row and then jump to the left when the others came.
+  const tabs = ref<Category[]>([])
   const currentTabs = ref(0)
   const id = ref<number | string>('')
   const swiperList = ref<Banner[]>([])
@@ -47,8 +49,9 @@ export function useMarketTab() {
     const asked = view.value
     const reply = await http.get('/share/index/navbar', { type: asked.bar }).catch(() => null)
     // A late reply for the view the user has since left must not replace the tabs of the one on show.
-    if (reply?.code !== 1 || !Array.isArray(reply.data) || asked !== view.value) return
-    tabs.value = [ALL, ...reply.data]
+    if (asked !== view.value) return
+    if (reply?.code === CODE_OK && Array.isArray(reply.data)) tabs.value = [ALL, ...reply.data]
+    else if (tabs.value.length === 0) tabs.value = [ALL]
   }
 
   async function readBanners(): Promise<void> {
@@ -68,7 +71,7 @@ export function useMarketTab() {
   /** A view button, also the one on show: back to "全部" of that view, the list emptied until page 1 comes. */
   function chooseView(next: MarketView): void {
     // The other view's categories would filter the new kind by ids of the wrong bar until its own arrive.
-    if (next !== currentView.value) tabs.value = [ALL]
+    if (next !== currentView.value) tabs.value = []
     currentView.value = next
     currentTabs.value = 0
     id.value = ''

@@ -12,6 +12,11 @@ const { default: PictureGrid } = await import('./PictureGrid.vue')
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://svc.example/oss/p${i}.png`)
 const grid = (props: { modelValue: string[] } & Record<string, unknown>) => mount(PictureGrid, { props })
 const addTile = (w: ReturnType<typeof grid>) => w.find('[aria-label="添加图片"]')
+/** The grid fetches its viewer, dialog and picker on first use: let that import and what follows it finish. */
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -29,7 +34,7 @@ describe('PictureGrid', () => {
     const w = grid({ modelValue: pictures(2), loading: true, showCount: true })
     expect(w.text()).toContain('2 / 9')
     await addTile(w).trigger('click')
-    await flushPromises()
+    await settle()
     expect(pickAndUploadImage).toHaveBeenCalledWith({ loading: true })
     expect(w.emitted('update:modelValue')?.[0]).toEqual([[...pictures(2), 'https://svc.example/oss/new.png']])
   })
@@ -39,6 +44,7 @@ describe('PictureGrid', () => {
     const w = grid({ modelValue: [], tapFilter: 1000 })
     await addTile(w).trigger('click')
     await addTile(w).trigger('click')
+    await settle()
     expect(pickAndUploadImage).toHaveBeenCalledTimes(1)
   })
 
@@ -49,7 +55,7 @@ describe('PictureGrid', () => {
     answer()
     const w = grid({ modelValue: pictures(3) })
     await w.find('[aria-label="删除图片2"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(showConfirmDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', message: '是否要删除该图片', confirmButtonColor: '#004d43', cancelButtonColor: '#999999' }),
     )
@@ -61,6 +67,7 @@ describe('PictureGrid', () => {
     expect(addTile(w).exists()).toBe(false)
     expect(w.find('[aria-label^="删除图片"]').exists()).toBe(false)
     await w.find('[aria-label="查看图片3"]').trigger('click')
+    await settle()
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: pictures(3), startPosition: 2 }))
   })
 })

@@ -1,0 +1,111 @@
+/**
+ * Nothing on screen moves while a screen's replies and pictures arrive (layout shifts read with a
+ * PerformanceObserver), and a detail paints without its popups' code.
+ */
+import type { Page, Route } from '@playwright/test'
+import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
+import { expect, test, useStandIn } from './support'
+
+const standIn = useStandIn()
+
+const top = (page: Page) => page.locator('section.page--top')
+
+/**
+ * The layout shifts of the page so far, all of them: CLS leaves out those within 500 ms of an input, and Chromium
+ * also marks shifts early in a fast load that way, so a shift of the first page would go unseen.
+ */
+async function watchShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+}
+
+/** Holds the replies of requests matching `pattern` until the returned function is called. */
+async function hold(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route: Route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+const LISTS = [
+  { screen: 'the order-centre tab', path: '#/pages/tabbar/order', categories: true },
+  { screen: 'the market tab', path: '#/pages/tabbar/market', categories: true },
+  { screen: 'the home tab', path: '#/pages/tabbar/index', categories: false },
+  { screen: 'a category page', path: '#/pages/index/classification?id=1', categories: false },
+]
+
+test.describe('lists keep their places', () => {
+  for (const { screen, path, categories } of LISTS) {
+    test(`${screen}: the category row and the first page arrive without moving anything`, async ({ page }) => {
+      const shifts = await watchShifts(page)
+      const releaseBar = await hold(page, '**/api/share/index/navbar?*')
+      const releaseList = await hold(page, '**/api/share/index/{order,newOrder}?*')
+      await page.goto(standIn.url + path)
+      // While the first page loads, row shapes stand where the rows will be.
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toBeAttached()
+      const row = top(page).locator('.tab-row')
+      const rowBox = categories ? await row.boundingBox() : null
+      if (categories) expect(rowBox!.height).toBeGreaterThan(40)
+
+      releaseBar()
+      if (categories) {
+        await expect(row.getByRole('tab', { name: '全部', exact: true })).toBeVisible()
+        expect(await row.boundingBox()).toEqual(rowBox)
+      }
+      releaseList()
+      await expect(top(page).locator('.listing-row').first()).toBeVisible()
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toHaveCount(0)
+      // Covers keep their boxes: wait for the pictures on screen, then read the shifts.
+      await page.waitForLoadState('networkidle')
+      expect(await shifts()).toBeLessThanOrEqual(0.001)
+    })
+  }
+
+  test('an empty category shows the empty state without moving the row above it', async ({ page }) => {
+    const shifts = await watchShifts(page)
+    await page.goto(`${standIn.url}#/pages/tabbar/order`)
+    await top(page).getByRole('tab', { name: '建筑五金', exact: true }).click()
+    await expect(top(page).getByText('暂无数据')).toBeVisible()
+    expect(await shifts()).toBeLessThanOrEqual(0.001)
+  })
+})
+
+test.describe('the order detail', () => {
+  test('paints without its popups’ code, fetches it on the first tap, and its pictures keep their boxes', async ({ page }) => {
+    const shifts = await watchShifts(page)
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url())
+      if (pathname.endsWith('.js')) scripts.push(pathname)
+    })
+    const releasePictures = await hold(page, '**/oss/**')
+    await page.goto(`${standIn.url}#/pages/index/order?id=${DEMO_LISTING_IDS.othersPinnedOrder}`)
+    const thumb = top(page).getByRole('button', { name: '查看图片1' })
+    await expect(thumb).toBeVisible()
+    const box = await thumb.boundingBox()
+    expect(box!.width).toBeGreaterThan(80)
+    expect(box!.height).toBeCloseTo(box!.width, 0)
+    releasePictures()
+    await page.waitForLoadState('networkidle')
+    expect(await thumb.boundingBox()).toEqual(box)
+    // The picture is a WebP made for the box at the screen's pixel ratio, not the stored original.
+    const shown = await thumb.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)
+    expect(shown).toMatch(/format,webp\/.*resize,m_fill,w_\d+,h_\d+$/)
+    expect(await shifts()).toBeLessThanOrEqual(0.001)
+
+    const popupCode = /\/(SharePopup|NoViewsLeftPopup|QuotePopup|QuoteSubmittedPopup|picture-grid-actions)-[^/]*\.js$/
+    expect(scripts.filter((s) => popupCode.test(s))).toEqual([])
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await expect(page.getByRole('dialog', { name: '分享', exact: true })).toBeVisible()
+    expect(scripts.some((s) => /\/SharePopup-[^/]*\.js$/.test(s))).toBe(true)
+  })
+})

@@ -1,0 +1,53 @@
+/**
+ * The service started as `npm start` starts it, in two worker processes: the primary hands each new connection to
+ * the next worker in turn, so requests on fresh connections reach both.
+ */
+import { request } from 'node:http'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, expect, test } from 'vitest'
+import type { Envelope } from '../contract/envelope'
+import type { ReviewListing } from '../contract/records'
+import { startEntry, type EntryService } from './test/entry'
+
+const ADMIN_KEY = 'entry-test-key'
+let dataDir = ''
+let service: EntryService | null = null
+afterEach(async () => {
+  await service?.stop()
+  await rm(dataDir, { recursive: true, force: true })
+})
+
+/** A request on a connection of its own. */
+function call<T>(url: string, method: 'GET' | 'POST', headers: Record<string, string> = {}): Promise<Envelope<T>> {
+  return new Promise((resolve, reject) => {
+    const body = method === 'POST' ? '{}' : ''
+    const req = request(url, { method, agent: false, headers: { connection: 'close', 'content-type': 'application/json', ...headers } })
+    req.on('response', (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve(JSON.parse(text) as Envelope<T>))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+test('should show a listing passed through one process in the next list read of every process', { timeout: 60_000 }, async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'tolvane-entry-test-'))
+  service = await startEntry(dataDir, { WORKERS: '2', ADMIN_KEY })
+  const admin = { 'x-admin-key': ADMIN_KEY }
+  const queue = await call<ReviewListing[]>(`${service.url}/api/admin/listings`, 'GET', admin)
+  const waiting = queue.data.find((listing) => listing.type === 'order')
+  if (!waiting) throw new Error('the seed has no purchase order under review')
+  const list = `${service.url}/api/share/index/order?order_type=order&page=1`
+  const total = async () => (await call<{ total: number }>(list, 'GET')).data.total
+  // Both processes read the list (and keep it) before the write.
+  const before = await Promise.all([total(), total(), total(), total()])
+  expect(new Set(before).size).toBe(1)
+
+  expect((await call(`${service.url}/api/admin/listings/${waiting.id}/pass`, 'POST', admin)).code).toBe(1)
+  expect(await Promise.all([total(), total(), total(), total()])).toEqual(before.map((n) => n + 1))
+})
