@@ -17,7 +17,8 @@ import { STORAGE_KEYS, appStorage, storedToken } from '../app-storage'
 import { getAddress } from '../http'
 import { keepSentAhead } from '../sent-ahead'
 import { routeAskedAtStart } from './start-route'
-import { ossPicture } from '../../utils/oss'
+// StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
+import { boxSizes, ossPicture } from '../../utils/oss'
 import {
   BANNER_BOX,
   BANNER_WIDTHS,
@@ -41,9 +42,6 @@ function addLink(attributes: Record<string, string>): void {
   document.head.appendChild(link)
 }
 
-/** The same box width as StoredPicture's `sizes`, so the preload and the picture pick the same file. */
-const sizesOf = (width: number) => `calc(min(100vw, 480px) * ${width} / 750)`
-
 function preloadPicture(url: unknown, box: { width: number; height: number }, widths: readonly number[]): void {
   const picture = typeof url === 'string' ? ossPicture(url, box.width, box.height, widths) : null
   if (!picture) return
@@ -52,14 +50,14 @@ function preloadPicture(url: unknown, box: { width: number; height: number }, wi
     as: 'image',
     type: 'image/webp',
     imagesrcset: picture.webpSrcset,
-    imagesizes: sizesOf(box.width),
+    imagesizes: boxSizes(box.width),
   })
 }
 
 /** A picture of the image storage as StoredPicture draws it in a box (the same addresses, so the app's comes from cache). */
 function storedPicture(url: string, box: { width: number; height: number }, widths: readonly number[]): HTMLElement {
   const picture = ossPicture(url, box.width, box.height, widths)
-  const sizes = sizesOf(box.width)
+  const sizes = boxSizes(box.width)
   const element = document.createElement('picture')
   const img = document.createElement('img')
   if (picture) {
