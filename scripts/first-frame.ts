@@ -33,32 +33,48 @@ const tokens = () =>
 const ROW_COMPONENTS = ['ListingList', 'ListingRow', 'ListingCover'].map((name) => `../src/components/listing/${name}.vue`)
 const PICTURE_COMPONENT = '../src/components/media/StoredPicture.vue'
 
-export function frameRules(source: string, scope: string): string {
+/**
+ * The rules of a component's style block kept to `scope`, without the selectors naming a class `used` lacks (the
+ * list's loading shapes, a tagged row: what the frame never draws).
+ */
+export function frameRules(source: string, scope: string, used: ReadonlySet<string>): string {
   const block = /<style scoped>([\s\S]*?)<\/style>/.exec(source)?.[1] ?? ''
   if (/@|:deep|v-bind/.test(block)) throw new Error('a row style block the frame cannot carry')
-  return block
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\s+/g, ' ')
-    .replace(/\s*([{};])\s*/g, '$1')
-    .replace(/: /g, ':')
-    .replace(
-      /([^{}]+)\{/g,
-      (_, selectors: string) =>
-        `${selectors
-          .split(',')
-          .map((s) => `${scope} ${s.trim()}`)
-          .join(',')}{`,
+  const drawn = (selector: string) => [...selector.matchAll(/\.([\w-]+)/g)].every(([, name]) => used.has(name))
+  return [
+    ...block
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{};])\s*/g, '$1')
+      .replace(/: /g, ':')
+      .matchAll(/([^{}]+)\{([^}]*)\}/g),
+  ]
+    .map(
+      ([, selectors, body]) =>
+        [
+          selectors
+            .split(',')
+            .map((s) => s.trim())
+            .filter(drawn),
+          body,
+        ] as const,
     )
+    .filter(([selectors]) => selectors.length > 0)
+    .map(([selectors, body]) => `${selectors.map((s) => `${scope} ${s}`).join(',')}{${body}}`)
+    .join('')
 }
 
-const rowStyle = () =>
+/** The classes `html` names. */
+const classesOf = (html: string) => new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)))
+
+const rowStyle = (used: ReadonlySet<string>) =>
   [...ROW_COMPONENTS, PICTURE_COMPONENT]
-    .map((file) => frameRules(readFileSync(new URL(file, import.meta.url), 'utf8'), `#${FIRST_FRAME_ID}`))
+    .map((file) => frameRules(readFileSync(new URL(file, import.meta.url), 'utf8'), `#${FIRST_FRAME_ID}`, used))
     .join('\n')
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function css(): string {
+function css(used: ReadonlySet<string>): string {
   const rpx = (n: number) => `calc(var(--rpx) * ${n})`
   return `${tokens()}
 html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:var(--text-color);-webkit-text-size-adjust:100%}
@@ -82,7 +98,7 @@ html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,Blin
 .ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:12px;line-height:14px;text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
 .ff-tab img{width:24px;height:24px}
 .ff-tab[aria-current]{color:${TAB_BAR.selectedColor}}
-${rowStyle()}
+${rowStyle(used)}
 #${FIRST_FRAME_ID} .listing-row__tap{text-decoration:none}`
 }
 
@@ -102,5 +118,7 @@ async function markup(iconBase: string): Promise<string> {
 }
 
 export async function firstFrame(iconBase: string): Promise<{ style: string; html: string }> {
-  return { style: css(), html: await markup(iconBase) }
+  const html = await markup(iconBase)
+  // What the start-up script adds to a row: StoredPicture's picture and the pin badge.
+  return { style: css(new Set([...classesOf(html), 'stored-picture', 'listing-row__badge'])), html }
 }
