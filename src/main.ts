@@ -13,7 +13,7 @@ import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
 import { preloadFeedback } from './platform/ui'
 import { startAppUpdates } from './frame/app-update'
-import { firstFrameShows, whenFirstLoadDone, whenFirstRowsDrawn, whenFirstScreenShown } from './frame/shell/first-frame'
+import { firstFrameShows, whenFirstLoadDone, whenFirstScreenShown } from './frame/shell/first-frame'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
@@ -32,10 +32,9 @@ installStoreAccess(app, store)
 setupMessages(systemLanguage())
 startFromAddress()
 installHardwareBack()
-// Under the page's still frame the mount (the longest task of the start) waits for the feed's first rows in the
-// frame (a short while at most) and the next paint, so what has arrived for the frame (its banner, its rows) shows
-// before the main thread is taken.
-if (firstFrameShows()) void whenFirstRowsDrawn().then(() => requestAnimationFrame(() => setTimeout(() => app.mount('#app'))))
+// Under the page's still frame the mount (the longest task of the start) waits for the next paint, so what has
+// arrived for the frame meanwhile (its banner) shows before the main thread is taken.
+if (firstFrameShows()) requestAnimationFrame(() => setTimeout(() => app.mount('#app')))
 else app.mount('#app')
 // The installed app's worker, and the prompt when a new version waits: not part of the first load.
 startAppUpdates(whenFirstLoadDone())

@@ -49,13 +49,14 @@ export function keepFirstRows(drawn: Promise<void>): void {
   ;(globalThis as unknown as Record<typeof ROWS_KEY, Promise<void>>)[ROWS_KEY] = drawn
 }
 
-/** The longest the app's mount waits for the feed's reply to be drawn into the frame. */
+/** The longest the app's start waits for the feed's reply to be drawn into the frame. */
 export const FIRST_ROWS_WAIT_MS = 400
 
 /**
  * Resolves once the frame holds the feed's first rows (or the reply drew none), or after FIRST_ROWS_WAIT_MS: the
- * mount, the start's longest task, would otherwise hold a reply that comes meanwhile from the screen until it ends.
- * A slow service keeps the app waiting no longer than that.
+ * app's code, whose first run and mount are the start's longest tasks, would otherwise hold a reply that comes
+ * meanwhile from the screen until they end. A slow service keeps the app waiting no longer than that; with no
+ * rows to wait for (a screen opened by its address) it resolves at once.
  */
 export function whenFirstRowsDrawn(): Promise<void> {
   const drawn = (globalThis as unknown as Record<typeof ROWS_KEY, Promise<void> | undefined>)[ROWS_KEY]

@@ -9,7 +9,10 @@
  * - draws the first banner and the feed's first rows into the frame as soon as the replies arrive (the rows' covers
  *   preloaded as their addresses come).
  *
- * A screen opened by its address gets none of this: nothing of the entry tab loads beneath it.
+ * It also starts the app: the page links the app's entry only as a preload, and the script runs it once the
+ * feed's first rows are in the frame (see whenFirstRowsDrawn), at once for a screen opened by its address.
+ *
+ * A screen opened by its address gets none of the rest: nothing of the entry tab loads beneath it.
  */
 import { serviceBase } from '../../config'
 import { request } from '../../platform/network'
@@ -31,10 +34,19 @@ import { COVER_HEIGHT, COVER_WIDTH, COVER_WIDTHS } from '../../components/listin
 import { PIN_BADGE, TIME_LABEL, isPinned, placeText, quantityText, viewerCount, viewersLabel } from '../../components/listing/row-text'
 import { listingRoute } from '../../components/listing/listing-route'
 import type { ListingRow } from '../../../contract/records'
-import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID, keepFirstRows, linkStyleSheet } from './first-frame'
+import {
+  FIRST_FRAME_CLASS,
+  FIRST_FRAME_ID,
+  FIRST_ROW_ID,
+  firstFrameShows,
+  keepFirstRows,
+  linkStyleSheet,
+  whenFirstRowsDrawn,
+} from './first-frame'
 
-/** The entry tab's chunks and style sheets: written into the script by the build. */
+/** The entry tab's chunks and style sheets, and the app's entry module: written into the script by the build. */
 declare const __ENTRY_TAB_FILES__: { modules: string[]; styles: string[] }
+declare const __APP_ENTRY__: string
 
 function addLink(attributes: Record<string, string>): void {
   const link = document.createElement('link')
@@ -159,7 +171,27 @@ function rowsOf(data: unknown): FeedRow[] {
   return Array.isArray(rows) ? rows : []
 }
 
+/** Runs the app's entry module (preloaded by the page), once the page's own markup is in. */
+function startApp(): void {
+  const run = () => {
+    const script = document.createElement('script')
+    Object.assign(script, { type: 'module', crossOrigin: '', src: __APP_ENTRY__ })
+    document.head.appendChild(script)
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true })
+  else run()
+}
+
 export function firstStart(): void {
+  try {
+    drawFirstFrame()
+  } finally {
+    // The app starts whatever became of the frame; after the frame's rows have painted, when there are any.
+    void whenFirstRowsDrawn().then(() => (firstFrameShows() ? requestAnimationFrame(() => setTimeout(startApp)) : startApp()))
+  }
+}
+
+function drawFirstFrame(): void {
   if (routeAskedAtStart() !== null) return
   const root = document.documentElement
   root.classList.add(FIRST_FRAME_CLASS)
