@@ -41,7 +41,6 @@ export default defineConfig({
             {
               name: homeChunkName(source('./src/main.ts'), source('./src/pages/tabbar/index.vue'), [
                 { name: 'order-tab', file: source('./src/pages/tabbar/order.vue') },
-                { name: 'order-detail', file: source('./src/pages/index/order.vue') },
               ]),
               // Only the modules named: their imports from the entry (Vue, the frame) stay in the entry.
               includeDependenciesRecursively: false,

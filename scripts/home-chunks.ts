@@ -10,10 +10,10 @@
  * - "app": what the entry imports statically, in one file beside the entry's own small one (the entry tab's
  *   chunks import from it; without it the bundler would cut the entry's modules into several shared chunks).
  *
- * - one file for each screen often opened by its address (the order-centre tab, an order's detail): what of its
+ * - one file for each screen often opened by its address (vite.config.ts names them): what of its
  *   first frame none of the groups above holds, so a deep link paints after one wave of a few files rather than one
  *   request per small module (six at a time over HTTP/1.1). Other screens that share a module of one (the tab row,
- *   the detail's body) fetch that file instead, a few KB more than the module alone.
+ *   its publish button) fetch that file instead, a few KB more than the module alone.
  *
  * Everything else keeps the bundler's own splitting (each screen its chunk, popups and toasts on first use).
  */

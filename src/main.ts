@@ -14,12 +14,12 @@ import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
 import { preloadFeedback } from './platform/ui'
 import { startAppUpdates } from './frame/app-update'
-import { firstFrameShows, whenFirstLoadDone, whenFirstScreenLoaded } from './frame/shell/first-frame'
+import { firstFrameShows, whenFirstLoadDone, whenFirstScreenShown } from './frame/shell/first-frame'
 import './styles/app.css'
 
 // The entry tab's data travels while the shell and the tab's own chunk load.
 prefetchHomeData(routeAskedAtStart() === null)
-// A deep link to the order centre or a public detail: its first GETs likewise, ahead of its ~25 chunks.
+// A deep link to the order centre or a public detail: its first GETs likewise, while its code loads.
 prefetchListingData(routeAskedAtStart())
 
 const app = createApp(Shell)
@@ -41,9 +41,8 @@ if (firstFrameShows()) requestAnimationFrame(() => setTimeout(() => app.mount('#
 else app.mount('#app')
 // The installed app's worker, and the prompt when a new version waits: not part of the first load.
 startAppUpdates(whenFirstLoadDone())
-// The toast's code once the first screen has loaded (a deep-linked one's data and covers first): it must be in
-// memory before the network can go (see ui.ts), which a few hundred milliseconds later still is.
-void whenFirstScreenLoaded().then(() => requestAnimationFrame(() => setTimeout(preloadFeedback, 0)))
+// The toast's code once the first screen has painted: it must be in memory before the network can go (see ui.ts).
+void whenFirstScreenShown().then(() => requestAnimationFrame(() => setTimeout(preloadFeedback, 0)))
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -102,21 +102,13 @@ export function retireFirstFrame(doc: Document = document): void {
 export const AFTER_FIRST_LOAD_MS = 2000
 
 /**
- * Resolves once the first screen shows and the page has loaded (its pictures too): a screen opened by its address
- * has then had its data and its first paint, with nothing else on the network or the main thread meanwhile.
- */
-export function whenFirstScreenLoaded(): Promise<void> {
-  const loaded = () =>
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }))
-  return whenFirstScreenShown().then(loaded)
-}
-
-/**
- * Resolves once the first screen has loaded and a short pause has passed: for the installed app's worker, whose
- * code and precaching are no part of the first load.
+ * Resolves once the first screen shows, the page has loaded (its pictures too) and a short pause has passed: for
+ * the installed app's worker, whose code and precaching are no part of the first load.
  */
 export function whenFirstLoadDone(): Promise<void> {
-  return whenFirstScreenLoaded().then(() => new Promise((done) => setTimeout(done, AFTER_FIRST_LOAD_MS)))
+  const loaded = () =>
+    document.readyState === 'complete' ? Promise.resolve() : new Promise((done) => window.addEventListener('load', done, { once: true }))
+  return whenFirstScreenShown()
+    .then(loaded)
+    .then(() => new Promise((done) => setTimeout(done, AFTER_FIRST_LOAD_MS)))
 }
