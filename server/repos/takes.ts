@@ -98,7 +98,24 @@ export interface TakeListRow {
   createtime: string | null
 }
 
-/** One page of the member's takes (all, or in some statuses), newest first, with a summary of each listing. */
+/** How many takes the member has in these statuses and has not removed from the list (kept in `take_counts`). */
+export function ownTakeCount(db: Db, memberId: number, statuses: readonly string[]): number {
+  if (statuses.length === 0) return 0
+  return (
+    db
+      .prepare<unknown[], number>(
+        `SELECT COALESCE(SUM(total), 0) FROM take_counts WHERE user_id = ? AND status IN (${statuses.map(() => '?').join(', ')})`,
+      )
+      .pluck()
+      .get(memberId, ...statuses) ?? 0
+  )
+}
+
+/**
+ * One page of the member's takes (all, or in some statuses), newest first, with a summary of each listing (none
+ * when the listing is gone). The page is cut off `listing_takes_by_taker_newest` (one status: `listing_takes_by_taker`)
+ * alone; only its own rows look up their listings.
+ */
 export function ownTakePage(
   db: Db,
   memberId: number,
@@ -106,17 +123,14 @@ export function ownTakePage(
   page: number,
   pageSize: number,
 ): { rows: TakeListRow[]; total: number } {
+  const total = ownTakeCount(db, memberId, statuses)
+  if (total === 0) return { rows: [], total }
   const marks = statuses.map(() => '?').join(', ')
-  const where = `FROM listing_takes t WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks})`
-  const total =
-    db
-      .prepare<unknown[], number>(`SELECT COUNT(*) ${where}`)
-      .pluck()
-      .get(memberId, ...statuses) ?? 0
   const rows = db
     .prepare<unknown[], TakeListRow>(
       `SELECT p.id, p.status, p.listing_id AS iron_order_id, l.show_image, l.title, l.createtime
-       FROM (SELECT t.id, t.status, t.listing_id ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?) p
+       FROM (SELECT t.id, t.status, t.listing_id FROM listing_takes t
+             WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks}) ORDER BY t.id DESC LIMIT ? OFFSET ?) p
        LEFT JOIN listings l ON l.id = p.listing_id ORDER BY p.id DESC`,
     )
     .all(memberId, ...statuses, pageSize, (page - 1) * pageSize)
