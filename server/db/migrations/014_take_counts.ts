@@ -1,15 +1,18 @@
 import type { Migration } from '../migrate'
 
-/** Adds `delta` to the count of a take row (OLD or NEW) that its taker still has on the list. */
+/** Adds `delta` to the count of a take row (OLD or NEW) that its taker still has on the list, raising its generation. */
 const bump = (row: 'OLD' | 'NEW', delta: 1 | -1) => `
-  INSERT INTO take_counts (user_id, status, total) SELECT ${row}.user_id, ${row}.status, ${delta} WHERE ${row}.taker_deleted = 0
-    ON CONFLICT (user_id, status) DO UPDATE SET total = total + excluded.total;`
+  INSERT INTO take_counts (user_id, status, total, generation)
+    SELECT ${row}.user_id, ${row}.status, ${delta}, 1 WHERE ${row}.taker_deleted = 0
+    ON CONFLICT (user_id, status) DO UPDATE SET total = total + excluded.total, generation = generation + 1;`
 
 /**
  * What keeps the taker's list fast at tens of thousands of takes:
- * - `take_counts`: per taker and take status, how many takes the taker has not removed from the list. Triggers keep
- *   it on every write (a listing's delete reaches its takes through the cascade, which fires them too), so the
- *   list's total is a few rows' sum in any process instead of a count over every take.
+ * - `take_counts`: per taker and take status, how many takes the taker has not removed from the list, and a
+ *   generation that grows whenever one enters or leaves it. Triggers keep both on every write (a listing's delete
+ *   reaches its takes through the cascade, which fires them too), so the list's total is a few rows' sum in any
+ *   process instead of a count over every take, and the sum of the generations changes exactly when the list's takes
+ *   do (their order is their ids', which never change).
  * - the taker's two indexes carry what the list reads (status, listing): the list over several statuses is read newest
  *   first off `listing_takes_by_taker_newest` alone, filtered on the way, without looking up each skipped take's row;
  *   one status stays on `listing_takes_by_taker`, where only its own takes lie (the planner prefers the covering index,
@@ -24,6 +27,7 @@ export const takeCounts: Migration = {
         user_id INTEGER NOT NULL,
         status TEXT NOT NULL,
         total INTEGER NOT NULL,
+        generation INTEGER NOT NULL DEFAULT 0,
         PRIMARY KEY (user_id, status)
       ) WITHOUT ROWID;
       INSERT INTO take_counts (user_id, status, total)
