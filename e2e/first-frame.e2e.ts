@@ -1,7 +1,8 @@
 /**
  * The page's still first frame of the home tab and its start-up script: the frame draws what the mounted screen
  * draws, where it draws it; it shows only for the home tab's address; its tabs work before the app has come; the
- * home tab's first requests go once; and the page's policy allows the inline script by its hash alone.
+ * home tab's first requests go once; the feed's first rows are drawn as the app draws them, from the feed's reply;
+ * and the page's policy allows the inline script by its hash alone.
  */
 import { createHash } from 'node:crypto'
 import { test, expect, expectConsoleErrors, useStandIn, layer, tabBar, watchRequests, type Page } from './support'
@@ -134,6 +135,152 @@ test.describe('the still first frame', () => {
     await expect(layer(page, '/pages/tabbar/index')).toHaveCount(1)
     await expect(layer(page, '/pages/tabbar/order')).toBeVisible()
   })
+})
+
+/** What a feed row shows, part by part: box, text and colours; the cover's address; the row's markup. */
+interface RowParts {
+  parts: Record<string, (Box & { text: string; colour: string; background: string }) | null>
+  cover: string
+  label: string
+  shape: string[]
+}
+
+const ROW_PARTS = {
+  row: '',
+  cover: '.listing-cover',
+  title: '.listing-row__title',
+  badge: '.listing-row__badge',
+  place: '.listing-row__line:nth-child(2)',
+  'place icon': '.listing-row__line:nth-child(2) svg',
+  quantity: '.listing-row__line:nth-child(3)',
+  time: '.listing-row__foot > .listing-row__clip',
+  viewers: '.listing-row__viewers',
+}
+
+async function feedRows(page: Page, rows: string): Promise<RowParts[]> {
+  return page.locator(rows).evaluateAll(
+    (els, wanted) =>
+      els.map((row) => {
+        const parts: RowParts['parts'] = {}
+        for (const [name, selector] of Object.entries(wanted)) {
+          const el = (selector ? row.querySelector(selector) : row) as HTMLElement | null
+          if (!el) {
+            parts[name] = null
+            continue
+          }
+          const r = el.getBoundingClientRect()
+          const style = getComputedStyle(el)
+          const [x, y, width, height] = [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 1000) / 1000)
+          parts[name] = { x, y, width, height, text: el.innerText, colour: style.color, background: style.backgroundColor }
+        }
+        const img = row.querySelector('img')
+        // The markup: every element's classes, the tap target's kind aside (the frame's is a link).
+        const shape = Array.from(
+          row.querySelectorAll('*'),
+          (el) => `${el.tagName === 'A' ? 'BUTTON' : el.tagName}.${el.getAttribute('class') ?? ''}`,
+        )
+        return {
+          parts,
+          cover: img?.currentSrc ?? '',
+          label: row.querySelector('.listing-row__viewers')?.getAttribute('aria-label') ?? '',
+          shape,
+        }
+      }),
+    ROW_PARTS,
+  )
+}
+
+/**
+ * The two drawings' rows are the same: texts, colours, covers and markup exactly; boxes to a fraction of a pixel (the
+ * frame's column and the app's scrolling page may place the list a layout unit, 1/64 px, apart).
+ */
+function expectSameRows(still: RowParts[], mounted: RowParts[]): void {
+  const boxless = (rows: RowParts[]) =>
+    rows.map((row) => ({
+      ...row,
+      parts: Object.fromEntries(
+        Object.entries(row.parts).map(([name, part]) => [name, part && { ...part, x: 0, y: 0, width: 0, height: 0 }]),
+      ),
+    }))
+  expect(boxless(still)).toEqual(boxless(mounted))
+  still.forEach((row, i) =>
+    Object.entries(row.parts).forEach(([name, part]) => {
+      // A part only one drawing has is caught above.
+      for (const side of part ? (['x', 'y', 'width', 'height'] as const) : [])
+        expect(part?.[side], `row ${i} ${name} ${side}`).toBeCloseTo(mounted[i].parts[name]?.[side] ?? NaN, 1)
+    }),
+  )
+}
+
+const HOME_ROWS = `${HOME} [data-bench="feed-row"]`
+const FRAME_ROWS = '#first-frame [data-bench="feed-row"]'
+const FEED = '**/share/index/newOrder*'
+
+test.describe('the still frame’s feed rows', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('are the rows the home tab draws: boxes, texts, colours, covers and markup, a pinned row and a plain one', async ({ page }) => {
+    // The second row pinned: the feed's first page as the service sends it, with one row's pin set.
+    await page.route(FEED, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { data: { top_switch: number }[] } }
+      body.data.data.forEach((row, i) => (row.top_switch = i === 1 ? 1 : 0))
+      await route.fulfill({ response: reply, json: body })
+    })
+    const release = await holdApp(page)
+    await page.goto(standIn.url, { waitUntil: 'commit' })
+    await expect(frame(page).locator('[data-bench="feed-row"]')).toHaveCount(4)
+    for (const img of await frame(page).locator('.listing-cover img').all()) await expect(img).toHaveJSProperty('complete', true)
+    const still = await feedRows(page, FRAME_ROWS)
+    const links = await frame(page)
+      .locator('.listing-row__tap')
+      .evaluateAll((els) => els.map((a) => a.getAttribute('href')))
+
+    release()
+    await expect(frame(page)).toHaveCount(0)
+    await expect(page.locator(HOME_ROWS).nth(3)).toBeVisible()
+    for (let i = 0; i < 4; i++) await expect(page.locator(HOME_ROWS).nth(i).locator('img')).toHaveJSProperty('complete', true)
+    const mounted = (await feedRows(page, HOME_ROWS)).slice(0, 4)
+
+    expect(still.map((row) => row.parts.badge?.text ?? null)).toEqual([null, '置顶', null, null])
+    expect(still[0].parts.title?.text).not.toBe('')
+    expect(still[0].cover).toMatch(/x-oss-process=image\/.*webp/)
+    expectSameRows(still, mounted)
+    expect(links.every((href) => /^#\/pages\/index\/order\?id=\d+$/.test(href ?? ''))).toBe(true)
+  })
+
+  test('a row tapped before the app has come opens that listing once it has, over the home tab', async ({ page }) => {
+    const release = await holdApp(page)
+    await page.goto(standIn.url, { waitUntil: 'commit' })
+    const first = frame(page).locator('.listing-row__tap').first()
+    const href = (await first.getAttribute('href')) ?? ''
+    await first.click()
+    await expect(frame(page)).toBeHidden()
+    release()
+    const detail = page.locator(`section.page[data-route="/pages/index/order"]`)
+    await expect(detail).toBeVisible()
+    expect(await page.evaluate(() => window.location.hash)).toBe(href)
+    await page.goBack()
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+  })
+
+  for (const [name, reply] of [
+    ['an empty first page', { status: 200, json: { code: 1, msg: '', data: { data: [], total: 0 } } }],
+    ['a failed reply', { status: 500, json: { code: 0, msg: '服务繁忙', data: null } }],
+  ] as const)
+    test(`none are drawn from ${name}: the app shows its own state`, async ({ page }) => {
+      if (reply.status !== 200) expectConsoleErrors(page, /status of 500/)
+      await page.route(FEED, (route) => route.fulfill(reply))
+      const release = await holdApp(page)
+      const replied = page.waitForResponse(FEED)
+      await page.goto(standIn.url, { waitUntil: 'commit' })
+      await expect(frame(page)).toBeVisible()
+      await replied
+      expect(await frame(page).locator('[data-bench="feed-row"]').count()).toBe(0)
+      release()
+      await expect(frame(page)).toHaveCount(0)
+      await expect(layer(page, '/pages/tabbar/index').locator('.listing-list')).toBeVisible()
+    })
 })
 
 test.describe('the start-up script', () => {

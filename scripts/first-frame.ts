@@ -5,16 +5,20 @@
  * The tabs are real links, so a tap before the app has come opens that tab once it has. Their icons are lazy: a
  * picture in a frame that is not shown (a screen opened by its address) is then not fetched at all.
  *
- * Its style is inline (the design tokens are read from tokens.css, the same file the app uses); it shows only while
- * the root element carries the first-frame class (first-start.ts), over the app being built beneath it.
+ * The start-up script draws the feed's first rows into it from the feed's reply (first-start.ts), cloning the row
+ * template here: ListingRow's markup with ListingRow's class names, styled by the components' own style blocks.
+ *
+ * Its style is inline (the design tokens are read from tokens.css, the same file the app uses; the rows' rules from
+ * the row's components, kept to the frame); it shows only while the root element carries the first-frame class
+ * (first-start.ts), over the app being built beneath it.
  */
 import { readFileSync } from 'node:fs'
 import { h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { TAB_BAR } from '../src/frame/app-settings.ts'
 import { ENTRY_PATH } from '../src/frame/routes.ts'
-import { FIRST_FRAME_CLASS, FIRST_FRAME_ID } from '../src/frame/shell/first-frame.ts'
-import { LineIcon } from '../src/components/common/line-icon.ts'
+import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID } from '../src/frame/shell/first-frame.ts'
+import { LineIcon, type LineIconName } from '../src/components/common/line-icon.ts'
 
 /** The design tokens without their comments. */
 const tokens = () =>
@@ -22,9 +26,55 @@ const tokens = () =>
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s*\n\s*/g, '')
 
+/**
+ * The style blocks of the components a feed row is drawn with, each selector kept to the frame: one source for how
+ * a row looks, so the frame's rows cannot drift from the app's. The blocks are flat rule lists (no at-rules).
+ */
+const ROW_COMPONENTS = ['ListingList', 'ListingRow', 'ListingCover'].map((name) => `../src/components/listing/${name}.vue`)
+const PICTURE_COMPONENT = '../src/components/media/StoredPicture.vue'
+
+/**
+ * The rules of a component's style block kept to `scope`, without the selectors naming a class `used` lacks (the
+ * list's loading shapes, a tagged row: what the frame never draws).
+ */
+export function frameRules(source: string, scope: string, used: ReadonlySet<string>): string {
+  const block = /<style scoped>([\s\S]*?)<\/style>/.exec(source)?.[1] ?? ''
+  if (/@|:deep|v-bind/.test(block)) throw new Error('a row style block the frame cannot carry')
+  const drawn = (selector: string) => [...selector.matchAll(/\.([\w-]+)/g)].every(([, name]) => used.has(name))
+  return [
+    ...block
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{};])\s*/g, '$1')
+      .replace(/: /g, ':')
+      .matchAll(/([^{}]+)\{([^}]*)\}/g),
+  ]
+    .map(
+      ([, selectors, body]) =>
+        [
+          selectors
+            .split(',')
+            .map((s) => s.trim())
+            .filter(drawn),
+          body,
+        ] as const,
+    )
+    .filter(([selectors]) => selectors.length > 0)
+    .map(([selectors, body]) => `${selectors.map((s) => `${scope} ${s}`).join(',')}{${body}}`)
+    .join('')
+}
+
+/** The classes `html` names. */
+const classesOf = (html: string) => new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)))
+
+const rowStyle = (used: ReadonlySet<string>) =>
+  [...ROW_COMPONENTS, PICTURE_COMPONENT]
+    .map((file) => frameRules(readFileSync(new URL(file, import.meta.url), 'utf8'), `#${FIRST_FRAME_ID}`, used))
+    .join('\n')
+
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function css(): string {
+function css(used: ReadonlySet<string>): string {
   const rpx = (n: number) => `calc(var(--rpx) * ${n})`
   return `${tokens()}
 html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:var(--text-color);-webkit-text-size-adjust:100%}
@@ -47,11 +97,16 @@ html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,Blin
 .ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:#fff;border-top:1px solid #fff;box-sizing:content-box!important}
 .ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:12px;line-height:14px;text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
 .ff-tab img{width:24px;height:24px}
-.ff-tab[aria-current]{color:${TAB_BAR.selectedColor}}`
+.ff-tab[aria-current]{color:${TAB_BAR.selectedColor}}
+${rowStyle(used)}
+#${FIRST_FRAME_ID} .listing-row__tap{text-decoration:none}`
 }
 
 async function markup(iconBase: string): Promise<string> {
-  const searchIcon = await renderToString(h(LineIcon, { name: 'search', size: 16 }))
+  const icon = (name: LineIconName, size: number) => renderToString(h(LineIcon, { name, size }))
+  const searchIcon = await icon('search', 16)
+  // ListingRow's markup for a feed row (place and viewer lines shown); the tap target is a link here (first-start.ts).
+  const row = `<div class="listing-row" data-bench="feed-row"><a class="listing-row__tap"><span class="listing-cover"></span><span class="listing-row__body"><span class="listing-row__title"></span><span class="listing-row__line">${await icon('pin', 13)}<span class="listing-row__clip"></span></span><span class="listing-row__line"></span><span class="listing-row__line listing-row__foot"><span class="listing-row__clip"></span><span class="listing-row__viewers">${await icon('eye', 14)}</span></span></span></a></div>`
   const tabs = TAB_BAR.list
     .map((item) => {
       const current = `/${item.pagePath}` === ENTRY_PATH
@@ -59,9 +114,11 @@ async function markup(iconBase: string): Promise<string> {
       return `<a class="ff-tab" href="#/${item.pagePath}"${current ? ' aria-current="page"' : ''}><img src="${escape(icon)}" alt="" width="24" height="24" loading="lazy" /><span>${escape(item.text)}</span></a>`
     })
     .join('')
-  return `<div id="${FIRST_FRAME_ID}"><div class="ff-page"><div class="ff-header"><div class="ff-title"></div><div class="ff-search"><span class="ff-field">${searchIcon}<span>请输入关键词</span></span><span class="ff-action">搜索</span></div></div><div class="ff-banner"></div><div class="ff-grid"></div><div class="ff-section">最新订单</div></div><nav class="ff-tabs">${tabs}</nav></div>`
+  return `<div id="${FIRST_FRAME_ID}"><div class="ff-page"><div class="ff-header"><div class="ff-title"></div><div class="ff-search"><span class="ff-field">${searchIcon}<span>请输入关键词</span></span><span class="ff-action">搜索</span></div></div><div class="ff-banner"></div><div class="ff-grid"></div><div class="ff-section">最新订单</div><section class="listing-list"></section><template id="${FIRST_ROW_ID}">${row}</template></div><nav class="ff-tabs">${tabs}</nav></div>`
 }
 
 export async function firstFrame(iconBase: string): Promise<{ style: string; html: string }> {
-  return { style: css(), html: await markup(iconBase) }
+  const html = await markup(iconBase)
+  // What the start-up script adds to a row: StoredPicture's picture and the pin badge.
+  return { style: css(new Set([...classesOf(html), 'stored-picture', 'listing-row__badge'])), html }
 }

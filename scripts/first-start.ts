@@ -4,6 +4,9 @@
  * style sheets. The page's content security policy allows the script by its hash (server/headers.ts hashes the
  * inline scripts of the built page).
  *
+ * The app's entry module is no longer run by the page: the head preloads it, and the start-up script runs it (once the
+ * still frame holds the feed's first rows, which the entry's first run would otherwise hold from the screen).
+ *
  * The app's own style sheet moves from the head to the end of the body: in the head it would hold the first paint
  * (the still frame) until it has loaded; there it holds nothing but the app, which waits for it anyway.
  */
@@ -39,13 +42,13 @@ export function entryTabFiles(bundle: Rolldown.OutputBundle, screenFile: string)
 }
 
 /** The start-up script for these files, as one small classic script. */
-async function startScript(files: { modules: string[]; styles: string[] }, root: string, mode: string): Promise<string> {
+async function startScript(files: { modules: string[]; styles: string[] }, entry: string, root: string, mode: string): Promise<string> {
   const result = await build({
     configFile: false,
     root,
     mode,
     logLevel: 'warn',
-    define: { __ENTRY_TAB_FILES__: JSON.stringify(files) },
+    define: { __ENTRY_TAB_FILES__: JSON.stringify(files), __APP_ENTRY__: JSON.stringify(entry) },
     build: {
       write: false,
       minify: true,
@@ -74,9 +77,15 @@ export function firstStart(screenFile: string): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle) return html
         const frame = await firstFrame('/')
-        const script = await startScript(entryTabFiles(ctx.bundle, screenFile), root, mode)
+        let entry = ''
+        const preloaded = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+          entry = src
+          return `<link rel="modulepreload" crossorigin href="${src}">`
+        })
+        if (!entry) throw new Error('the page has no entry module')
+        const script = await startScript(entryTabFiles(ctx.bundle, screenFile), entry, root, mode)
         const styleLinks: string[] = []
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+        const head = preloaded.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
           styleLinks.push(link.trim())
           return ''
         })

@@ -43,3 +43,30 @@ describe('the still frame’s hand-over to the app', () => {
     expect(document.getElementById('first-frame')).toBeNull()
   })
 })
+
+describe('the mount’s wait for the frame’s feed rows', () => {
+  it.each([
+    ['settles once the rows are drawn', 'drawn'],
+    ['gives up after its longest wait on a slow reply', 'slow'],
+    ['does not wait without a start-up script (no rows kept)', 'none'],
+  ] as const)('%s', async (_, reply) => {
+    vi.useFakeTimers()
+    try {
+      const frame = await page(true)
+      ;(globalThis as Record<string, unknown>).__tolvaneFirstRows = undefined
+      let draw = () => {}
+      if (reply !== 'none') frame.keepFirstRows(new Promise((done) => (draw = done)))
+      let settled = false
+      void frame.whenFirstRowsDrawn().then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(reply === 'none')
+      if (reply === 'drawn') draw()
+      await vi.advanceTimersByTimeAsync(reply === 'slow' ? frame.FIRST_ROWS_WAIT_MS - 1 : 0)
+      expect(settled).toBe(reply !== 'slow')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -8,8 +8,11 @@
 /** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
+/** The still frame's template of a feed row, which the start-up script fills from the feed's reply. */
+export const FIRST_ROW_ID = 'first-frame-row'
 
 const STYLES_KEY = '__tolvaneFirstStyles'
+const ROWS_KEY = '__tolvaneFirstRows'
 
 function tracked(): Promise<void>[] {
   const holder = globalThis as unknown as Record<typeof STYLES_KEY, Promise<void>[] | undefined>
@@ -39,6 +42,26 @@ export function linkStyleSheet(href: string, doc: Document = document): void {
  */
 export function stylesLoaded(): Promise<void> {
   return Promise.all(tracked()).then(() => undefined)
+}
+
+/** Kept by the start-up script: settles once the feed's reply has been drawn into the frame (or drew nothing). */
+export function keepFirstRows(drawn: Promise<void>): void {
+  ;(globalThis as unknown as Record<typeof ROWS_KEY, Promise<void>>)[ROWS_KEY] = drawn
+}
+
+/** The longest the app's start waits for the feed's reply to be drawn into the frame. */
+export const FIRST_ROWS_WAIT_MS = 400
+
+/**
+ * Resolves once the frame holds the feed's first rows (or the reply drew none), or after FIRST_ROWS_WAIT_MS: the
+ * app's code, whose first run and mount are the start's longest tasks, would otherwise hold a reply that comes
+ * meanwhile from the screen until they end. A slow service keeps the app waiting no longer than that; with no
+ * rows to wait for (a screen opened by its address) it resolves at once.
+ */
+export function whenFirstRowsDrawn(): Promise<void> {
+  const drawn = (globalThis as unknown as Record<typeof ROWS_KEY, Promise<void> | undefined>)[ROWS_KEY]
+  if (!drawn) return Promise.resolve()
+  return Promise.race([drawn, new Promise<void>((done) => setTimeout(done, FIRST_ROWS_WAIT_MS))])
 }
 
 /** Whether the still frame shows (the start-up script found the entry tab in the address). */
