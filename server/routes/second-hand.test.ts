@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { CheckDetail, CheckListingRow, TakeRow } from '../../contract/areas/second-hand'
@@ -8,6 +9,7 @@ import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../db/seed/second-hand'
 import { PUBLISH_MSG } from '../check-publish'
 import { FLOW_MSG } from '../check-flow'
+import { openDatabase } from '../db/connection'
 import { migrate } from '../db/migrate'
 import { takeCounts } from '../db/migrations/014_take_counts'
 import { mediaDirs } from '../media/store'
@@ -353,6 +355,34 @@ describe("the taker's list against a plain reading of the takes", () => {
       )
       .all()
     expect(db.prepare('SELECT user_id, status, total FROM take_counts WHERE total <> 0 ORDER BY 1, 2').all()).toEqual(recount)
+  })
+
+  test('should answer what another process wrote on the next read', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-takes-')), 'tolvane.db')
+    const service = await testService({ dbFile: file })
+    const token = service.signIn(supplier)
+    const other = openDatabase(file, TEST_START)
+    const add = (n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        createTake(
+          other,
+          {
+            listingId: addListing(other, TEST_START, 'check', 'accept', { user_id: buyer }).id,
+            memberId: supplier,
+            status: TAKE_STATUSES[i % 6],
+          },
+          TEST_START,
+        ),
+      )
+    add(15)
+    await expectEveryPageAsReference(service, token)
+    // New takes come first and move every page on; what this process kept from before must not answer.
+    add(3)
+    other
+      .prepare('UPDATE listing_takes SET taker_deleted = 1 WHERE id = (SELECT MIN(id) FROM listing_takes WHERE user_id = ?)')
+      .run(supplier)
+    await expectEveryPageAsReference(service, token)
+    other.close()
   })
 
   test('should count the takes a database already held when it takes up the counts', async () => {
