@@ -1,7 +1,8 @@
 /**
  * Renders the app's fixed pictures from their SVG sources in assets/ into public/static/ (served with the app):
  * assets/tabbar/<name>.svg → static/tabbar/<name>.png and <name>S.png (plain and selected colour);
- * assets/images/<path>.svg → static/images/<path>.png (the image-asset base); assets/app/icon.svg → the
+ * assets/images/<path>.svg → static/images/<path>.png (the image-asset base), the category pictures also as SVG
+ * (static/images/category/<name>.svg: a few hundred bytes, sharp at any density); assets/app/icon.svg → the
  * installed app's icons static/icons/icon-<size>.png at the sizes launchers ask for. A PNG is only redrawn when its
  * source (or this renderer) is newer.
  */
@@ -66,6 +67,12 @@ export async function renderAssets(): Promise<number> {
   for (const file of await svgFiles(join(assets, 'images'))) {
     const name = relative(join(assets, 'images'), file).replace(/\.svg$/, '')
     if (await render(await readFile(file, 'utf8'), join(out, 'images', `${name}.png`), file)) count++
+  }
+  for (const file of await svgFiles(join(assets, 'images', 'category'))) {
+    const target = join(out, 'images', 'category', relative(join(assets, 'images', 'category'), file))
+    if (await isFresh(file, target)) continue
+    await writeFile(target, (await readFile(file, 'utf8')).replace(/>\s+</g, '><').trim())
+    count++
   }
   const icon = join(assets, 'app', 'icon.svg')
   for (const size of APP_ICON_SIZES) {

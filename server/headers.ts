@@ -4,6 +4,11 @@
  * data: and blob: (previews of picked photos), Vant's inline styles and its icon font as data:, and the inline
  * scripts of the built index.html by their hashes. The API's JSON and the stored files may load nothing at all. A reply that
  * sets its own policy (the share page, with its nonce) keeps it. No reply may be framed.
+ *
+ * The built client's scripts, style sheets and pictures (/assets/, /static/) are never pages: a browser applies a
+ * policy only to the document or worker it arrives with, so theirs is the short one that loads nothing (should one
+ * be opened on its own), without the page-only headers. On a phone's first load that is some forty replies, each
+ * about 470 bytes lighter.
  */
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
@@ -57,6 +62,8 @@ export function appPolicy(origins: readonly string[], indexHtml = ''): string {
 
 /** The API's JSON and the stored files: nothing of them is a page that loads anything. */
 const loadsNothing = (url: string) => /^\/(api|oss)(\/|\?|$)/.test(url)
+/** The built client's files other than the page and its worker (which stays at the root, /sw.js). */
+const isSubresource = (url: string) => /^\/(assets|static)\//.test(url)
 
 export function installSecurityHeaders(app: FastifyInstance, origins: readonly string[], clientDir?: string): void {
   const index = clientDir ? join(clientDir, 'index.html') : ''
@@ -70,10 +77,17 @@ export function installSecurityHeaders(app: FastifyInstance, origins: readonly s
   }
   const withPolicy = (csp: string) => ({ ...every, 'content-security-policy': csp })
   const [loadingNothing, page] = [withPolicy(NOTHING_POLICY), withPolicy(policy)]
+  const subresource = {
+    'x-content-type-options': every['x-content-type-options'],
+    // A style sheet's own requests (its pictures) follow the referrer policy it came with.
+    'referrer-policy': REFERRER_POLICY,
+    'content-security-policy': NOTHING_POLICY,
+  }
   app.addHook('onSend', (request, reply, payload, done) => {
     // By address, not by type: a 304 for the page carries no type, and the browser takes its policy all the same.
-    if (!reply.hasHeader('content-security-policy')) reply.headers(loadsNothing(request.url) ? loadingNothing : page)
-    else reply.headers(every)
+    if (reply.hasHeader('content-security-policy')) reply.headers(every)
+    else if (loadsNothing(request.url)) reply.headers(loadingNothing)
+    else reply.headers(isSubresource(request.url) ? subresource : page)
     done(null, payload)
   })
 }

@@ -1,9 +1,9 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { PERMISSIONS_POLICY, REFERRER_POLICY } from './headers'
+import { NOTHING_POLICY, PERMISSIONS_POLICY, REFERRER_POLICY } from './headers'
 import { testService } from './test/service'
 
 /** Sends raw bytes to the listening service and gives back what came before it closed (or `waitMs` passed). */
@@ -38,6 +38,8 @@ describe('security headers', () => {
       join(clientDir, 'index.html'),
       '<!doctype html><script>window.x=1</script><script type="module" src="/assets/a.js"></script>',
     )
+    await mkdir(join(clientDir, 'assets'))
+    await writeFile(join(clientDir, 'assets', 'a.js'), 'export const a = 1')
     const service = await testService({
       clientDir,
       publicUrl: 'https://m.tolvane.cn',
@@ -63,6 +65,16 @@ describe('security headers', () => {
         })
       }
       expect(String((await service.app.inject('/web/')).headers['content-security-policy'])).toMatch(/script-src 'nonce-/)
+
+      // A script of the page is no page: it carries the policy that loads nothing, and none of the page-only headers.
+      const script = await service.app.inject('/assets/a.js')
+      expect(script.statusCode).toBe(200)
+      expect(script.headers).toMatchObject({
+        'content-security-policy': NOTHING_POLICY,
+        'referrer-policy': REFERRER_POLICY,
+        'x-content-type-options': 'nosniff',
+      })
+      expect(script.headers['permissions-policy']).toBeUndefined()
     } finally {
       await rm(clientDir, { recursive: true, force: true })
     }

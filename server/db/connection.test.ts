@@ -129,7 +129,11 @@ describe('the step that keeps takes when their taker leaves', () => {
     db.exec(`INSERT INTO members (id, invite_code, createtime) VALUES (1, 'AAAAAA', ''), (2, 'BBBBBB', '');
       INSERT INTO listings (id, user_id, type, status, title, createtime, updatetime) VALUES (1, 1, 'check', 'accept', '旧设备', '', '');
       INSERT INTO listing_takes (listing_id, user_id, status, createtime, updatetime) VALUES (1, 2, 'waiting', 't', 't')`)
-    migrate(db, '2025-03-01 10:00:00')
+    migrate(
+      db,
+      '2025-03-01 10:00:00',
+      migrations.filter((step) => step.version <= 13),
+    )
     expect(indexes()).toEqual(kept)
     expect(db.prepare('SELECT listing_id, user_id FROM listing_takes').all()).toEqual([{ listing_id: 1, user_id: 2 }])
     expect(() => db.prepare('DELETE FROM members WHERE id = 2').run()).toThrow(/FOREIGN KEY/)

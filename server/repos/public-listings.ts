@@ -127,7 +127,7 @@ function keptMap(db: Db): Map<string, KeptValue<unknown>> {
 }
 
 /** The value kept under `key` at `generation` (and younger than `maxAge`), else `read()` kept anew. */
-function keptOr<T>(db: Db, key: string, generation: number, read: () => T, maxAge = Infinity): T {
+export function keptOr<T>(db: Db, key: string, generation: number, read: () => T, maxAge = Infinity): T {
   const map = keptMap(db)
   const now = Date.now()
   const entry = map.get(key) as KeptValue<T> | undefined

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types'
 import { dateTimeText } from '../lib/time'
+import { keptOr } from './public-listings'
 
 /** A row of `listing_takes`: a member's take of a second-hand listing. */
 export interface StoredTake {
@@ -98,7 +99,33 @@ export interface TakeListRow {
   createtime: string | null
 }
 
-/** One page of the member's takes (all, or in some statuses), newest first, with a summary of each listing. */
+interface TakeListStats {
+  total: number
+  generation: number
+}
+
+/**
+ * How many takes the member has in these statuses and has not removed from the list, and the generation of that
+ * list: both kept in `take_counts` by its triggers, whoever writes.
+ */
+function takeListStats(db: Db, memberId: number, statuses: readonly string[]): TakeListStats {
+  return (
+    db
+      .prepare<unknown[], TakeListStats>(
+        `SELECT COALESCE(SUM(total), 0) AS total, COALESCE(SUM(generation), 0) AS generation FROM take_counts
+         WHERE user_id = ? AND status IN (${statuses.map(() => '?').join(', ')})`,
+      )
+      .get(memberId, ...statuses) ?? { total: 0, generation: 0 }
+  )
+}
+
+/**
+ * One page of the member's takes (all, or in some statuses), newest first, with a summary of each listing (none
+ * when the listing is gone). The takes are read off `listing_takes_by_taker_newest` (one status:
+ * `listing_takes_by_taker`) alone, from where the page starts: the id it starts below is kept in this process under
+ * the list's generation, so a page read again (or the next one) skips no takes; only the page's own rows look up
+ * their listings, whose summaries are read anew each time.
+ */
 export function ownTakePage(
   db: Db,
   memberId: number,
@@ -106,19 +133,32 @@ export function ownTakePage(
   page: number,
   pageSize: number,
 ): { rows: TakeListRow[]; total: number } {
+  if (statuses.length === 0) return { rows: [], total: 0 }
+  const stats = takeListStats(db, memberId, statuses)
+  const offset = (page - 1) * pageSize
+  if (offset >= stats.total) return { rows: [], total: stats.total }
   const marks = statuses.map(() => '?').join(', ')
-  const where = `FROM listing_takes t WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks})`
-  const total =
-    db
-      .prepare<unknown[], number>(`SELECT COUNT(*) ${where}`)
-      .pluck()
-      .get(memberId, ...statuses) ?? 0
+  const filter = `t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${marks})`
+  // The id of the take just before the page (page 1: none).
+  const before = (n: number): number | null =>
+    n === 0
+      ? null
+      : (db
+          .prepare<unknown[], number>(`SELECT t.id FROM listing_takes t WHERE ${filter} ORDER BY t.id DESC LIMIT 1 OFFSET ?`)
+          .pluck()
+          .get(memberId, ...statuses, n - 1) ?? null)
+  const key = `takes ${memberId} ${statuses.join(',')}@${offset}`
+  const after = keptOr(db, key, stats.generation, () => before(offset))
   const rows = db
     .prepare<unknown[], TakeListRow>(
       `SELECT p.id, p.status, p.listing_id AS iron_order_id, l.show_image, l.title, l.createtime
-       FROM (SELECT t.id, t.status, t.listing_id ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?) p
+       FROM (SELECT t.id, t.status, t.listing_id FROM listing_takes t WHERE ${filter} AND t.id < ? ORDER BY t.id DESC LIMIT ?) p
        LEFT JOIN listings l ON l.id = p.listing_id ORDER BY p.id DESC`,
     )
-    .all(memberId, ...statuses, pageSize, (page - 1) * pageSize)
-  return { rows, total }
+    .all(memberId, ...statuses, after ?? Number.MAX_SAFE_INTEGER, pageSize)
+  // Where the next page starts, for a member paging on.
+  const last = rows.at(-1)
+  if (rows.length === pageSize && last)
+    keptOr(db, `takes ${memberId} ${statuses.join(',')}@${offset + pageSize}`, stats.generation, () => last.id)
+  return { rows, total: stats.total }
 }

@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { CheckDetail, CheckListingRow, TakeRow } from '../../contract/areas/second-hand'
@@ -8,13 +9,17 @@ import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../db/seed/second-hand'
 import { PUBLISH_MSG } from '../check-publish'
 import { FLOW_MSG } from '../check-flow'
+import { openDatabase } from '../db/connection'
+import { migrate } from '../db/migrate'
+import { takeCounts } from '../db/migrations/014_take_counts'
 import { mediaDirs } from '../media/store'
 import { settlePayment } from '../payments'
 import { findListing } from '../repos/listings'
-import { takeOf, takesOfListing } from '../repos/takes'
-import { CHECK_STATUSES, NOT_YOURS } from '../status-moves'
-import { listingIdByTitle } from '../test/listing'
-import { testService, type TestService } from '../test/service'
+import { removeListing } from '../repos/own-listings'
+import { createTake, takeOf, takesOfListing } from '../repos/takes'
+import { CHECK_STATUSES, NOT_YOURS, TAKE_STATUSES } from '../status-moves'
+import { addListing, listingIdByTitle } from '../test/listing'
+import { TEST_START, testService, type TestService } from '../test/service'
 
 const { buyer, supplier, vipSupplier } = DEMO_MEMBER_IDS
 
@@ -277,6 +282,117 @@ describe('the lists', () => {
       expect((await takes(status)).data.data.every((row) => row.status === status)).toBe(true)
     }
     expect((await takes('waiting')).code).toBe(0)
+  })
+})
+
+describe("the taker's list against a plain reading of the takes", () => {
+  const TABS = ['all', 'cooperate', 'audit', 'error', 'success']
+  // What every tab must answer, read the plain way: every take of the taker still on the list, newest first.
+  const reference = (service: TestService, tab: string) =>
+    service.app.db
+      .prepare(
+        `SELECT t.id, t.status, t.listing_id AS iron_order_id, l.title FROM listing_takes t LEFT JOIN listings l ON l.id = t.listing_id
+         WHERE t.user_id = ? AND t.taker_deleted = 0 AND t.status IN (${(tab === 'all' ? TAKE_STATUSES : [tab]).map((s) => `'${s}'`).join(', ')})
+         ORDER BY t.id DESC`,
+      )
+      .all(supplier) as { id: number; status: string; iron_order_id: number; title: string | null }[]
+
+  async function expectEveryPageAsReference(service: TestService, token: string) {
+    for (const tab of TABS) {
+      const expected = reference(service, tab)
+      for (let page = 1; page <= Math.ceil(expected.length / 10) + 1; page++) {
+        const { data } = await service.call<Page<TakeRow>>('GET', '/mine/check/receive', {
+          token,
+          query: { receive_status: tab, page: String(page) },
+        })
+        const rows = data.data.map((row) => ({
+          id: row.id,
+          status: row.status,
+          iron_order_id: row.iron_order_id,
+          title: row.check?.title ?? null,
+        }))
+        expect(rows, `${tab} page ${page}`).toEqual(expected.slice((page - 1) * 10, page * 10))
+        expect(data.total, `${tab} total`).toBe(expected.length)
+      }
+    }
+  }
+
+  test('should answer the same pages and totals on every tab, through takes, moves, removals and deleted listings', async () => {
+    const { service, tokens, id } = await setUp()
+    const db = service.app.db
+    // Three pages and more of takes in every status, on other members' listings of several statuses.
+    const listings = Array.from({ length: 30 }, (_, i) =>
+      addListing(db, TEST_START, 'check', ['accept', 'cooperate', 'closed'][i % 3], {
+        user_id: i % 2 ? buyer : vipSupplier,
+        title: `二手验货${i}`,
+      }),
+    )
+    const takes = listings.map((listing, i) =>
+      createTake(db, { listingId: listing.id, memberId: supplier, status: TAKE_STATUSES[i % 6] }, TEST_START)!,
+    )
+    await expectEveryPageAsReference(service, tokens.supplier)
+
+    const setTake = db.prepare('UPDATE listing_takes SET status = ?, taker_deleted = ? WHERE id = ?')
+    setTake.run('success', 0, takes[0].id)
+    setTake.run('success', 1, takes[4].id)
+    setTake.run('fail', 1, takes[5].id)
+    setTake.run('error', 0, takes[11].id)
+    db.prepare('UPDATE listing_takes SET taker_deleted = 0 WHERE id = ?').run(takes[5].id)
+    db.prepare('DELETE FROM listing_takes WHERE id = ?').run(takes[7].id)
+    // Another taker's take of the same listing, and one moved between takers: counted for its own taker only.
+    createTake(db, { listingId: listings[1].id, memberId: buyer }, TEST_START)
+    db.prepare('UPDATE listing_takes SET user_id = ? WHERE id = ?').run(buyer, takes[8].id)
+    // The owner's delete keeps the listing for its takers; a listing removed for good takes its takes with it.
+    expect(
+      (await post(service, '/share/member/delete', tokens.vip, { iron_order_id: id('closedWithTake'), search_type: 'check' })).code,
+    ).toBe(1)
+    removeListing(db, listings[2].id)
+    await expectEveryPageAsReference(service, tokens.supplier)
+
+    const recount = db
+      .prepare(
+        'SELECT user_id, status, COUNT(*) AS total FROM listing_takes WHERE taker_deleted = 0 GROUP BY user_id, status ORDER BY 1, 2',
+      )
+      .all()
+    expect(db.prepare('SELECT user_id, status, total FROM take_counts WHERE total <> 0 ORDER BY 1, 2').all()).toEqual(recount)
+  })
+
+  test('should answer what another process wrote on the next read', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tolvane-takes-')), 'tolvane.db')
+    const service = await testService({ dbFile: file })
+    const token = service.signIn(supplier)
+    const other = openDatabase(file, TEST_START)
+    const add = (n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        createTake(
+          other,
+          {
+            listingId: addListing(other, TEST_START, 'check', 'accept', { user_id: buyer }).id,
+            memberId: supplier,
+            status: TAKE_STATUSES[i % 6],
+          },
+          TEST_START,
+        ),
+      )
+    add(15)
+    await expectEveryPageAsReference(service, token)
+    // New takes come first and move every page on; what this process kept from before must not answer.
+    add(3)
+    other
+      .prepare('UPDATE listing_takes SET taker_deleted = 1 WHERE id = (SELECT MIN(id) FROM listing_takes WHERE user_id = ?)')
+      .run(supplier)
+    await expectEveryPageAsReference(service, token)
+    other.close()
+  })
+
+  test('should count the takes a database already held when it takes up the counts', async () => {
+    const { service, tokens } = await setUp()
+    const db = service.app.db
+    db.exec('DROP TABLE take_counts')
+    db.exec('DROP TRIGGER take_counts_on_add; DROP TRIGGER take_counts_on_remove; DROP TRIGGER take_counts_on_change')
+    db.prepare('DELETE FROM schema_version WHERE version = ?').run(takeCounts.version)
+    migrate(db, '2025-03-01 10:00:00')
+    await expectEveryPageAsReference(service, tokens.supplier)
   })
 })
 

@@ -12,6 +12,7 @@ import { takeLists } from './012_take_lists'
 import { myOrders } from './008_my_orders'
 import { wallet } from './010_wallet'
 import { keptTakes } from './013_kept_takes'
+import { takeCounts } from './014_take_counts'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   community,
   takeLists,
   keptTakes,
+  takeCounts,
 ]

@@ -70,7 +70,7 @@ const bars: Record<CategoryBarType, Entry[]> = {
 }
 
 /** Pictures of the category bars (the home grid shows those of bar 1): app pictures, under the client's own address. */
-export const categoryPicture = (name: string): string => `/static/images/category/${name}.png`
+export const categoryPicture = (name: string): string => `/static/images/category/${name}.svg`
 
 export const seedCategories: SeedModule = {
   name: 'categories',
