@@ -17,10 +17,11 @@ import { startAppUpdates } from './frame/app-update'
 import { firstFrameShows, whenFirstLoadDone, whenFirstScreenShown } from './frame/shell/first-frame'
 import './styles/app.css'
 
-// The entry tab's data travels while the shell and the tab's own chunk load.
-prefetchHomeData(routeAskedAtStart() === null)
-// A deep link to the order centre or a public detail: its first GETs likewise, while its code loads.
-prefetchListingData(routeAskedAtStart())
+// The first screen's data travels while the shell and the screen's own chunk load: the entry tab's, or for a deep
+// link to the order centre or a public detail, its first GETs.
+const askedAtStart = routeAskedAtStart()
+prefetchHomeData(askedAtStart === null)
+prefetchListingData(askedAtStart)
 
 const app = createApp(Shell)
 const store = createStore()
