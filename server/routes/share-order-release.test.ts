@@ -69,6 +69,21 @@ describe('/share/order/release', () => {
     expect(categoryIdsOf(service.app.db, reply.data.id)).toEqual([CATEGORY_IDS.order.valves, F.moulds, F.casting])
   })
 
+  test.each<[string, ReleaseFields['type'], string, string[]]>([
+    ['a source factory, filed under order categories too', 'task', '11,12', ['五金工具厂', '紧固件厂']],
+    ['a source factory of a category filed nowhere else', 'task', '16', ['模具加工']],
+    ['a purchase order', 'order', '1,2', ['紧固件', '五金工具']],
+  ])('the detail of %s names the categories its publisher chose, and only those', async (_case, type, navbarIds, titles) => {
+    const { service, token } = await setUp()
+    const reply = await release(service, token, { type, navbar_ids: navbarIds })
+    passListing(service.app.db, reply.data.id, service.app.clock())
+    const detail = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: service.signIn(DEMO_MEMBER_IDS.supplier),
+      query: { iron_order_id: String(reply.data.id) },
+    })
+    expect(detail.data.navbar_title).toEqual(titles)
+  })
+
   test('a passed source factory shows on the category page of its order category', async () => {
     const { service, token } = await setUp()
     const reply = await release(service, token, { type: 'task', navbar_ids: String(CATEGORY_IDS.factory.locks) })
