@@ -10,6 +10,7 @@ import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { mediaDirs } from '../media/store'
 import { RELEASE_MSG } from '../release'
 import { categoryIdsOf, findListing } from '../repos/listings'
+import { removeListing } from '../repos/own-listings'
 import { testService, type TestService } from '../test/service'
 
 const PICTURE = 'a'.repeat(32) + '.png'
@@ -92,6 +93,15 @@ describe('/share/order/release', () => {
       query: { order_type: 'task', navbar_id: String(CATEGORY_IDS.order.locks), page: '1' },
     })
     expect(page.data.data.map((row) => row.id)).toContain(reply.data.id)
+  })
+
+  test("should give a new listing an id of its own, so a deleted listing's old link never opens another one", async () => {
+    const { service, token } = await setUp()
+    const first = (await release(service, token, {})).data.id
+    removeListing(service.app.db, first)
+    const next = (await release(service, token, { title: '求购不锈钢合页' })).data.id
+    expect(next).toBeGreaterThan(first)
+    expect((await service.call('GET', '/share/order/info', { token, query: { iron_order_id: String(first) } })).code).toBe(0)
   })
 
   test('should need a signed-in member', async () => {
