@@ -49,7 +49,7 @@ export function migrate(db: Db, appliedAt: string, steps: readonly Migration[] =
     try {
       db.transaction(() => {
         step.up(db)
-        if (step.rebuildsReferredTables && db.pragma('foreign_key_check').length) {
+        if (step.rebuildsReferredTables && (db.pragma('foreign_key_check') as unknown[]).length) {
           throw new Error(`migration ${step.name} would leave references to rows that are not there`)
         }
         record.run(step.version, step.name, appliedAt)
