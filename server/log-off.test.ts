@@ -5,6 +5,7 @@ import { changeBalance } from './balance'
 import { CATEGORY_IDS } from './db/seed/categories'
 import type { Db } from './db/types'
 import { LOG_OFF_MSG, PAYMENT_WINDOW_MS } from './log-off'
+import { seededRandom } from './db/seed/random'
 import { startPayment } from './payments'
 import { findListing } from './repos/listings'
 import { createMember, findMember } from './repos/members'
@@ -208,5 +209,62 @@ describe('logging off a member whose listings others dealt with', () => {
       query: { iron_order_id: String(open) },
     })
     expect(takerView.data).toMatchObject({ status: 'closed', company: '', mobile: '', head: '' })
+  })
+})
+
+describe('the books through any sequence of wallet moves and log-offs', () => {
+  test.each([1, 2, 3])('should add up to the fen after every step (sequence %i)', async (seed) => {
+    const { service, db, member, post, logOff } = await setUp()
+    const mark = booksMark(db)
+    const random = seededRandom(seed)
+    const members = [member(), member(), member()]
+    const gone = new Map<number, number>()
+    const lines = (id: number) => count(db, 'money_log', id)
+    const balance = (id: number) => findMember(db, id)?.money_fen ?? 0
+    const steps: Record<string, (m: (typeof members)[number]) => Promise<unknown>> = {
+      async recharge(m) {
+        const reply = await post<string>(m.token, '/share/wallet/recharge', {
+          pay_type: 'wechat',
+          platform: 'app',
+          level_key: random.pick(['100', '500']),
+        })
+        const orderNo = (JSON.parse(reply.data) as { prepayid: string }).prepayid
+        return post(m.token, `/sandbox/payment/${random.pick(['confirm', 'confirm', 'cancel'])}`, { order_no: orderNo })
+      },
+      withdraw: (m) =>
+        post(m.token, '/share/wallet/withdraw', { platform: 'app', amount: String(random.int(10, Math.max(10, balance(m.id) / 100))) }),
+      async review() {
+        const waiting = (await service.call<AdminWithdrawal[]>('GET', '/admin/withdrawals', { headers: admin })).data
+        const mine = waiting.filter((w) => members.some((m) => m.id === w.member_id))
+        if (!mine.length) return
+        const verdict = random.pick(['pass', 'refuse'])
+        const body = verdict === 'refuse' ? { reason: '账户有误' } : {}
+        return service.call('POST', `/admin/withdrawals/${random.pick(mine).id}/${verdict}`, { headers: admin, body })
+      },
+      looks: (m) => post(m.token, '/share/looks/recharge', { pay_type: 'balance', platform: 'app', amount: String(random.int(10, 30)) }),
+      async logOff(m) {
+        if ((await logOff(m.token)).code === 1) gone.set(m.id, lines(m.id))
+      },
+    }
+    const audit = (when: string) => {
+      expect(moneyAudit(db, mark), when).toEqual([])
+      for (const [id, kept] of gone) expect(lines(id), when).toBe(kept)
+    }
+    for (let step = 0; step < 60; step++) {
+      const staying = members.filter((m) => !gone.has(m.id))
+      if (!staying.length) break
+      await steps[random.pick(Object.keys(steps))](random.pick(staying))
+      audit(`step ${step}`)
+    }
+    // Then each takes the money out, as far as the minimum lets him, and tries to leave.
+    for (const m of members.filter((one) => !gone.has(one.id))) {
+      if (balance(m.id) >= 1000) await post(m.token, '/share/wallet/withdraw', { platform: 'app', amount: String(balance(m.id) / 100) })
+      for (const w of (await service.call<AdminWithdrawal[]>('GET', '/admin/withdrawals', { headers: admin })).data) {
+        if (w.member_id === m.id) await service.call('POST', `/admin/withdrawals/${w.id}/pass`, { headers: admin, body: {} })
+      }
+      await steps.logOff(m)
+      audit(`after ${m.id} left`)
+    }
+    expect(gone.size).toBeGreaterThan(0)
   })
 })
