@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest'
 import { openDatabase } from './connection'
 import { migrate, type Migration } from './migrate'
 import { migrations } from './migrations/index'
+import { seedDatabase } from './seed/index'
 
 const now = new Date('2025-03-01T02:00:00Z')
 const dump = (db: ReturnType<typeof openDatabase>) =>
@@ -160,6 +161,26 @@ describe('ids', () => {
       db.close()
     },
   )
+
+  test('should keep every row of a seeded database through the step that keeps them', () => {
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    migrate(
+      db,
+      '2025-03-01 10:00:00',
+      migrations.filter((step) => step.version < 15),
+    )
+    seedDatabase(db, now)
+    const tables = db
+      .prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'")
+      .pluck()
+      .all()
+    const rows = () => tables.map((table) => db.prepare(`SELECT * FROM "${table}" ORDER BY 1`).all())
+    const before = rows()
+    migrate(db, '2025-03-01 10:00:00')
+    expect(rows()).toEqual(before)
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok')
+  })
 
   test('should stay as they were through the step that keeps them, with every index, trigger and count', () => {
     const db = new Database(':memory:')
