@@ -35,7 +35,7 @@ async function setUp() {
 }
 
 const count = (db: Db, table: string, memberId: number) =>
-  db.prepare<[number], number>(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(memberId)
+  db.prepare<[number], number>(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(memberId) ?? 0
 
 /** Where the books stood: the last id of each, and the total of every balance. */
 function booksMark(db: Db) {
