@@ -1,6 +1,6 @@
+import { openSeededDatabase } from './db/seed/index'
 import { mkdirSync } from 'node:fs'
 import { runAdminCommand } from './admin-commands'
-import { openDatabase } from './db/connection'
 import { ServiceError } from './errors'
 import { dbFileIn, settingsFromEnv } from './settings'
 
@@ -8,7 +8,7 @@ import { dbFileIn, settingsFromEnv } from './settings'
 function main(): number {
   const settings = settingsFromEnv()
   mkdirSync(settings.dataDir, { recursive: true })
-  const db = openDatabase(dbFileIn(settings.dataDir), new Date())
+  const db = openSeededDatabase(dbFileIn(settings.dataDir), new Date())
   try {
     console.log(runAdminCommand(db, process.argv.slice(2), new Date()))
     return 0

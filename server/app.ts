@@ -1,9 +1,8 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import { adminRoutes } from './admin'
-import { openDatabase } from './db/connection'
 import { writeNotedViews } from './repos/listing-views'
-import { writeSeedFiles } from './db/seed/index'
+import { writeSeedFiles, openSeededDatabase } from './db/seed/index'
 import type { PictureCacheLimits, PictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
 import { installErrorHandling } from './error-handler'
@@ -71,7 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
   })
   const clock = options.now ?? (() => new Date())
-  const db = openDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
+  const db = openSeededDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
   app.decorate('db', db)
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))

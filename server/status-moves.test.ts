@@ -1,5 +1,5 @@
+import { openSeededDatabase } from './db/seed/index'
 import { describe, expect, test } from 'vitest'
-import { openDatabase } from './db/connection'
 import type { Db } from './db/types'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
 import { ServiceError } from './errors'
@@ -39,7 +39,7 @@ const listingMoves = Object.entries(CHECK_MOVES).filter(([, m]) => m.subject ===
 const takeMoves = Object.entries(CHECK_MOVES).filter(([, m]) => m.subject === 'take')
 
 describe('the second-hand status machine', () => {
-  const db = openDatabase(':memory:', now)
+  const db = openSeededDatabase(':memory:', now)
 
   test.each(listingMoves)('should make the listing move %s from its statuses only', (_name, statusMove) => {
     for (const status of CHECK_STATUSES) {

@@ -1,3 +1,4 @@
+import { openSeededDatabase } from '../db/seed/index'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,7 +10,6 @@ import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../db/seed/second-hand'
 import { PUBLISH_MSG } from '../check-publish'
 import { FLOW_MSG } from '../check-flow'
-import { openDatabase } from '../db/connection'
 import { migrate } from '../db/migrate'
 import { takeCounts } from '../db/migrations/014_take_counts'
 import { mediaDirs } from '../media/store'
@@ -361,7 +361,7 @@ describe("the taker's list against a plain reading of the takes", () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tolvane-takes-')), 'tolvane.db')
     const service = await testService({ dbFile: file })
     const token = service.signIn(supplier)
-    const other = openDatabase(file, TEST_START)
+    const other = openSeededDatabase(file, TEST_START)
     const add = (n: number) =>
       Array.from({ length: n }, (_, i) =>
         createTake(

@@ -1,3 +1,4 @@
+import { openDatabase, type ConnectionOptions } from '../connection'
 import type { Db } from '../types'
 import { startOfDay } from '../../lib/time'
 import { seedAccountTexts } from './account-texts'
@@ -37,6 +38,11 @@ export const seedModules: readonly SeedModule[] = [
 export function seedDatabase(db: Db, now: Date): void {
   const context = { day: startOfDay(now) }
   for (const module of seedModules) module.run(db, context)
+}
+
+/** Opens the service's database as the start-up does: a new one is seeded with the demo market of `now`'s day. */
+export function openSeededDatabase(file: string, now: Date, options: Omit<ConnectionOptions, 'fillNew'> = {}): Db {
+  return openDatabase(file, now, { ...options, fillNew: (db) => seedDatabase(db, now) })
 }
 
 /** The files the seeded rows point at (pictures in the image storage's folder); writes those that are missing. */
