@@ -5,9 +5,10 @@
 import { reactive, ref } from 'vue'
 import { CODE_OK } from '../../../contract/envelope'
 import type { Category } from '../../../contract/records'
+import { backAfter } from '../../frame/navigation'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
-import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
+import { PUBLISH_KINDS, type PublishKind } from './publish-kinds'
 import { passes } from '../../utils/form-rules'
 import { publishChecks } from './publish-rules'
 
@@ -126,7 +127,7 @@ export function usePublishForm(kind: PublishKind) {
     })
     if (reply.code === CODE_OK) {
       void tools.toast(reply.msg, 2000, true)
-      setTimeout(() => tools.back(), BACK_AFTER_MS)
+      backAfter()
       return
     }
     selectType.value = []

@@ -42,5 +42,3 @@ export const NOTE_MAX = 200
 export const PICTURE_MAX = 9
 /** How far ahead an expiry date may lie. */
 export const EXPIRY_YEARS = 100
-/** Between a successful publish and going back. */
-export const BACK_AFTER_MS = 1000
