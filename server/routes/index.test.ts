@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs'
+import Fastify, { type FastifyPluginAsync } from 'fastify'
+import { describe, expect, test } from 'vitest'
+import { openSeededDatabase } from '../db/seed/index'
+import { TEST_START } from '../test/service'
+import { apiRoutes, siteRoutes } from './index'
+
+// The route files are by domain, not by URL; the README's index says which file serves which path. Each file is
+// registered on an instance of its own here, and the paths it adds must be the ones its index row names.
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./index.ts'], { eager: true })
+
+async function pathsOf(plugin: FastifyPluginAsync, prefix: string): Promise<string[]> {
+  const app = Fastify()
+  app.decorate('db', openSeededDatabase(':memory:', TEST_START))
+  app.decorate('clock', () => TEST_START)
+  app.decorate('appOptions', { dbFile: ':memory:', sandbox: false })
+  const paths = new Set<string>()
+  app.addHook('onRoute', (route) => {
+    if (route.method !== 'HEAD') paths.add(route.url)
+  })
+  await app.register(plugin, { prefix })
+  await app.ready()
+  await app.close()
+  app.db.close()
+  return [...paths].sort()
+}
+
+/** `| \`file.ts\` | \`/path\`, \`/path\` |` rows of the index, as file → paths. */
+function readIndex(): Map<string, string[]> {
+  const text = readFileSync(new URL('./README.md', import.meta.url), 'utf8')
+  const index = new Map<string, string[]>()
+  for (const [, file, paths] of text.matchAll(/^\| `([\w-]+\.ts)` \| (.*) \|$/gm)) {
+    index.set(file, [...paths.matchAll(/`([^`]+)`/g)].map((match) => match[1]).sort())
+  }
+  return index
+}
+
+describe('the index of route files', () => {
+  const served = Object.entries(modules).flatMap(([file, exports]) =>
+    Object.values(exports)
+      .filter(
+        (value): value is FastifyPluginAsync =>
+          apiRoutes.includes(value as FastifyPluginAsync) || siteRoutes.includes(value as FastifyPluginAsync),
+      )
+      .map((plugin) => ({ file: file.slice(2), plugin, prefix: apiRoutes.includes(plugin) ? '/api' : '' })),
+  )
+
+  test('should register every route plugin of the folder', () => {
+    expect(served.length).toBe(apiRoutes.length + siteRoutes.length)
+  })
+
+  test('should name, for each file, exactly the paths it serves', async () => {
+    const found = new Map<string, string[]>()
+    for (const { file, plugin, prefix } of served) found.set(file, [...(found.get(file) ?? []), ...(await pathsOf(plugin, prefix))].sort())
+    expect(Object.fromEntries(readIndex())).toEqual(Object.fromEntries(found))
+  })
+})
