@@ -15,6 +15,7 @@ import { serveClient } from './static'
 import { installBodyDeadline, transportOptions, type BodyDeadline } from './transport'
 import { installSecurityHeaders } from './headers'
 import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
+import { REQUEST_FIELD_OPTIONS, wholeNumbers } from './schema'
 
 export interface AppOptions {
   /** The SQLite file; ':memory:' for a throw-away database. */
@@ -64,8 +65,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...transportOptions(() => built.app),
     bodyLimit: BODY_LIMIT_BYTES,
-    // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
-    ajv: { customOptions: { removeAdditional: false } },
+    // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it); see schema.ts.
+    ajv: { customOptions: REQUEST_FIELD_OPTIONS, plugins: [wholeNumbers] },
     // One line per failure (error handler) instead of two per request.
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
