@@ -16,6 +16,7 @@ import { installBodyDeadline, transportOptions, type BodyDeadline } from './tran
 import { installSecurityHeaders } from './headers'
 import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
 import { REQUEST_FIELD_OPTIONS, wholeNumbers } from './schema'
+import { checkedAdminKey } from './settings'
 
 export interface AppOptions {
   /** The SQLite file; ':memory:' for a throw-away database. */
@@ -71,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
   })
+  checkedAdminKey(options.adminKey)
   const clock = options.now ?? (() => new Date())
   const db = openDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
   app.decorate('db', db)

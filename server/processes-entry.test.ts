@@ -11,7 +11,7 @@ import type { Envelope } from '../contract/envelope'
 import type { ReviewListing } from '../contract/records'
 import { startEntry, type EntryService } from './test/entry'
 
-const ADMIN_KEY = 'entry-test-key'
+const ADMIN_KEY = 'entry-test-admin-key'
 let dataDir = ''
 let service: EntryService | null = null
 afterEach(async () => {
