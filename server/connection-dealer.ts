@@ -39,6 +39,12 @@ export function connectionDealer(): ConnectionDealer {
   const held = new Map<Worker, Map<number, Socket>>()
   let passed = 0
   let turn = 0
+  const leave = (worker: Worker) => {
+    const at = serving.indexOf(worker)
+    if (at >= 0) serving.splice(at, 1)
+    for (const socket of held.get(worker)?.values() ?? []) socket.destroy()
+    held.delete(worker)
+  }
   const release = (worker: Worker, id: number) => {
     held.get(worker)?.get(id)?.destroy()
     held.get(worker)?.delete(id)
@@ -59,16 +65,13 @@ export function connectionDealer(): ConnectionDealer {
     join(worker) {
       held.set(worker, new Map())
       serving.push(worker)
+      // Its channel closes as it dies, before its exit is told: it gets no connection meanwhile.
+      worker.once('disconnect', () => leave(worker))
       worker.on('message', (message: unknown) => {
         if (has(message, 'connectionTaken')) release(worker, Number((message as Taken).connectionTaken))
       })
     },
-    leave(worker) {
-      const at = serving.indexOf(worker)
-      if (at >= 0) serving.splice(at, 1)
-      for (const socket of held.get(worker)?.values() ?? []) socket.destroy()
-      held.delete(worker)
-    },
+    leave,
   }
 }
 
