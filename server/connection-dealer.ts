@@ -53,6 +53,8 @@ export function connectionDealer(): ConnectionDealer {
     const worker = serving.length ? serving[turn++ % serving.length] : undefined
     const waiting = worker && held.get(worker)
     if (!worker || !waiting) return socket.destroy()
+    // A connection reset while it waits here must not take the primary down with an unhandled error.
+    socket.on('error', () => socket.destroy())
     const id = ++passed
     waiting.set(id, socket)
     // keepOpen: this copy stays until the worker has the connection (destroying it closes only this process's

@@ -76,6 +76,8 @@ export async function startProcesses(settings: Settings): Promise<void> {
     await Promise.all(started)
     dealer.server.listen({ host: settings.host, port: settings.port })
     await once(dealer.server, 'listening')
+    // Once listening, a failed accept (out of descriptors, say) is told and the next connection tried.
+    dealer.server.on('error', (error) => console.error('accepting a connection failed:', error.message))
   } catch (error) {
     stopAll()
     throw error
