@@ -14,6 +14,9 @@ async function pathsOf(plugin: FastifyPluginAsync, prefix: string): Promise<stri
   app.decorate('db', openSeededDatabase(':memory:', TEST_START))
   app.decorate('clock', () => TEST_START)
   app.decorate('appOptions', { dbFile: ':memory:', sandbox: false })
+  // Only the paths matter here: the schemas are not compiled.
+  app.setValidatorCompiler(() => () => true)
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data))
   const paths = new Set<string>()
   app.addHook('onRoute', (route) => {
     if (route.method !== 'HEAD') paths.add(route.url)
