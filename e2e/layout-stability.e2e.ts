@@ -3,7 +3,7 @@
  * PerformanceObserver), and a detail paints without its popups' code.
  */
 import type { Page, Route } from '@playwright/test'
-import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
+import { DEMO_LISTING_IDS } from '../server/seed/listings'
 import { expect, test, useStandIn } from './support'
 
 const standIn = useStandIn()

@@ -1,7 +1,7 @@
-import { openSeededDatabase } from './db/seed/index'
+import { openSeededDatabase } from './seed/index'
 import { mkdirSync } from 'node:fs'
 import { runAdminCommand } from './admin-commands'
-import { ServiceError } from './errors'
+import { ServiceError } from './lib/errors'
 import { dbFileIn, settingsFromEnv } from './settings'
 
 /** `npm run admin -- list | pass <id> | refuse <id> <reason>` on the database in DATA_DIR. */

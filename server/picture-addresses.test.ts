@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { Category, ListingDetail } from '../contract/records'
-import { DEMO_LISTING_IDS } from './db/seed/listings'
-import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { DEMO_LISTING_IDS } from './seed/listings'
+import { DEMO_MEMBER_IDS } from './seed/members'
 import { testService } from './test/service'
 
 const FULL = /^https:\/\/m\.tolvane\.cn\/(oss|static)\//

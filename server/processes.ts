@@ -18,7 +18,7 @@
 import cluster, { type Worker } from 'node:cluster'
 import { once } from 'node:events'
 import { fileURLToPath } from 'node:url'
-import { openSeededDatabase, writeSeedFiles } from './db/seed/index'
+import { openSeededDatabase, writeSeedFiles } from './seed/index'
 import { checkpoint } from './db/connection'
 import { answerPictures, pictureMakerOver, type MessageChannel } from './media/picture-channel'
 import { localPictureMaker } from './media/processed'

@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest'
-import type { CheckDetail } from '../contract/areas/second-hand'
-import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../contract/records'
-import { AVATAR_ONLY_OPENID } from './db/seed/account-texts'
-import { DEMO_MEMBER_IDS } from './db/seed/members'
-import { yuanText } from './lib/money'
+import type { CheckDetail } from '../../contract/areas/second-hand'
+import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../../contract/records'
+import { AVATAR_ONLY_OPENID } from '../seed/account-texts'
+import { DEMO_MEMBER_IDS } from '../seed/members'
+import { yuanText } from '../lib/money'
 import { PAYMENT_WINDOW_MS } from './log-off'
-import { SECOND_HAND_TITLES } from './db/seed/second-hand'
-import { createPaymentOrder } from './repos/payment-orders'
-import { findListing } from './repos/listings'
-import { createMember, findMember, findMemberByOpenid } from './repos/members'
+import { SECOND_HAND_TITLES } from '../seed/second-hand'
+import { createPaymentOrder } from '../repos/payment-orders'
+import { findListing } from '../repos/listings'
+import { createMember, findMember, findMemberByOpenid } from '../repos/members'
 import {
   SMS_ADDRESS_HOURLY_LIMIT,
   SMS_CODE_LIFETIME_MS,
@@ -17,12 +17,12 @@ import {
   SMS_MEMBER_DAILY_LIMIT,
   SMS_NUMBER_DAILY_LIMIT,
   SMS_NUMBER_PER_MINUTE,
-} from './repos/sms-codes'
-import { listSms } from './repos/sms-outbox'
-import { issueWechatCode } from './repos/wechat-codes'
-import { addListing, listingIdByTitle } from './test/listing'
-import { testService, type TestService } from './test/service'
-import { requestWithdrawal, settleWithdrawalRequest } from './wallet'
+} from '../repos/sms-codes'
+import { listSms } from '../repos/sms-outbox'
+import { issueWechatCode } from '../repos/wechat-codes'
+import { addListing, listingIdByTitle } from '../test/listing'
+import { testService, type TestService } from '../test/service'
+import { requestWithdrawal, settleWithdrawalRequest } from '../money/wallet'
 
 const { buyer, supplier } = DEMO_MEMBER_IDS
 const MINUTE = 60 * 1000

@@ -2,11 +2,11 @@
  * The account's rules that are more than a read or a write: signing in with a WeChat code, sending and checking
  * text-message codes, binding a mobile number.
  */
-import type { BaseInfo, SmsEvent } from '../contract/records'
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { findMemberByMobile, setMobile } from './repos/member-account'
-import type { MemberRow } from './repos/members'
+import type { BaseInfo, SmsEvent } from '../../contract/records'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { findMemberByMobile, setMobile } from '../repos/member-account'
+import type { MemberRow } from '../repos/members'
 import {
   SMS_ADDRESS_HOURLY_LIMIT,
   SMS_CODE_LIFETIME_MS,
@@ -19,10 +19,10 @@ import {
   recentSends,
   redeemSmsCode,
   sendsWaitMs,
-} from './repos/sms-codes'
-import { recordSms } from './repos/sms-outbox'
-import { issueToken } from './repos/tokens'
-import { redeemWechatCode } from './repos/wechat-codes'
+} from '../repos/sms-codes'
+import { recordSms } from '../repos/sms-outbox'
+import { issueToken } from '../repos/tokens'
+import { redeemWechatCode } from '../repos/wechat-codes'
 
 /** Mainland mobile numbers: eleven digits from 13 to 19. */
 const MOBILE = /^1[3-9]\d{9}$/

@@ -4,12 +4,12 @@
  * account is removed as far as nothing else refers to it (`deleteMember`), its money lines, withdrawals, payment
  * orders and invoices kept.
  */
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { deleteMember } from './repos/member-account'
-import { findMember } from './repos/members'
-import { cancelPendingOrders, hasPendingOrderAfter } from './repos/payment-orders'
-import { hasWithdrawalInReview } from './repos/withdrawals'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { deleteMember } from '../repos/member-account'
+import { findMember } from '../repos/members'
+import { cancelPendingOrders, hasPendingOrderAfter } from '../repos/payment-orders'
+import { hasWithdrawalInReview } from '../repos/withdrawals'
 
 export const LOG_OFF_MSG = {
   balance: '账户余额未提现，暂不能注销',

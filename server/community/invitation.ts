@@ -1,14 +1,14 @@
 /** Binding a member to an inviter, and the member's invitation poster. */
 import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { newStoredName, type MediaDirs } from './media/store'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { newStoredName, type MediaDirs } from '../media/store'
 import { drawPoster, POSTER_DRAWING, type PosterContent } from './poster'
-import { bindWaitMs, recordBindFailure } from './repos/bind-failures'
-import { findMember } from './repos/members'
-import { findPoster, replacePoster } from './repos/posters'
-import { findMemberByInviteCode, isBelow, setInviter } from './repos/team'
+import { bindWaitMs, recordBindFailure } from '../repos/bind-failures'
+import { findMember } from '../repos/members'
+import { findPoster, replacePoster } from '../repos/posters'
+import { findMemberByInviteCode, isBelow, setInviter } from '../repos/team'
 
 export const BIND_MSG = {
   empty: '请输入邀请码',

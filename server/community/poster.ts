@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import sharp from 'sharp'
-import { centredTextPath } from './lettering'
+import { centredTextPath } from '../media/lettering'
 
 export interface PosterContent {
   appName: string
@@ -22,7 +22,7 @@ export const POSTER_DRAWING = 2
 const WIDTH = 750
 const HEIGHT = 1270
 const QR_SIDE = 320
-const HEADER = fileURLToPath(new URL('../assets/images/my/bgbox.svg', import.meta.url))
+const HEADER = fileURLToPath(new URL('../../assets/images/my/bgbox.svg', import.meta.url))
 
 /** Names longer than fits the line are cut with an ellipsis. */
 function shortName(name: string, max = 12): string {

@@ -7,7 +7,7 @@ import { openDatabase } from './connection'
 import { migrate } from './migrate'
 import type { Migration } from './types'
 import { migrations } from './migrations/index'
-import { openSeededDatabase, seedDatabase } from './seed/index'
+import { openSeededDatabase, seedDatabase } from '../seed/index'
 
 const now = new Date('2025-03-01T02:00:00Z')
 const dump = (db: ReturnType<typeof openDatabase>) =>

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import { signInRequired } from './errors'
-import type { MemberRow } from './repos/members'
-import { memberOfToken } from './repos/tokens'
+import { signInRequired } from '../lib/errors'
+import type { MemberRow } from '../repos/members'
+import { memberOfToken } from '../repos/tokens'
 
 /** The `token` header as sent; empty text when absent (the client sends empty text when signed out). */
 function tokenOf(request: FastifyRequest): string {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { EndpointPath, Endpoints } from '../contract/endpoints'
+import type { EndpointPath, Endpoints } from '../../contract/endpoints'
 import { okEnvelope, type Success } from './envelope'
 import { checkedReply, envelopeSchema, replySerializer } from './reply-check'
 import type { ReplySchema } from './reply-schema'

@@ -1,4 +1,4 @@
-import { CODE_OK, type Envelope } from '../contract/envelope'
+import { CODE_OK, type Envelope } from '../../contract/envelope'
 
 export const OK_MSG = '成功'
 

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { CODE_FAIL } from '../contract/envelope'
+import { CODE_FAIL } from '../../contract/envelope'
 import { failEnvelope } from './envelope'
-import { MSG, ServiceError } from './errors'
+import { MSG, ServiceError } from '../lib/errors'
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number]
 

@@ -1,4 +1,4 @@
-import { PAY_TYPE_NAMES } from '../contract/areas/payments'
+import { PAY_TYPE_NAMES } from '../../contract/areas/payments'
 import { oneOf, text } from './schema'
 
 /** An amount in yuan as typed (a number sent for it arrives as its text). */

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import type { ContactInfo, ListingRow, UserInfo } from '../contract/records'
+import type { ContactInfo, ListingRow, UserInfo } from '../../contract/records'
 import { endpoint } from './endpoint'
-import { fail, MSG, signInRequired } from './errors'
+import { fail, MSG, signInRequired } from '../lib/errors'
 import type { ReplyDrift } from './reply-check'
 import { contactInfoSchema, listingRowListSchema, userInfoSchema } from './replies/records'
 import { fields, page } from './schema'
-import { testService, type TestService } from './test/service'
+import { testService, type TestService } from '../test/service'
 
 const contact: ContactInfo = { title: '客服', email: 'kf@example.com', qq_no: '10001', wechat: 'kf01', phone: '400-800-1234' }
 

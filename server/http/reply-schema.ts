@@ -3,7 +3,7 @@
  * `endpoint` takes only the schema of exactly its endpoint's reply type; Fastify then serialises the reply with it
  * (fast-json-stringify), so only the members a schema names go out: an extra column of a row never does.
  */
-import type { ListData, Page } from '../contract/envelope'
+import type { ListData, Page } from '../../contract/envelope'
 import type { JsonSchema } from './schema'
 
 declare const describes: unique symbol

@@ -3,7 +3,7 @@
  * (`npm run typecheck`); never run. Each `@ts-expect-error` fails the check if its line compiles.
  */
 import type { FastifyInstance } from 'fastify'
-import type { CompanyInfo, LoginPageConfig, SandboxAuthCode } from '../contract/records'
+import type { CompanyInfo, LoginPageConfig, SandboxAuthCode } from '../../contract/records'
 import { endpoint } from './endpoint'
 import { arrayOf, list, literal, none, nullable, num, numOrStr, object, optional, pageOf, str } from './reply-schema'
 import { contactInfoSchema, listingRowListSchema, listingRowSchema, noDataSchema, userInfoSchema } from './replies/records'

@@ -3,8 +3,8 @@
  * array or object, and a whole number no infinity, on any route.
  */
 import { afterAll, describe, expect, test } from 'vitest'
-import type { Envelope } from '../contract/envelope'
-import { buildApp } from './app'
+import type { Envelope } from '../../contract/envelope'
+import { buildApp } from '../app'
 import { servedEndpoints } from './endpoint'
 import type { JsonSchema } from './schema'
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { NOTHING_POLICY, PERMISSIONS_POLICY, REFERRER_POLICY } from './headers'
-import { testService } from './test/service'
+import { testService } from '../test/service'
 
 /** Sends raw bytes to the listening service and gives back what came before it closed (or `waitMs` passed). */
 function rawExchange(

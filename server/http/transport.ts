@@ -5,10 +5,10 @@
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
-import { CODE_FAIL } from '../contract/envelope'
+import { CODE_FAIL } from '../../contract/envelope'
 import { failEnvelope } from './envelope'
 import { sendFailure } from './error-handler'
-import { MSG } from './errors'
+import { MSG } from '../lib/errors'
 
 const envelopeText = (msg: string) => JSON.stringify(failEnvelope(CODE_FAIL, msg))
 

@@ -1,4 +1,4 @@
-import { CODE_FAIL, CODE_SIGN_IN } from '../contract/envelope'
+import { CODE_FAIL, CODE_SIGN_IN } from '../../contract/envelope'
 
 /** A failure the user is told about: becomes the envelope {code, msg, data: null}. */
 export class ServiceError extends Error {

@@ -4,13 +4,13 @@
  * members who dealt with it — quoted, revealed its contact, kept it as a favourite or took it — so that their quotes,
  * favourites and takes still open.
  */
-import type { ListingKind } from '../contract/envelope'
-import type { Db } from './db/types'
-import { isCollected } from './repos/collects'
-import { hasLooked } from './repos/looks'
-import { findQuote } from './repos/quotes'
-import { takeOf } from './repos/takes'
-import type { StoredListing } from './repos/listings'
+import type { ListingKind } from '../../contract/envelope'
+import type { Db } from '../db/types'
+import { isCollected } from '../repos/collects'
+import { hasLooked } from '../repos/looks'
+import { findQuote } from '../repos/quotes'
+import { takeOf } from '../repos/takes'
+import type { StoredListing } from '../repos/listings'
 
 /** The statuses in which a listing of each kind is on the public lists. */
 export const PUBLIC_STATUSES: Readonly<Record<ListingKind, readonly string[]>> = {

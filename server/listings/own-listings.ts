@@ -4,14 +4,14 @@
  * deletion and the pin. Second-hand listings ("check") close and delete by their own machine (check-flow.ts): a
  * close fails the takes still waiting, a deletion keeps the listing for its takers' lists.
  */
-import type { ListingKind } from '../contract/envelope'
-import type { Db } from './db/types'
-import { closeCheck, deleteCheck } from './check-flow'
-import { fail, MSG } from './errors'
-import { isVip } from './records/user-info'
-import { findListing } from './repos/listings'
-import type { MemberRow } from './repos/members'
-import { removeListing, setPin } from './repos/own-listings'
+import type { ListingKind } from '../../contract/envelope'
+import type { Db } from '../db/types'
+import { closeCheck, deleteCheck } from '../second-hand/check-flow'
+import { fail, MSG } from '../lib/errors'
+import { isVip } from '../records/user-info'
+import { findListing } from '../repos/listings'
+import type { MemberRow } from '../repos/members'
+import { removeListing, setPin } from '../repos/own-listings'
 import { move, NOT_YOURS, type StatusMove } from './status-moves'
 
 export type OwnKind = 'order' | 'task'

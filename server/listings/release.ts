@@ -4,17 +4,17 @@
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { PUBLISH_MOBILE_PATTERN, type ReleaseFields } from '../contract/areas/publish'
-import { CATEGORY_BAR_OF_KIND } from '../contract/records'
-import type { Db } from './db/types'
-import { FACTORY_ORDER_CATEGORY } from './db/seed/categories'
-import { fail } from './errors'
-import { isPickerPlace } from './lib/regions'
-import { addDays, dateText } from './lib/time'
-import { categoriesOfBar } from './repos/categories'
-import type { NewListing } from './repos/listings'
-import { isStoredName, extOf } from './media/store'
-import { PICTURE_EXTS } from './media/file-types'
+import { PUBLISH_MOBILE_PATTERN, type ReleaseFields } from '../../contract/areas/publish'
+import { CATEGORY_BAR_OF_KIND } from '../../contract/records'
+import type { Db } from '../db/types'
+import { FACTORY_ORDER_CATEGORY } from '../seed/categories'
+import { fail } from '../lib/errors'
+import { isPickerPlace } from '../lib/regions'
+import { addDays, dateText } from '../lib/time'
+import { categoriesOfBar } from '../repos/categories'
+import type { NewListing } from '../repos/listings'
+import { isStoredName, extOf } from '../media/store'
+import { PICTURE_EXTS } from '../media/file-types'
 
 export const RELEASE_LIMITS = { title: 50, material: 50, unit: 10, note: 200, company: 100, head: 50, images: 9, years: 100 } as const
 

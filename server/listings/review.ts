@@ -1,7 +1,7 @@
-import type { ListingKind } from '../contract/envelope'
-import type { Db } from './db/types'
-import { fail, MSG } from './errors'
-import { findListing, moveListingStatus, type StoredListing } from './repos/listings'
+import type { ListingKind } from '../../contract/envelope'
+import type { Db } from '../db/types'
+import { fail, MSG } from '../lib/errors'
+import { findListing, moveListingStatus, type StoredListing } from '../repos/listings'
 import { reviewPassMove } from './status-moves'
 
 /** The status under review, for every kind. */

@@ -1,13 +1,13 @@
-import { openSeededDatabase } from './db/seed/index'
+import { openSeededDatabase } from '../seed/index'
 import { describe, expect, test } from 'vitest'
-import type { Db } from './db/types'
-import { DEMO_MEMBER_IDS } from './db/seed/members'
-import { ServiceError } from './errors'
-import { findListing } from './repos/listings'
-import { createTake, findTake } from './repos/takes'
+import type { Db } from '../db/types'
+import { DEMO_MEMBER_IDS } from '../seed/members'
+import { ServiceError } from '../lib/errors'
+import { findListing } from '../repos/listings'
+import { createTake, findTake } from '../repos/takes'
 import { passListing } from './review'
 import { CHECK_MOVES, CHECK_STATUSES, move, NOT_YOURS, TAKE_STATUSES, type StatusMove } from './status-moves'
-import { addListing } from './test/listing'
+import { addListing } from '../test/listing'
 
 const now = new Date('2025-03-01T02:00:00Z')
 const owner = DEMO_MEMBER_IDS.buyer

@@ -9,10 +9,10 @@
  * The second-hand machines are below (`CHECK_MOVES`); other kinds add their own tables of `StatusMove`s and use the
  * same `move()`.
  */
-import type { ListingKind } from '../contract/envelope'
-import type { Db } from './db/types'
-import { fail, MSG } from './errors'
-import { statusRow, updateStatus, type RowHolder, type SettableColumn, type StatusTable } from './repos/status-update'
+import type { ListingKind } from '../../contract/envelope'
+import type { Db } from '../db/types'
+import { fail, MSG } from '../lib/errors'
+import { statusRow, updateStatus, type RowHolder, type SettableColumn, type StatusTable } from '../repos/status-update'
 
 /** The ten statuses of a second-hand listing, in the order of the owner's status tabs. */
 export const CHECK_STATUSES = [

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { changeBalance } from './balance'
-import { DEMO_MEMBER_IDS } from './db/seed/members'
-import { ServiceError } from './errors'
-import { findMember } from './repos/members'
-import { moneyLogTotal, type MoneyLogRow } from './repos/money-log'
-import { testService } from './test/service'
+import { DEMO_MEMBER_IDS } from '../seed/members'
+import { ServiceError } from '../lib/errors'
+import { findMember } from '../repos/members'
+import { moneyLogTotal, type MoneyLogRow } from '../repos/money-log'
+import { testService } from '../test/service'
 
 const { supplier } = DEMO_MEMBER_IDS // seeded with 356.00
 

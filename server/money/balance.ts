@@ -1,8 +1,8 @@
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { dateTimeText } from './lib/time'
-import { findMember } from './repos/members'
-import { addToBalance, insertMoneyLog, type MoneyLogRow } from './repos/money-log'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { dateTimeText } from '../lib/time'
+import { findMember } from '../repos/members'
+import { addToBalance, insertMoneyLog, type MoneyLogRow } from '../repos/money-log'
 
 export interface BalanceChange {
   memberId: number

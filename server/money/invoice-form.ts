@@ -1,9 +1,9 @@
 /** The checks of an invoice application: each field required and trimmed, with its limit and its message. */
-import type { InvoiceForm } from '../contract/areas/invoices'
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { fenOf, yuanText } from './lib/money'
-import { invoiceableFen, type NewInvoice } from './repos/invoices'
+import type { InvoiceForm } from '../../contract/areas/invoices'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { fenOf, yuanText } from '../lib/money'
+import { invoiceableFen, type NewInvoice } from '../repos/invoices'
 
 const LIMITS: readonly { name: Exclude<keyof InvoiceForm, 'invoice_amount'>; label: string; empty: string; max: number }[] = [
   { name: 'company_name', label: '公司/个人名称', empty: '请输入公司/个人名称', max: 100 },

@@ -1,8 +1,8 @@
-import type { Db } from './db/types'
-import { dateTimeText } from './lib/time'
-import { findMember } from './repos/members'
-import { setVipExpireTime } from './repos/membership'
-import type { PaymentOrderRow } from './repos/payment-orders'
+import type { Db } from '../db/types'
+import { dateTimeText } from '../lib/time'
+import { findMember } from '../repos/members'
+import { setVipExpireTime } from '../repos/membership'
+import type { PaymentOrderRow } from '../repos/payment-orders'
 
 /** The same time one calendar year later ("2025-02-28 ..." for a 29 February). */
 export function oneYearAfter(time: string): string {

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import type { PayType } from '../contract/areas/payments'
-import { DEMO_MEMBER_IDS } from './db/seed/members'
+import type { PayType } from '../../contract/areas/payments'
+import { DEMO_MEMBER_IDS } from '../seed/members'
 import { startPayment } from './payments'
-import { findMember } from './repos/members'
-import { moneyLogTotal } from './repos/money-log'
-import { findPaymentOrder } from './repos/payment-orders'
-import { testService, type TestService } from './test/service'
+import { findMember } from '../repos/members'
+import { moneyLogTotal } from '../repos/money-log'
+import { findPaymentOrder } from '../repos/payment-orders'
+import { testService, type TestService } from '../test/service'
 
 const { supplier, buyer } = DEMO_MEMBER_IDS // the supplier holds 356.00 and 3 view credits
 

@@ -1,12 +1,12 @@
-import type { PayEvent, PayType, PayTypeName } from '../contract/areas/payments'
+import type { PayEvent, PayType, PayTypeName } from '../../contract/areas/payments'
 import { changeBalance } from './balance'
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { yuanText } from './lib/money'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { yuanText } from '../lib/money'
 import { creditRecharge } from './wallet'
 import { grantViewCredits } from './view-credit-sales'
 import { extendMembership } from './membership'
-import { listingFeePaid } from './listing-fee'
+import { listingFeePaid } from '../second-hand/listing-fee'
 import {
   createPaymentOrder,
   findPaymentOrder,
@@ -14,7 +14,7 @@ import {
   type NewPaymentOrder,
   type PaymentOrderRow,
   type PaymentPurpose,
-} from './repos/payment-orders'
+} from '../repos/payment-orders'
 
 /** What happens once an order of a purpose is paid (grant the credits, extend the membership, ...). */
 export type PaymentEffect = (db: Db, order: PaymentOrderRow, now: Date) => void

@@ -1,10 +1,10 @@
 /** The exchange of points for balance: whole points, credited in fen at the configured ratio, rounded down. */
 import { changeBalance } from './balance'
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { fenForPoints, parseRatio } from './lib/score-ratio'
-import { dateTimeText } from './lib/time'
-import { changeScore } from './repos/points'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { fenForPoints, parseRatio } from '../lib/score-ratio'
+import { dateTimeText } from '../lib/time'
+import { changeScore } from '../repos/points'
 
 export const EXCHANGE_MEMO = '积分兑换余额'
 

@@ -1,7 +1,7 @@
-import { creditsFor } from '../contract/view-credits'
-import type { Db } from './db/types'
-import { payloadOf, type PaymentOrderRow } from './repos/payment-orders'
-import { addViewCredits } from './repos/view-credits'
+import { creditsFor } from '../../contract/view-credits'
+import type { Db } from '../db/types'
+import { payloadOf, type PaymentOrderRow } from '../repos/payment-orders'
+import { addViewCredits } from '../repos/view-credits'
 
 /** What a view-credit order carries: the credits it grants, fixed when the order is made. */
 export interface LooksPayload {

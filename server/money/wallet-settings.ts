@@ -1,9 +1,9 @@
-import type { VipBenefit } from '../contract/areas/wallet'
-import type { Db } from './db/types'
-import { getConfig } from './repos/configs'
+import type { VipBenefit } from '../../contract/areas/wallet'
+import type { Db } from '../db/types'
+import { getConfig } from '../repos/configs'
 
 /**
- * The money settings, configuration values the platform's staff set (seeded in `db/seed/wallet.ts`). Amounts are
+ * The money settings, configuration values the platform's staff set (seeded in `seed/wallet.ts`). Amounts are
  * kept in fen; a missing or broken value reads as "nothing offered" rather than failing every call.
  */
 export const WALLET_CONFIG = {

@@ -1,9 +1,9 @@
-import { openSeededDatabase } from '../db/seed/index'
+import { openSeededDatabase } from '../seed/index'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test, vi } from 'vitest'
-import { seedBulkListings } from '../db/seed/bulk'
+import { seedBulkListings } from '../seed/bulk'
 import { publicListingPage, publicListingSql, VIEW_COUNT_LAG_MS, type PublicListFilter } from './public-listings'
 
 const now = new Date('2025-03-01T02:00:00Z')

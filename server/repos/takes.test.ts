@@ -1,4 +1,4 @@
-import { openSeededDatabase } from '../db/seed/index'
+import { openSeededDatabase } from '../seed/index'
 import { describe, expect, it } from 'vitest'
 
 describe('the taker’s list', () => {

@@ -1,7 +1,7 @@
-import { openSeededDatabase } from '../db/seed/index'
+import { openSeededDatabase } from '../seed/index'
 import { createHash } from 'node:crypto'
 import { describe, expect, test } from 'vitest'
-import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { DEMO_MEMBER_IDS } from '../seed/members'
 import { findMember } from './members'
 import { issueToken, memberIdOfToken, memberOfToken, revokeMemberTokens, TOKEN_LIFETIME_MS } from './tokens'
 

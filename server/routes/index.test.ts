@@ -1,9 +1,12 @@
+/// <reference types="vite/client" />
 import { readFileSync } from 'node:fs'
 import Fastify, { type FastifyPluginAsync } from 'fastify'
 import { describe, expect, test } from 'vitest'
-import { openSeededDatabase } from '../db/seed/index'
+import { openSeededDatabase } from '../seed/index'
 import { TEST_START } from '../test/service'
+import { adminRoutes } from './admin'
 import { apiRoutes, siteRoutes } from './index'
+import { sandboxRoutes } from './sandbox'
 
 // The route files are by domain, not by URL; the README's index says which file serves which path. Each file is
 // registered on an instance of its own here, and the paths it adds must be the ones its index row names.
@@ -38,18 +41,18 @@ function readIndex(): Map<string, string[]> {
   return index
 }
 
+// What app.ts registers under /api (the sandbox only when it is on) and at the root.
+const underApi: readonly FastifyPluginAsync[] = [...apiRoutes, adminRoutes, sandboxRoutes]
+
 describe('the index of route files', () => {
   const served = Object.entries(modules).flatMap(([file, exports]) =>
-    Object.values(exports)
-      .filter(
-        (value): value is FastifyPluginAsync =>
-          apiRoutes.includes(value as FastifyPluginAsync) || siteRoutes.includes(value as FastifyPluginAsync),
-      )
-      .map((plugin) => ({ file: file.slice(2), plugin, prefix: apiRoutes.includes(plugin) ? '/api' : '' })),
+    Object.values(exports as Record<string, FastifyPluginAsync>)
+      .filter((value) => underApi.includes(value) || siteRoutes.includes(value))
+      .map((plugin) => ({ file: file.slice(2), plugin, prefix: underApi.includes(plugin) ? '/api' : '' })),
   )
 
-  test('should register every route plugin of the folder', () => {
-    expect(served.length).toBe(apiRoutes.length + siteRoutes.length)
+  test('should find every registered route plugin in the folder', () => {
+    expect(served.length).toBe(underApi.length + siteRoutes.length)
   })
 
   test('should name, for each file, exactly the paths it serves', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import type { SandboxAccount, SandboxAuthCode, SandboxPaymentOrder, SandboxSms } from '../contract/records'
-import { DEMO_MEMBER_IDS } from './db/seed/members'
-import { paymentOrderData, paymentPurposes } from './payments'
-import { createPaymentOrder, findPaymentOrder } from './repos/payment-orders'
-import { recordSms } from './repos/sms-outbox'
-import { redeemWechatCode, WECHAT_CODE_LIFETIME_MS } from './repos/wechat-codes'
-import { testService, type TestService } from './test/service'
+import type { SandboxAccount, SandboxAuthCode, SandboxPaymentOrder, SandboxSms } from '../../contract/records'
+import { DEMO_MEMBER_IDS } from '../seed/members'
+import { paymentOrderData, paymentPurposes } from '../money/payments'
+import { createPaymentOrder, findPaymentOrder } from '../repos/payment-orders'
+import { recordSms } from '../repos/sms-outbox'
+import { redeemWechatCode, WECHAT_CODE_LIFETIME_MS } from '../repos/wechat-codes'
+import { testService, type TestService } from '../test/service'
 
 const sandboxService = () => testService({ sandbox: true })
 const now = (service: TestService) => service.app.clock()

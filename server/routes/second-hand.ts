@@ -4,15 +4,24 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
-import { requireMember } from '../auth'
-import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
-import { assignTaker, checkListingOf, deleteTake, FLOW_MSG, reviewResult, submitResult, takeListing, withdrawTake } from '../check-flow'
-import { endpoint } from '../endpoint'
-import { orderListingFee } from '../listing-fee'
-import { payingFields } from '../paying-fields'
-import { withMsg } from '../envelope'
-import { fail } from '../errors'
-import { canView, isOwner } from '../listing-access'
+import { requireMember } from '../http/auth'
+import { checkPublish, PUBLISH_MSG, publishCheck } from '../second-hand/check-publish'
+import {
+  assignTaker,
+  checkListingOf,
+  deleteTake,
+  FLOW_MSG,
+  reviewResult,
+  submitResult,
+  takeListing,
+  withdrawTake,
+} from '../second-hand/check-flow'
+import { endpoint } from '../http/endpoint'
+import { orderListingFee } from '../second-hand/listing-fee'
+import { payingFields } from '../http/paying-fields'
+import { withMsg } from '../http/envelope'
+import { fail } from '../lib/errors'
+import { canView, isOwner } from '../listings/listing-access'
 import { storedPicturePath } from '../media/stored-picture'
 import { mediaDirs } from '../media/store'
 import { checkDetailOf } from '../records/check-detail'
@@ -20,10 +29,10 @@ import { pictureBase, pictureUrl } from '../records/picture-url'
 import { ownCheckPage, OWN_LIST_PAGE_SIZE } from '../repos/check-listings'
 import { recordView } from '../repos/listing-views'
 import { ownTakePage } from '../repos/takes'
-import { fields, id, oneOf, page, text } from '../schema'
-import { CHECK_STATUSES, TAKE_STATUSES } from '../status-moves'
-import { noDataSchema, textSchema } from '../replies/records'
-import { checkDetailSchema, checkListingListSchema, takeRowListSchema } from '../replies/second-hand'
+import { fields, id, oneOf, page, text } from '../http/schema'
+import { CHECK_STATUSES, TAKE_STATUSES } from '../listings/status-moves'
+import { noDataSchema, textSchema } from '../http/replies/records'
+import { checkDetailSchema, checkListingListSchema, takeRowListSchema } from '../http/replies/second-hand'
 
 /** As the public detail says it. */
 const HIDDEN = '该信息未发布或已下架，暂不能查看'

@@ -2,13 +2,13 @@
  * What members do with second-hand listings and their takes after publishing, each a set of moves of the status
  * table (status-moves.ts) made in one transaction: a refused move rolls back the moves before it.
  */
-import type { Db } from './db/types'
-import { fail, MSG } from './errors'
-import { dateText } from './lib/time'
-import { cancelPendingFeeOrders } from './repos/listing-fee-orders'
-import { findListing, type StoredListing } from './repos/listings'
-import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from './repos/takes'
-import { CHECK_MOVES, move, NOT_YOURS, TAKE_ASSIGNED, TAKE_WITHDRAWABLE } from './status-moves'
+import type { Db } from '../db/types'
+import { fail, MSG } from '../lib/errors'
+import { dateText } from '../lib/time'
+import { cancelPendingFeeOrders } from '../repos/listing-fee-orders'
+import { findListing, type StoredListing } from '../repos/listings'
+import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from '../repos/takes'
+import { CHECK_MOVES, move, NOT_YOURS, TAKE_ASSIGNED, TAKE_WITHDRAWABLE } from '../listings/status-moves'
 
 export const FLOW_MSG = {
   ownTake: '不可以接自己的二手/库存',

@@ -3,17 +3,17 @@
  * then the listing stored for review. An identical publish by the same member within a few seconds is the form's
  * second tap while the first was under way: it gets the first one's success instead of a second listing.
  */
-import type { CheckPublish } from '../contract/areas/second-hand'
-import { PUBLISH_MOBILE_PATTERN } from '../contract/areas/publish'
-import type { Db } from './db/types'
-import { fail } from './errors'
-import { fenOf } from './lib/money'
-import { addDays, dateText, dateTimeText } from './lib/time'
-import { storedPicturePath } from './media/stored-picture'
-import type { MediaDirs } from './media/store'
-import { categoriesOfBar } from './repos/categories'
-import { createListing, type StoredListing } from './repos/listings'
-import { findRecentTwin, type TwinFields } from './repos/check-listings'
+import type { CheckPublish } from '../../contract/areas/second-hand'
+import { PUBLISH_MOBILE_PATTERN } from '../../contract/areas/publish'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
+import { fenOf } from '../lib/money'
+import { addDays, dateText, dateTimeText } from '../lib/time'
+import { storedPicturePath } from '../media/stored-picture'
+import type { MediaDirs } from '../media/store'
+import { categoriesOfBar } from '../repos/categories'
+import { createListing, type StoredListing } from '../repos/listings'
+import { findRecentTwin, type TwinFields } from '../repos/check-listings'
 
 export const PUBLISH_LIMITS = { title: 50, note: 200, company: 100, head: 30, photos: 9 } as const
 /** How long an identical publish counts as the same tap. */

@@ -4,13 +4,13 @@
  * "no_pay" (closed, paid by an earlier order) makes the effect fail, which rolls back the whole settlement: nobody
  * is charged twice.
  */
-import type { Db } from './db/types'
-import { fail } from './errors'
+import type { Db } from '../db/types'
+import { fail } from '../lib/errors'
 import { checkListingOf } from './check-flow'
-import { startPayment } from './payments'
-import { cancelPendingFeeOrders } from './repos/listing-fee-orders'
-import { payloadOf, type PaymentOrderRow } from './repos/payment-orders'
-import { CHECK_MOVES, move, NOT_YOURS } from './status-moves'
+import { startPayment } from '../money/payments'
+import { cancelPendingFeeOrders } from '../repos/listing-fee-orders'
+import { payloadOf, type PaymentOrderRow } from '../repos/payment-orders'
+import { CHECK_MOVES, move, NOT_YOURS } from '../listings/status-moves'
 
 export function orderListingFee(db: Db, listingId: number, memberId: number, payType: string, now: Date): string {
   return db.transaction(() => {

@@ -1,5 +1,5 @@
-import { setConfig } from '../../repos/configs'
-import { createMember } from '../../repos/members'
+import { setConfig } from '../repos/configs'
+import { createMember } from '../repos/members'
 import { seedTime, type SeedModule } from './context'
 
 /**

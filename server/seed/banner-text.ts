@@ -2,9 +2,9 @@
  * The seed banners' texts, drawn as outlines (banner-lettering.ts, made from a font the project brings) so that
  * no machine's fonts decide how they look. A text without outlines falls back to an SVG text element.
  */
-import type { TextStyle } from '../../lettering'
+import type { TextStyle } from '../media/lettering'
 
-export type { Lettering } from '../../lettering'
+export type { Lettering } from '../media/lettering'
 export type BannerTextStyle = TextStyle
 
 export const BANNER_TEXT_STYLES = {

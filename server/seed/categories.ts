@@ -1,4 +1,4 @@
-import type { CategoryBarType } from '../../../contract/records'
+import type { CategoryBarType } from '../../contract/records'
 import type { SeedModule } from './context'
 
 /**

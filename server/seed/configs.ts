@@ -1,4 +1,4 @@
-import { setConfig } from '../../repos/configs'
+import { setConfig } from '../repos/configs'
 import type { SeedModule } from './context'
 
 /** Configuration values the client reads by name (`/shop.index/getConfigsByName`). */

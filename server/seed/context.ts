@@ -1,5 +1,5 @@
-import type { Db } from '../types'
-import { addDays, dateTimeText } from '../../lib/time'
+import type { Db } from '../db/types'
+import { addDays, dateTimeText } from '../lib/time'
 
 /**
  * What every seed module gets: the Beijing midnight of the day the database was created. Seed times are fixed

@@ -1,5 +1,5 @@
-import { PROJECT_NAME_CONFIG, setConfig } from '../../repos/configs'
-import { createBanner } from '../../repos/banners'
+import { PROJECT_NAME_CONFIG, setConfig } from '../repos/configs'
+import { createBanner } from '../repos/banners'
 import { CATEGORY_IDS } from './categories'
 import type { SeedModule } from './context'
 import { bannerPicture, type SeedBanner } from './pictures'

@@ -3,7 +3,7 @@
  * categories they are filed under. Second-hand and source-factory listings are also filed under the matching order
  * category, so the category page (opened with an order category) finds listings of all three kinds.
  */
-import type { ListingKind } from '../../../contract/envelope'
+import type { ListingKind } from '../../contract/envelope'
 import { CATEGORY_IDS } from './categories'
 import type { Motif } from './picture-art'
 

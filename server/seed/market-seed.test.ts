@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from '../../../contract/envelope'
-import type { Category, ListingRow } from '../../../contract/records'
-import { testService, type TestService } from '../../test/service'
+import type { Page } from '../../contract/envelope'
+import type { Category, ListingRow } from '../../contract/records'
+import { testService, type TestService } from '../test/service'
 import { DEMO_MEMBER_IDS } from './members'
 
 type Rows = Page<ListingRow>

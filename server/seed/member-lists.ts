@@ -5,11 +5,11 @@
  * failed ones both not chosen and on a closed listing. Only other members' orders are quoted, never the
  * order-detail fixtures, whose quotes those screens count.
  */
-import type { ListingKind } from '../../../contract/envelope'
-import { toggleCollect } from '../../repos/collects'
-import { saveQuote } from '../../repos/quotes'
-import { createTake } from '../../repos/takes'
-import type { Db } from '../types'
+import type { ListingKind } from '../../contract/envelope'
+import { toggleCollect } from '../repos/collects'
+import { saveQuote } from '../repos/quotes'
+import { createTake } from '../repos/takes'
+import type { Db } from '../db/types'
 import { seedTime, type SeedContext, type SeedModule } from './context'
 import { DEMO_MEMBER_IDS } from './members'
 

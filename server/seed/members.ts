@@ -1,4 +1,4 @@
-import { createMember, type NewMember } from '../../repos/members'
+import { createMember, type NewMember } from '../repos/members'
 import { seedTime, type SeedModule } from './context'
 
 /** Ids of the demo accounts, for the seed modules that give them listings, quotes and logs. */

@@ -1,5 +1,5 @@
-import type { ListingKind } from '../../../contract/envelope'
-import { createListing } from '../../repos/listings'
+import type { ListingKind } from '../../contract/envelope'
+import { createListing } from '../repos/listings'
 import { CATEGORY_IDS, FACTORY_ORDER_CATEGORY } from './categories'
 import { seedTime, type SeedModule } from './context'
 import { DEMO_MEMBER_IDS } from './members'

@@ -1,13 +1,13 @@
-import type { ListingKind } from '../../../contract/envelope'
-import { toggleCollect } from '../../repos/collects'
-import { recordView } from '../../repos/listing-views'
-import { createListing, type NewListing } from '../../repos/listings'
-import { recordLook } from '../../repos/looks'
-import { saveQuote } from '../../repos/quotes'
+import type { ListingKind } from '../../contract/envelope'
+import { toggleCollect } from '../repos/collects'
+import { recordView } from '../repos/listing-views'
+import { createListing, type NewListing } from '../repos/listings'
+import { recordLook } from '../repos/looks'
+import { saveQuote } from '../repos/quotes'
 import { CATEGORY_IDS } from './categories'
 import { seedTime, type SeedContext, type SeedModule } from './context'
 import { DEMO_MEMBER_IDS } from './members'
-import type { Db } from '../types'
+import type { Db } from '../db/types'
 
 const { buyer, supplier, vipSupplier } = DEMO_MEMBER_IDS
 /** 张伟 and 孙丽 of the VIP supplier's team (seed/members). */

@@ -3,10 +3,10 @@
  * before, and the VIP supplier's titled fixtures in all ten statuses with the takes of the supplier and the buyer
  * (the supplier's takes cover every take status). The browser tests find the fixtures by title.
  */
-import { createListing, type NewListing } from '../../repos/listings'
-import { findMember } from '../../repos/members'
-import { createTake } from '../../repos/takes'
-import type { Db } from '../types'
+import { createListing, type NewListing } from '../repos/listings'
+import { findMember } from '../repos/members'
+import { createTake } from '../repos/takes'
+import type { Db } from '../db/types'
 import { CATEGORY_IDS } from './categories'
 import { seedTime, type SeedContext, type SeedModule } from './context'
 import { DEMO_MEMBER_IDS } from './members'

@@ -1,5 +1,5 @@
 /** Reply schemas of the member's quotes, favourites and cooperations (contract/areas/favourites.ts). */
-import type { CheckSummary, MemberCooperation, MemberFavourite, MemberQuote, ReleaseSummary } from '../../contract/areas/favourites'
+import type { CheckSummary, MemberCooperation, MemberFavourite, MemberQuote, ReleaseSummary } from '../../../contract/areas/favourites'
 import { list, num, object, optional, picked, str, type ReplySchema } from '../reply-schema'
 import { listingRowMembers } from './records'
 

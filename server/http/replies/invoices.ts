@@ -1,5 +1,5 @@
 /** Reply schemas of the invoice applications (contract/areas/invoices.ts). */
-import type { InvoiceApplication } from '../../contract/areas/invoices'
+import type { InvoiceApplication } from '../../../contract/areas/invoices'
 import { list, num, object, str } from '../reply-schema'
 
 export const invoiceApplicationSchema = object<InvoiceApplication>({

@@ -1,5 +1,5 @@
 /** Reply schemas of the member's own listings (contract/areas/my-orders.ts). */
-import type { ReplyOf } from '../../contract/endpoints'
+import type { ReplyOf } from '../../../contract/endpoints'
 import { num, object, pageOf } from '../reply-schema'
 import { listingRowSchema } from './records'
 

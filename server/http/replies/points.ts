@@ -1,6 +1,6 @@
 /** Reply schemas of points and the daily sign-in (contract/areas/points.ts). */
-import type { PointsConfig, ScoreLogEntry } from '../../contract/areas/points'
-import type { ReplyOf } from '../../contract/endpoints'
+import type { PointsConfig, ScoreLogEntry } from '../../../contract/areas/points'
+import type { ReplyOf } from '../../../contract/endpoints'
 import { bool, list, num, object, str } from '../reply-schema'
 
 export const pointsConfigSchema = object<PointsConfig>({

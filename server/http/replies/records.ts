@@ -25,8 +25,8 @@ import type {
   UploadResult,
   UserInfo,
   ViewerQuote,
-} from '../../contract/records'
-import { LISTING_KINDS } from '../../contract/envelope'
+} from '../../../contract/records'
+import { LISTING_KINDS } from '../../../contract/envelope'
 import { arrayOf, bool, list, literal, none, num, numOrStr, object, optional, str, type Members } from '../reply-schema'
 
 /** `data: null`, for every endpoint that answers only its code and msg. */

@@ -1,6 +1,6 @@
 /** Reply schemas of second-hand listings and their takes (contract/areas/second-hand.ts). */
-import type { CheckDetail, CheckListingRow, TakeRecord, TakeRow, TakerEntry } from '../../contract/areas/second-hand'
-import { CHECK_STATUSES, TAKE_STATUSES } from '../status-moves'
+import type { CheckDetail, CheckListingRow, TakeRecord, TakeRow, TakerEntry } from '../../../contract/areas/second-hand'
+import { CHECK_STATUSES, TAKE_STATUSES } from '../../listings/status-moves'
 import { arrayOf, list, literal, num, object, optional, str } from '../reply-schema'
 import { listingDetailMembers } from './records'
 

@@ -1,6 +1,6 @@
 /** Reply schemas of the team and invitations (contract/areas/team.ts). */
-import type { BindPage, DirectFriend, RuleText, TeamMember } from '../../contract/areas/team'
-import type { ReplyOf } from '../../contract/endpoints'
+import type { BindPage, DirectFriend, RuleText, TeamMember } from '../../../contract/areas/team'
+import type { ReplyOf } from '../../../contract/endpoints'
 import { list, literal, num, object, str } from '../reply-schema'
 
 export const posterSchema = object<ReplyOf<'/basic/poster'>>({ poster: str() })

@@ -9,7 +9,7 @@ import type {
   VipBenefit,
   VipRule,
   WithdrawalEntry,
-} from '../../contract/areas/wallet'
+} from '../../../contract/areas/wallet'
 import { arrayOf, list, literal, num, object, str, type Members } from '../reply-schema'
 
 export const moneyLogEntrySchema = object<MoneyLogEntry>({
