@@ -6,7 +6,6 @@ import { yuanText } from '../lib/money'
 import { creditRecharge } from './wallet'
 import { grantViewCredits } from './view-credit-sales'
 import { extendMembership } from './membership'
-import { listingFeePaid } from '../second-hand/listing-fee'
 import {
   createPaymentOrder,
   findPaymentOrder,
@@ -27,14 +26,26 @@ const PAY_TYPE_TEXTS: Record<PayTypeName, string> = { wechat: '微信支付', al
  * the same transaction as the order's change to "paid", so a failing effect leaves the order pending.
  */
 export const paymentPurposes: Record<PaymentPurpose, { payTypes: readonly PayTypeName[]; balanceMemo: string; effect: PaymentEffect }> = {
-  pay_order: {
-    payTypes: ['wechat', 'alipay', 'balance'],
-    balanceMemo: '二手信息发布费',
-    effect: (db, order, now) => listingFeePaid(db, order, now),
-  },
+  // The listing fee's effect belongs to the second-hand listings, which register it (registerPaymentEffect).
+  pay_order: { payTypes: ['wechat', 'alipay', 'balance'], balanceMemo: '二手信息发布费', effect: unregistered('pay_order') },
   recharge_balance: { payTypes: ['wechat', 'alipay'], balanceMemo: '余额充值', effect: creditRecharge },
   recharge_looks: { payTypes: ['wechat', 'alipay', 'balance'], balanceMemo: '购买查看次数', effect: grantViewCredits },
   recharge_vip: { payTypes: ['wechat', 'alipay', 'balance'], balanceMemo: '开通供应商', effect: extendMembership },
+}
+
+/** Until its area registers it, an effect fails: the settlement rolls back and the order stays pending. */
+function unregistered(purpose: PaymentPurpose): PaymentEffect {
+  return () => {
+    throw new Error(`no effect is registered for paid ${purpose} orders`)
+  }
+}
+
+/**
+ * What a paid order of `purpose` delivers, given by the area the purchase belongs to, so that the payments need not
+ * import it (the area imports the payments to start its orders).
+ */
+export function registerPaymentEffect(purpose: PaymentPurpose, effect: PaymentEffect): void {
+  paymentPurposes[purpose].effect = effect
 }
 
 /** The pay-type list of `/basic/payType` for an event. */

@@ -7,7 +7,7 @@
 import type { Db } from '../db/types'
 import { fail } from '../lib/errors'
 import { checkListingOf } from './check-flow'
-import { startPayment } from '../money/payments'
+import { registerPaymentEffect, startPayment } from '../money/payments'
 import { cancelPendingFeeOrders } from '../repos/listing-fee-orders'
 import { payloadOf, type PaymentOrderRow } from '../repos/payment-orders'
 import { CHECK_MOVES, move, NOT_YOURS } from '../listings/status-moves'
@@ -35,3 +35,5 @@ export function listingFeePaid(db: Db, order: PaymentOrderRow, now: Date): void 
   const listingId = Number(payloadOf<{ listingId: number }>(order).listingId)
   move(db, CHECK_MOVES.pay, { id: listingId, actorId: null }, now)
 }
+
+registerPaymentEffect('pay_order', listingFeePaid)
