@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { CATEGORY_IDS } from '../server/seed/categories'
+import { CATEGORY_IDS } from '../server/listings/categories'
 import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { productPicture } from '../server/seed/pictures'
 import { MOTIFS } from '../server/seed/picture-art'

@@ -1,6 +1,6 @@
 import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
-import { CATEGORY_IDS } from '../server/seed/categories'
+import { CATEGORY_IDS } from '../server/listings/categories'
 import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { test, expect, useStandIn, signIn, watchRequests, pullDown, scrollLayerToEnd, type Page, type RequestLog } from './support'
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CATEGORY_IDS } from '../server/seed/categories'
+import { CATEGORY_IDS } from '../server/listings/categories'
 import { productPicture } from '../server/seed/pictures'
 import { addDays, dateText } from '../server/lib/time'
 import { findListing } from '../server/repos/listings'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CATEGORY_IDS } from '../server/seed/categories'
+import { CATEGORY_IDS } from '../server/listings/categories'
 import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { MY_ORDER_TITLES } from '../server/seed/my-orders'
 import { findListing } from '../server/repos/listings'

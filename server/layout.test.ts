@@ -69,6 +69,13 @@ describe('the layout of the service', () => {
     expect(upward).toEqual([])
   })
 
+  test('should take the demo data only into the start-up, never into a rule, route or record', () => {
+    const fromSeed = modules
+      .filter((file) => file.includes('/') && !file.startsWith('seed/'))
+      .filter((file) => graph.get(file)?.some((target) => target.startsWith('seed/')))
+    expect(fromSeed).toEqual([])
+  })
+
   test('should open the database without the demo data', () => {
     const seeding = modules
       .filter((file) => file.startsWith('db/'))

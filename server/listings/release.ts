@@ -7,10 +7,10 @@ import { join } from 'node:path'
 import { PUBLISH_MOBILE_PATTERN, type ReleaseFields } from '../../contract/areas/publish'
 import { CATEGORY_BAR_OF_KIND } from '../../contract/records'
 import type { Db } from '../db/types'
-import { FACTORY_ORDER_CATEGORY } from '../seed/categories'
+import { FACTORY_ORDER_CATEGORY } from './categories'
 import { fail } from '../lib/errors'
 import { isPickerPlace } from '../lib/regions'
-import { addDays, dateText } from '../lib/time'
+import { expiryWindow, isDayText } from '../lib/time'
 import { categoriesOfBar } from '../repos/categories'
 import type { NewListing } from '../repos/listings'
 import { isStoredName, extOf } from '../media/store'
@@ -67,12 +67,8 @@ export function isQuantity(text: string): boolean {
 
 /** A real calendar date (YYYY-MM-DD) from today to the same day 100 years on, Beijing time with a day's slack. */
 function expiry(text: string, now: Date): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  const date = match && new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
-  if (!match || !date || date.toISOString().slice(0, 10) !== text) throw fail(RELEASE_MSG.badDate)
-  const earliest = dateText(addDays(now, -1))
-  const last = dateText(addDays(now, 1))
-  const latest = `${Number(last.slice(0, 4)) + RELEASE_LIMITS.years}${last.slice(4)}`
+  if (!isDayText(text)) throw fail(RELEASE_MSG.badDate)
+  const { earliest, latest } = expiryWindow(now, RELEASE_LIMITS.years)
   if (text < earliest) throw fail(RELEASE_MSG.pastDate)
   if (text > latest) throw fail(RELEASE_MSG.farDate)
   return text

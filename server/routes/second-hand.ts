@@ -96,10 +96,13 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/release',
-    { method: 'GET', reply: checkListingListSchema, fields: fields({ release_status: text(20), page: page() }, ['release_status']) },
+    {
+      method: 'GET',
+      reply: checkListingListSchema,
+      fields: fields({ release_status: oneOf(CHECK_STATUSES), page: page() }, ['release_status']),
+    },
     (input, request) => {
       const member = requireMember(request)
-      if (!(CHECK_STATUSES as readonly string[]).includes(input.release_status)) throw fail('请选择正确的状态')
       const base = pictureBase(request)
       const { rows, total } = ownCheckPage(app.db, member.id, input.release_status, input.page ?? 1)
       const data: CheckListingRow[] = rows.map((row) => ({
@@ -114,11 +117,10 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/receive',
-    { method: 'GET', reply: takeRowListSchema, fields: fields({ receive_status: text(20), page: page() }, ['receive_status']) },
+    { method: 'GET', reply: takeRowListSchema, fields: fields({ receive_status: oneOf(TAKE_TABS), page: page() }, ['receive_status']) },
     (input, request) => {
       const member = requireMember(request)
       const tab = input.receive_status
-      if (!(TAKE_TABS as readonly string[]).includes(tab)) throw fail('请选择正确的状态')
       const base = pictureBase(request)
       const { rows, total } = ownTakePage(app.db, member.id, tab === 'all' ? ALL_TAKES : [tab], input.page ?? 1, OWN_LIST_PAGE_SIZE)
       const data: TakeRow[] = rows.map((row) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from '../../contract/envelope'
 import type { Banner, Category, IndexInfo, ListingRow } from '../../contract/records'
-import { CATEGORY_IDS } from '../seed/categories'
+import { CATEGORY_IDS } from '../listings/categories'
 import { DEMO_BANNER_IDS, DEMO_PROJECT_NAME } from '../seed/display'
 import { HIDDEN_STATUSES } from '../seed/listings'
 import { moveListingStatus } from '../repos/listings'

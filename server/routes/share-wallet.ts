@@ -6,6 +6,7 @@ import { withMsg } from '../http/envelope'
 import { fail } from '../lib/errors'
 import { fenOf, shortYuanText, yuanText } from '../lib/money'
 import { pageWindow } from '../lib/paging'
+import { isDayText } from '../lib/time'
 import { startPayment } from '../money/payments'
 import { moneyLogEntryOf, withdrawalEntryOf } from '../records/wallet'
 import { moneyLogPage } from '../repos/money-log'
@@ -21,10 +22,7 @@ import { moneyLogSchema, rechargeConfigSchema, withdrawalEntrySchema, withdrawal
 /** A Beijing day "YYYY-MM-DD" as the bound of a time range; '' for no bound. Null for anything else. */
 function dayBound(day: string, end: boolean): string | null {
   if (day === '') return end ? '9999-12-31 23:59:59' : ''
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!match) return null
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
-  if (date.toISOString().slice(0, 10) !== day) return null
+  if (!isDayText(day)) return null
   return `${day} ${end ? '23:59:59' : '00:00:00'}`
 }
 

@@ -8,14 +8,14 @@ import { PUBLISH_MOBILE_PATTERN } from '../../contract/areas/publish'
 import type { Db } from '../db/types'
 import { fail } from '../lib/errors'
 import { fenOf } from '../lib/money'
-import { addDays, dateText, dateTimeText } from '../lib/time'
+import { dateTimeText, expiryWindow, isDayText } from '../lib/time'
 import { storedPicturePath } from '../media/stored-picture'
 import type { MediaDirs } from '../media/store'
 import { categoriesOfBar } from '../repos/categories'
 import { createListing, type StoredListing } from '../repos/listings'
 import { findRecentTwin, type TwinFields } from '../repos/check-listings'
 
-export const PUBLISH_LIMITS = { title: 50, note: 200, company: 100, head: 30, photos: 9 } as const
+export const PUBLISH_LIMITS = { title: 50, note: 200, company: 100, head: 30, photos: 9, years: 2 } as const
 /** How long an identical publish counts as the same tap. */
 export const REPEAT_WINDOW_MS = 10_000
 
@@ -38,23 +38,6 @@ export const PUBLISH_MSG = {
   done: '发布成功，请等待平台审核',
 } as const
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The latest expiry the form offers: the same day two years on (29 February gives 28 February). */
-export function latestExpiry(today: string): string {
-  const [year, month, day] = today.split('-').map(Number)
-  const last = new Date(Date.UTC(year + 2, month, 0)).getUTCDate()
-  return `${year + 2}-${pad(month)}-${pad(Math.min(day, last))}`
-}
-
-function isRealDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!match) return false
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-}
-
 function filled(value: string, max: number, empty: string, long: string): string {
   if (value.trim() === '') throw fail(empty)
   if ([...value].length > max) throw fail(long)
@@ -68,9 +51,9 @@ export type CheckedPublish = TwinFields & { pay_type: 'online' | 'offline' }
 export function checkPublish(db: Db, input: CheckPublish, dirs: MediaDirs, now: Date): CheckedPublish {
   const title = filled(input.title, PUBLISH_LIMITS.title, PUBLISH_MSG.title, PUBLISH_MSG.titleLong)
   // The phone picks from its own calendar day, which may lie a day either side of Beijing's.
-  const earliest = dateText(addDays(now, -1))
+  const { earliest, latest } = expiryWindow(now, PUBLISH_LIMITS.years)
   const expire = input.expire_time
-  if (!isRealDate(expire) || expire < earliest || expire > latestExpiry(dateText(addDays(now, 1)))) throw fail(PUBLISH_MSG.date)
+  if (!isDayText(expire) || expire < earliest || expire > latest) throw fail(PUBLISH_MSG.date)
   const parts = input.navbar_ids.split(',').filter((part) => part.trim() !== '')
   if (parts.length === 0) throw fail(PUBLISH_MSG.categories)
   const known = new Set(categoriesOfBar(db, 3).map((category) => category.id))

@@ -1,6 +1,6 @@
 import { PROJECT_NAME_CONFIG, setConfig } from '../repos/configs'
 import { createBanner } from '../repos/banners'
-import { CATEGORY_IDS } from './categories'
+import { CATEGORY_IDS } from '../listings/categories'
 import type { SeedModule } from './context'
 import { bannerPicture, type SeedBanner } from './pictures'
 

@@ -4,7 +4,7 @@
  * category, so the category page (opened with an order category) finds listings of all three kinds.
  */
 import type { ListingKind } from '../../contract/envelope'
-import { CATEGORY_IDS } from './categories'
+import { CATEGORY_IDS } from '../listings/categories'
 import type { Motif } from './picture-art'
 
 export interface CatalogueEntry {

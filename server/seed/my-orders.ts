@@ -1,6 +1,6 @@
 import type { ListingKind } from '../../contract/envelope'
 import { createListing } from '../repos/listings'
-import { CATEGORY_IDS, FACTORY_ORDER_CATEGORY } from './categories'
+import { CATEGORY_IDS, FACTORY_ORDER_CATEGORY } from '../listings/categories'
 import { seedTime, type SeedModule } from './context'
 import { DEMO_MEMBER_IDS } from './members'
 import { productPicture } from './pictures'

@@ -1,6 +1,6 @@
 import type { ListingKind } from '../../contract/envelope'
 import type { Db } from '../db/types'
-import { CATEGORY_IDS } from '../seed/categories'
+import { CATEGORY_IDS } from '../listings/categories'
 import { DEMO_MEMBER_IDS } from '../seed/members'
 import { createListing, type NewListing, type StoredListing } from '../repos/listings'
 
