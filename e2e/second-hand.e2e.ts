@@ -217,3 +217,65 @@ test.describe('the public detail', () => {
     expect(takeOf(standIn.db, id, DEMO_MEMBER_IDS.supplier)?.status).toBe('waiting')
   })
 })
+
+test.describe('a second tap while the first is under way', () => {
+  /** Holds the replies of `path` until the returned function is called; resolves once the first request is out. */
+  async function holdReplies(page: Page, path: string): Promise<{ sent: Promise<unknown>; release: () => void }> {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const sent = page.waitForRequest(`**/api${path}`)
+    await page.route(`**/api${path}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    return { sent, release }
+  }
+
+  const taps = [
+    {
+      button: '提交',
+      path: '/share/order/check',
+      toastText: '发布成功，请等待平台审核',
+      async open(page: Page) {
+        const form = await openForm(page)
+        await form.getByLabel('标题').fill('库存角磨机20台')
+        await form.getByRole('button', { name: /信息失效日期/ }).click()
+        await page.getByRole('button', { name: '确认' }).click()
+        await form.getByRole('button', { name: '库存五金工具' }).click()
+        await form.getByLabel('信息内容').fill('成色新')
+        await form.getByLabel('信息价格').fill('12.5')
+        await expect(form.getByLabel('发单企业')).not.toHaveValue('')
+        return form
+      },
+    },
+    {
+      button: '接单',
+      path: '/share/order/receive',
+      toastText: '接单成功!',
+      async open(page: Page) {
+        await page.goto(`${standIn.url}#${DETAIL}?id=${freshListing()}`)
+        const detail = layer(page, DETAIL)
+        await expect(detail.getByText('12.50', { exact: true })).toBeVisible()
+        return detail
+      },
+    },
+  ]
+  for (const { button, path, toastText, open } of taps) {
+    test(`"${button}" sends once, also after its success until the screen has gone`, async ({ page }) => {
+      await signIn(page, standIn, 'supplier')
+      const requests = watchRequests(page)
+      const screen = await open(page)
+      const { sent, release } = await holdReplies(page, path)
+      const tap = screen.getByRole('button', { name: button, exact: true })
+      await tap.click()
+      await sent
+      await tap.click()
+      release()
+      await expect(toast(page, toastText)).toBeVisible()
+      // The screen goes back 1000 ms after the toast: a tap meanwhile sends nothing either.
+      await tap.click()
+      await expect(page).not.toHaveURL(new RegExp(button === '提交' ? FORM : DETAIL))
+      expect(requests.find(path)).toHaveLength(1)
+    })
+  }
+})

@@ -66,7 +66,8 @@ function takerWithFullAvatar(entry: TakerEntry, base: string): TakerEntry {
  * (stored as the client sent them, which may be paths into the image storage).
  */
 export function withFullCheckPictures(detail: CheckDetail, base: string): CheckDetail {
-  const full: CheckDetail = { ...detail, ...withFullPictures(detail, base) }
+  const { show_image, images } = withFullPictures(detail, base)
+  const full: CheckDetail = { ...detail, show_image, images }
   if (detail.receive_user) full.receive_user = detail.receive_user.map((entry) => takerWithFullAvatar(entry, base))
   if (detail.cooperate_user) full.cooperate_user = takerWithFullAvatar(detail.cooperate_user, base)
   if (detail.check_info) {
