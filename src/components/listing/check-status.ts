@@ -1,49 +1,13 @@
 /**
- * What each status of a second-hand listing and of a take offers, as data: the buttons on the list screen and on
- * the owner's and the taker's detail, and the sections the owner's detail shows. The badges are in status-tags.ts.
+ * What each status of a second-hand listing and of a take offers on the details beyond its table entry
+ * (own-check-kind.ts): the owner's buttons, which depend on the takers too, the taker rows the owner sees, the
+ * assigned taker's buttons, the result photos, and who the assigned taker is. The badges are in status-tags.ts.
  */
-import type { CheckDetail, CheckStatus, TakeStatus, TakerEntry } from '../../../contract/areas/second-hand'
+import type { CheckDetail, TakerEntry } from '../../../contract/areas/second-hand'
 import { sameId } from './listing-route'
 
 export type ListingAction = 'pay' | 'close' | 'edit' | 'delete' | 'refuse' | 'pass'
 export type TakeAction = 'withdraw' | 'submit' | 'resubmit' | 'remove'
-
-export const ACTION_TEXT: Readonly<Record<ListingAction | TakeAction, string>> = {
-  pay: '去支付',
-  close: '关闭',
-  edit: '编辑',
-  delete: '删除',
-  refuse: '不通过',
-  pass: '通过',
-  withdraw: '取消接单',
-  submit: '提交二手/库存',
-  resubmit: '更改二手/库存',
-  remove: '删除',
-}
-
-/** The owner's buttons on the list. */
-export const LIST_ACTIONS: Readonly<Record<CheckStatus, readonly ListingAction[]>> = {
-  audit: [],
-  no_pay: ['pay', 'close'],
-  refused: ['edit', 'delete'],
-  no_accept: ['close'],
-  accept: ['close'],
-  cooperate: [],
-  no_check: [],
-  finished: ['close'],
-  check_failed: [],
-  closed: ['delete'],
-}
-
-/** The taker's buttons on the list. */
-export const TAKE_LIST_ACTIONS: Readonly<Record<TakeStatus, readonly TakeAction[]>> = {
-  waiting: [],
-  cooperate: ['withdraw', 'submit'],
-  audit: ['resubmit'],
-  error: ['resubmit'],
-  success: ['remove'],
-  fail: [],
-}
 
 /** The owner's buttons on the detail; "关闭" of a listing waiting for takers only while it has none. */
 export function ownerActions(info: Partial<CheckDetail>): readonly ListingAction[] {
