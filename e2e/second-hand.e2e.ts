@@ -5,7 +5,7 @@ import { setViewCredits } from '../server/repos/view-credits'
 import { takeOf } from '../server/repos/takes'
 import { listingIdByTitle } from '../server/test/listing'
 import { pngFile, wechatSignIn } from './support/account'
-import { expect, layer, signIn, test, toast, useStandIn, watchRequests } from './support'
+import { expect, holdReplies, layer, signIn, test, toast, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()
 const FORM = '/pages/market/addAcceptance'
@@ -219,18 +219,6 @@ test.describe('the public detail', () => {
 })
 
 test.describe('a second tap while the first is under way', () => {
-  /** Holds the replies of `path` until the returned function is called; resolves once the first request is out. */
-  async function holdReplies(page: Page, path: string): Promise<{ sent: Promise<unknown>; release: () => void }> {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const sent = page.waitForRequest(`**/api${path}`)
-    await page.route(`**/api${path}`, async (route) => {
-      await held
-      await route.continue()
-    })
-    return { sent, release }
-  }
-
   const taps = [
     {
       button: '提交',
@@ -265,12 +253,12 @@ test.describe('a second tap while the first is under way', () => {
       await signIn(page, standIn, 'supplier')
       const requests = watchRequests(page)
       const screen = await open(page)
-      const { sent, release } = await holdReplies(page, path)
+      const held = await holdReplies(page, path)
       const tap = screen.getByRole('button', { name: button, exact: true })
       await tap.click()
-      await sent
+      await expect.poll(held.count).toBe(1)
       await tap.click()
-      release()
+      held.release()
       await expect(toast(page, toastText)).toBeVisible()
       // The screen goes back 1000 ms after the toast: a tap meanwhile sends nothing either.
       await tap.click()

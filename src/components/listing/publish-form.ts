@@ -5,6 +5,7 @@
 import { reactive, ref } from 'vue'
 import { CODE_OK } from '../../../contract/envelope'
 import type { Category } from '../../../contract/records'
+import { useOneAtATime } from '../../frame/one-at-a-time'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
 import { passes } from '../../utils/form-rules'
@@ -40,8 +41,6 @@ export function usePublishForm(kind: PublishKind) {
   const typeArr = ref<TypeChip[]>([])
   /** The chosen category ids in the order they were tapped. */
   const tapped = ref<number[]>([])
-  /** From the tap until the reply, and after a success until the screen has gone: taps send nothing. */
-  const busy = ref(false)
   /** The categories of the listing copied; marked on whichever of the two replies comes last. */
   let copied: CopiedListing | null = null
 
@@ -95,21 +94,26 @@ export function usePublishForm(kind: PublishKind) {
     return calls.categoriesInTapOrder ? [...tapped.value] : typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
   }
 
-  async function addOrder(): Promise<void> {
-    if (busy.value) return
-    const chosen = categories()
-    if (!passes(calls.checks(form, chosen))) return
-    busy.value = true
+  /** From the tap until the reply, and after a success until the screen has gone: taps send nothing. */
+  const { pending: busy, run: addOrder } = useOneAtATime(
+    async (): Promise<boolean> => {
+      const chosen = categories()
+      if (!passes(calls.checks(form, chosen))) return false
+      return release(chosen)
+    },
+    { keepBusy: (released) => released },
+  )
+
+  /** True once the service has taken the listing; a refusal keeps the form's input. */
+  async function release(chosen: number[]): Promise<boolean> {
     try {
       const reply = await calls.send(form, chosen)
-      if (reply.code !== CODE_OK) {
-        busy.value = false
-        return
-      }
+      if (reply.code !== CODE_OK) return false
       void tools.toast(reply.msg, 2000, texts.successIcon)
       setTimeout(() => tools.back(), BACK_AFTER_MS)
+      return true
     } catch {
-      busy.value = false // a transport failure was already shown; the form keeps its input
+      return false // a transport failure was already shown; the form keeps its input
     }
   }
 
