@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { SANDBOX_ANDROID_KEY } from '../src/platform/permissions'
@@ -187,6 +187,17 @@ test.describe('my team', () => {
     test('the member detail: a range and its clearing go out as dates, page 2 appends without repeats', async ({ page }) => {
       await signIn(page, standIn, 'member')
       const reqs = watchRequests(page)
+      // Page 1 does not fill the screen, so page 2 is asked for at once: its first reply waits for the new line.
+      let answerPage2 = () => {}
+      const page2Held = new Promise<void>((resolve) => (answerPage2 = resolve))
+      let page2Asked = false
+      await page.route('**/api/share/wallet/moneyLog', async (route) => {
+        if ((route.request().postDataJSON() as { page?: number }).page === 2 && !page2Asked) {
+          page2Asked = true
+          await page2Held
+        }
+        await route.continue()
+      })
       await page.goto(`${standIn.url}#/pages/my/myTeam`)
       await layer(page, '/pages/my/myTeam')
         .getByRole('listitem')
@@ -196,11 +207,12 @@ test.describe('my team', () => {
       const detail = layer(page, '/pages/my/myTeamDetails')
       const rows = detail.getByRole('listitem')
       await expect(rows).toHaveCount(10)
-      expect(reqs.last('/share/wallet/moneyLog')?.fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
+      await expect.poll(() => reqs.find('/share/wallet/moneyLog').map((r) => r.fields.page)).toEqual([1, 2])
+      expect(reqs.find('/share/wallet/moneyLog')[0].fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
 
       // A new line before page 2 shifts the pages by one: the row seen last on page 1 comes again and is dropped.
       changeBalance(standIn.db, { memberId: 4, changeFen: 500, memo: '积分兑换余额' }, new Date())
-      await scrollLayerToEnd(detail)
+      answerPage2()
       await expect(rows).toHaveCount(14)
       const texts = await rows.allTextContents()
       expect(new Set(texts).size).toBe(texts.length)
@@ -218,9 +230,14 @@ test.describe('my team', () => {
       expect(chosen).toEqual({ user_id: '4', start_time: dateText(new Date()), end_time: dateText(new Date()), page: 1 })
       await expect(rows).toHaveCount(1)
 
+      reqs.clear()
       await detail.getByRole('button', { name: '清除日期' }).click()
-      await expect(rows).toHaveCount(10)
-      expect(reqs.last('/share/wallet/moneyLog')?.fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
+      // All 15 lines again, the new one among them: page 1, and page 2 at once below it.
+      await expect(rows).toHaveCount(15)
+      expect(reqs.find('/share/wallet/moneyLog').map((r) => r.fields)).toEqual([
+        { user_id: '4', start_time: '', end_time: '', page: 1 },
+        { user_id: '4', start_time: '', end_time: '', page: 2 },
+      ])
     })
   })
 })
