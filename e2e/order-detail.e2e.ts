@@ -127,6 +127,8 @@ test.describe('the layout', () => {
     await page.getByRole('button', { name: '查看图片2' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    // The viewer covers the screen: its title bar does not show through.
+    await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
   })
 
   test('an order without pictures shows the empty state', async ({ page }) => {

@@ -17,6 +17,11 @@ test.describe('signing in', () => {
     await expect(tick).toHaveAttribute('aria-checked', 'true')
     await tick.click()
     await expect(tick).toHaveAttribute('aria-checked', 'false')
+    // The words are the box's label: a tap on them ticks it too, and a second unticks it.
+    await page.getByText('我已阅读并同意', { exact: true }).click()
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+    await page.getByText('我已阅读并同意', { exact: true }).click()
+    await expect(tick).toHaveAttribute('aria-checked', 'false')
     expect(reqs.find('/wx/login/login')).toEqual([])
     // Only the logo was read, and it is kept under "logo".
     expect(reqs.all.filter(notHomeTab).map((r) => r.path)).toEqual(['/basic/loginPage'])

@@ -10,6 +10,7 @@ import { tools } from '../../utils/tools'
 import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
 import { passes } from '../../utils/form-rules'
 import { publishChecks } from './publish-rules'
+import { placeText } from './row-text'
 
 export interface TypeChip extends Category {
   isSelect: boolean
@@ -63,7 +64,7 @@ export function usePublishForm(kind: PublishKind) {
     const d = reply.data
     Object.assign(form, {
       orderTitle: d.title ?? '',
-      str: `${d.province ?? ''}${d.city ?? ''}${d.county ?? ''}`,
+      str: placeText(d, ''),
       province: d.province ?? '',
       city: d.city ?? '',
       county: d.county ?? '',
@@ -91,7 +92,7 @@ export function usePublishForm(kind: PublishKind) {
   }
 
   function setRegion(region: { province: string; city: string; county: string }): void {
-    Object.assign(form, region, { str: `${region.province}${region.city}${region.county}` })
+    Object.assign(form, region, { str: placeText(region, '') })
   }
 
   async function addOrder(): Promise<void> {
