@@ -5,6 +5,7 @@ import { createMember, findMember, type NewMember } from '../server/repos/member
 import { SANDBOX_ANDROID_KEY } from '../src/platform/permissions'
 import { changeBalance } from '../server/balance'
 import { dateText } from '../server/lib/time'
+import { pngFile, wechatSignIn } from './support/account'
 
 const standIn = useStandIn()
 const SHARE = '/pages/my/share'
@@ -129,6 +130,28 @@ test.describe('the invitation screen', () => {
     await signIn(page, standIn, newMember().id)
     await page.goto(`${standIn.url}#${SHARE}?invite_code=TVV9Q3`)
     await expect(page.getByRole('dialog', { name: '绑定邀请人' }).getByPlaceholder('请输入邀请码')).toHaveValue('TVV9Q3')
+  })
+
+  test("signed out, a poster's address signs a new member in and comes back to its binding popup with the code", async ({ page }) => {
+    const leader = findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)!
+    await page.goto(`${standIn.url}#${SHARE}?invite_code=${leader.invite_code}`)
+    await expect(layer(page, '/pages/login/index')).toBeVisible()
+    await wechatSignIn(page, '新用户')
+    const sheet = page.getByRole('dialog', { name: '完善资料' })
+    await sheet.getByPlaceholder('请输入昵称').fill('邀请新人')
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByRole('button', { name: '上传头像' }).click()
+    await page.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile())
+    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /\/oss\//)
+    await sheet.getByRole('button', { name: '确认' }).click()
+
+    await expect(layer(page, SHARE)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#${SHARE}\\?invite_code=${leader.invite_code}$`))
+    const popup = page.getByRole('dialog', { name: '绑定邀请人' })
+    await expect(popup.getByPlaceholder('请输入邀请码')).toHaveValue(leader.invite_code)
+    await popup.getByRole('button', { name: '立即绑定' }).click()
+    await expect(toast(page, '绑定成功')).toBeVisible()
   })
 
   test('the direct friends: from the invitation screen, with the day each registered', async ({ page }) => {
