@@ -4,7 +4,7 @@
  */
 import type { Page, Route } from '@playwright/test'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { expect, test, useStandIn } from './support'
+import { expect, screenSettled, test, useStandIn } from './support'
 
 const standIn = useStandIn()
 
@@ -91,6 +91,8 @@ test.describe('the order detail', () => {
     await page.goto(`${standIn.url}#/pages/index/order?id=${DEMO_LISTING_IDS.othersPinnedOrder}`)
     const thumb = top(page).getByRole('button', { name: '查看图片1' })
     await expect(thumb).toBeVisible()
+    // The detail slides in over the home tab: its boxes are read where the slide leaves them.
+    await screenSettled(page)
     const box = await thumb.boundingBox()
     expect(box!.width).toBeGreaterThan(80)
     expect(box!.height).toBeCloseTo(box!.width, 0)
