@@ -4,25 +4,17 @@
  */
 import type { CheckPublish } from '../../../contract/areas/second-hand'
 import { sameDayYearsLater } from '../../utils/date-text'
+import type { PublishFields } from './publish-calls'
 import { firstFailure, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
 
 export const NOTE_MAX = 200
 export const PHOTO_LIMIT = 9
 
-export interface CheckForm {
-  orderTitle: string
-  /** YYYY-MM-DD once chosen. */
-  date: string
-  selectType: number[]
-  orderfont: string
-  imageList: string[]
-  price: string
-  /** 1 online, 2 offline. */
-  payType: 1 | 2
-  enterprise: string
-  phone: string
-  name: string
-}
+/** The fields the second-hand form fills, with the chosen categories in tap order. */
+export type CheckForm = Pick<
+  PublishFields,
+  'orderTitle' | 'date' | 'orderfont' | 'imageList' | 'price' | 'payType' | 'enterprise' | 'phone' | 'name'
+> & { selectType: number[] }
 
 /** The first and the last day the picker offers: today, and today's month and day two years on (29 February: 28). */
 export function expiryRange(today: Date): { start: Date; end: Date } {
