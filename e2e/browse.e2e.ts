@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { DEMO_PROJECT_NAME } from '../server/seed/display'
 import { DEMO_LISTING_IDS } from '../server/seed/listings'
-import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, type Page } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, drawnTitles, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -211,8 +211,7 @@ test.describe('search', () => {
         .locator('.page__scroll')
         .evaluate((el) => el.scrollTop),
     ).toBe(0)
-    const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
-    expect(titles.map((t) => t.replace(/^置顶/, ''))).toEqual(data.map((row) => row.title))
+    await expect.poll(() => drawnTitles(rows(page))).toEqual(data.map((row) => row.title))
     expect(data.every((row) => row.type === 'task')).toBe(true)
 
     // Factory listings open their public screen.

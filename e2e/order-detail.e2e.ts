@@ -4,7 +4,7 @@ import { ORDER_DETAIL_TITLES } from '../server/seed/order-detail'
 import { findMember } from '../server/repos/members'
 import { setViewCredits } from '../server/repos/view-credits'
 import { addListing, listingIdByTitle } from '../server/test/listing'
-import { expect, expectCloseMark, signIn, test, useStandIn, watchRequests } from './support'
+import { expect, expectCloseMark, screenSettled, signIn, test, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()
 
@@ -127,6 +127,8 @@ test.describe('the layout', () => {
     await page.getByRole('button', { name: '查看图片2' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    // The viewer covers the screen: its title bar does not show through.
+    await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
   })
 
   test('an order without pictures shows the empty state', async ({ page }) => {
@@ -239,6 +241,9 @@ test.describe('on a wide screen', () => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await openDetail(page, seeded('fresh'))
     await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible()
+    // Measured where the detail's slide and the popup's rise leave it.
+    await screenSettled(page)
     const popup = await page.getByRole('dialog', { name: '分享' }).boundingBox()
     const column = await page.locator('#app').boundingBox()
     expect(column!.width).toBeLessThanOrEqual(480)

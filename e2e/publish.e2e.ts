@@ -67,7 +67,9 @@ test.describe('the publish form', () => {
       expect(requests.find('/share/order/release')).toEqual([])
       await fix()
     }
-    await expect(form(page).getByRole('button', { name: '地区' })).toContainText('北京市北京市东城区')
+    // A municipality's city has its province's name: it is said once.
+    await expect(form(page).getByRole('button', { name: '地区' })).toContainText('北京市东城区')
+    await expect(form(page).getByRole('button', { name: '地区' })).not.toContainText('北京市北京市')
     await publishButton(page).click()
     await expect(toast(page, '发布成功，请等待审核')).toBeVisible()
   })

@@ -74,6 +74,23 @@ describe('paged list', () => {
     expect([empty.state.list.length, empty.state.status]).toEqual([0, 'nomore'])
   })
 
+  it('asks for the next page once while it is on its way, and for a failed page again, not the one after it', async () => {
+    const svc = fakeService(35)
+    const { state, getList, reachBottom } = createPagedList(ORDERS, { http: svc.http })
+    await getList(1)
+    reachBottom()
+    reachBottom() // the bottom reached again before page 2 has come
+    await settle()
+    svc.answerWith(() => ({ code: 0, msg: '出错了', data: null }))
+    reachBottom()
+    await settle()
+    expect([state.list.length, state.status]).toEqual([20, 'loadmore'])
+    svc.answerWith((page) => ({ code: 1, msg: '', data: { data: [{ id: page }], total: 35 } }))
+    reachBottom()
+    await settle()
+    expect(svc.calls.map((c) => c.fields.page)).toEqual([1, 2, 3, 3])
+  })
+
   it('drops a late page of a filter the screen has left, but appends a late page of the same list', async () => {
     const svc = fakeService(30)
     const pending: (() => void)[] = []

@@ -6,11 +6,11 @@
  * The endpoint is one of the contract's list endpoints: its filter fields (all but `page`) and its row type follow
  * from it, and a GET endpoint must say `listMethods: 'get'`.
  */
-import { reactive, type UnwrapNestedRefs } from 'vue'
+import { nextTick, reactive, type UnwrapNestedRefs } from 'vue'
 import type { Envelope } from '../../contract/envelope'
 import type { Endpoints, ListPath, RequestOf, RowOf } from '../../contract/endpoints'
 import { http as defaultHttp, storedToken } from './service'
-import { pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
+import { pageEndShows, pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
 
 export type ListStatus = 'loading' | 'loadmore' | 'nomore'
 export const PULL_DOWN_STOP_MS = 500
@@ -103,14 +103,17 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     state.status = 'loading'
     const request = { ...(state.listParam as object), page: n }
     const asked = querySignature()
-    const reply = await client[state.listMethods](state.listUrl, request)
+    const reply = await client[state.listMethods](state.listUrl, request).catch(() => null)
     // A page of a list the screen has since left (another tab, another filter) must not land in the new one.
     // Pages of the same list are not serialised: a late page 3 after a pull-down is still appended.
     if (asked !== querySignature()) return
-    const found = itemsOf<T>(reply.data)
+    const found = itemsOf<T>(reply?.data)
     // A failed page changes nothing: the footer (or the empty state) says again what the list already held, and
-    // reaching the bottom may ask for the page once more.
-    if (!found) state.status = statusOf(state.list.length, state.total)
+    // reaching the bottom asks for the same page once more (not the one after it).
+    if (!found) {
+      state.status = statusOf(state.list.length, state.total)
+      if (n > 1 && state.page === n) state.page = n - 1
+    }
     if (found) {
       // A new filter's list starts at the top; otherwise the page, still scrolled to the end of the longer old
       // list, would count as at the bottom and load the new list's page 2 unasked.
@@ -119,8 +122,14 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
       state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
       state.status = statusOf(state.list.length, state.total)
+      if (state.status === 'loadmore') void nextTick(loadOnIfEndShows)
     }
     stopAnimation()
+  }
+
+  /** A page that does not fill the screen leaves the end on screen with nothing to scroll: the next one comes now. */
+  function loadOnIfEndShows(): void {
+    if (pageEndShows(deps.page)) reachBottom()
   }
 
   function newRows(items: T[]): T[] {
@@ -144,8 +153,9 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     setTimeout(stopAnimation, PULL_DOWN_STOP_MS)
   }
 
+  /** Asks for the next page once: nothing while a page is on its way (the bottom may be reached again meanwhile). */
   function reachBottom(): void {
-    if (state.list.length < (state.total ?? 0)) {
+    if (state.status !== 'loading' && state.list.length < (state.total ?? 0)) {
       state.page += 1
       void getList(state.page)
     }

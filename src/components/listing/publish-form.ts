@@ -13,6 +13,7 @@ import { passes } from '../../utils/form-rules'
 import { toggleChoice } from './check-form'
 import { PUBLISH_CALLS, type CopiedListing, type PublishFields } from './publish-calls'
 import { PUBLISH_KINDS, type PublishKind } from './publish-kinds'
+import { placeText } from './row-text'
 
 export interface TypeChip extends Category {
   isSelect: boolean
@@ -87,7 +88,7 @@ export function usePublishForm(kind: PublishKind) {
   }
 
   function setRegion(region: { province: string; city: string; county: string }): void {
-    Object.assign(form, region, { str: `${region.province}${region.city}${region.county}` })
+    Object.assign(form, region, { str: placeText(region, '') })
   }
 
   /** The chosen categories as the kind sends them. */

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const showConfirmDialog = vi.fn()
 const showImagePreview = vi.fn()
 const pickAndUploadImage = vi.fn()
-vi.mock('vant', () => ({ showConfirmDialog, showImagePreview }))
+vi.mock('vant', () => ({ showConfirmDialog, showImagePreview, closeDialog: vi.fn() }))
 vi.mock('../../utils/pick-image', () => ({ pickAndUploadImage }))
 
 const { default: PictureGrid } = await import('./PictureGrid.vue')
