@@ -48,6 +48,20 @@ test.describe('the home tab', () => {
     await expect(title).toHaveText(DEMO_PROJECT_NAME)
   })
 
+  test('"最新订单" opens on recent orders: a few pinned rows head its first page, not all of it', async ({ page }) => {
+    const newest = standIn.db
+      .prepare<[], { title: string }>(
+        "SELECT title FROM listings WHERE type = 'order' AND status = 'passed' AND top_switch = 0 ORDER BY createtime DESC LIMIT 3",
+      )
+      .all()
+    await page.goto(standIn.url)
+    await expect(rows(page)).toHaveCount(10)
+    const badges = await rows(page).locator('.listing-row__badge').count()
+    expect(badges).toBeLessThanOrEqual(4)
+    const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
+    for (const { title } of newest) expect(titles).toContain(title)
+  })
+
   test('banners: switched off and non-web links do nothing; a category banner opens the order centre on it', async ({ page, context }) => {
     const reqs = watchRequests(page)
     await page.goto(standIn.url)
