@@ -176,6 +176,16 @@ test.describe('quoting', () => {
     await expect(page.getByText('请输入报价金额!')).toBeVisible()
     expect(requests.find('/share/order/quote')).toEqual([])
 
+    // What the field cannot send it takes out, and says so.
+    for (const [typed, kept] of [
+      ['-5', '5'],
+      ['1e5', '15'],
+      ['12.345', '12.34'],
+    ]) {
+      await amount.fill(typed)
+      await expect(amount).toHaveValue(kept)
+      await expect(page.getByText('报价金额只能填写数字，最多两位小数')).toBeVisible()
+    }
     await amount.fill('0')
     await popup.getByRole('button', { name: '确定' }).click()
     const submitted = page.getByRole('dialog', { name: '报价已提交' })

@@ -10,6 +10,7 @@ import { tools } from '../../utils/tools'
 import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
 import { passes } from '../../utils/form-rules'
 import { publishChecks } from './publish-rules'
+import { useFormDraft } from '../common/form-draft'
 
 export interface TypeChip extends Category {
   isSelect: boolean
@@ -42,6 +43,18 @@ export function usePublishForm(kind: PublishKind) {
 
   function markCopiedCategories(): void {
     for (const chip of typeArr.value) if (copiedTitles.includes(chip.title)) chip.isSelect = true
+  }
+
+  const draft = useFormDraft({
+    snapshot: () => ({ form: { ...form, imageList: [...form.imageList] }, categories: chosenIds() }),
+    restore: (fields: { form: Partial<typeof form>; categories: number[] }) => {
+      Object.assign(form, fields.form)
+      for (const chip of typeArr.value) chip.isSelect = fields.categories.includes(chip.id)
+    },
+  })
+
+  function chosenIds(): number[] {
+    return typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
   }
 
   async function getType(): Promise<void> {
@@ -81,9 +94,13 @@ export function usePublishForm(kind: PublishKind) {
     markCopiedCategories()
   }
 
-  /** The loads of opening, side by side; a failed one leaves its fields as they were. */
-  function load(id?: string): Promise<unknown> {
-    return Promise.allSettled([getType(), id ? detail(id) : getInfo()])
+  /**
+   * The loads of opening, side by side; a failed one leaves its fields as they were. Then the draft of this form
+   * (a new listing, or the edit of listing `id`) is offered back.
+   */
+  async function load(id?: string): Promise<void> {
+    await Promise.allSettled([getType(), id ? detail(id) : getInfo()])
+    await draft.offer(id ? `${kind}:edit:${id}` : `${kind}:new`)
   }
 
   function toggle(chip: TypeChip): void {
@@ -96,8 +113,9 @@ export function usePublishForm(kind: PublishKind) {
 
   async function addOrder(): Promise<void> {
     if (busy.value) return
-    selectType.value = typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
-    if (!passes(publishChecks({ ...form, selectType: selectType.value }, texts.title))) return
+    selectType.value = chosenIds()
+    const input = { ...form, unit: form.company, note: form.orderfont, selectType: selectType.value }
+    if (!passes(publishChecks(input, texts.title))) return
     busy.value = true
     try {
       await release()
@@ -125,6 +143,7 @@ export function usePublishForm(kind: PublishKind) {
       head: form.name,
     })
     if (reply.code === CODE_OK) {
+      draft.discard()
       void tools.toast(reply.msg, 2000, true)
       setTimeout(() => tools.back(), BACK_AFTER_MS)
       return
