@@ -8,11 +8,20 @@ import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { findMember } from '../server/repos/members'
-import { issueToken } from '../server/repos/tokens'
 import { chromiumPath } from './support/chromium'
-import { test, expect, expectConsoleErrors, useStandIn, layer, tabBar, toast, pullDown, NETWORK_FAILURE, type Page } from './support'
+import {
+  test,
+  expect,
+  expectConsoleErrors,
+  useStandIn,
+  layer,
+  signIn,
+  tabBar,
+  toast,
+  pullDown,
+  NETWORK_FAILURE,
+  type Page,
+} from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -164,15 +173,7 @@ test.describe('a new version', () => {
   })
 
   test('"立即更新" on a publish form brings its whole draft back, unasked', async ({ page }) => {
-    const member = findMember(app.db, DEMO_MEMBER_IDS.buyer)
-    if (!member) throw new Error('seeded buyer missing')
-    const session = { id: member.id, token: issueToken(app.db, member.id, app.clock()), nickname: member.nickname, avatar: member.avatar }
-    await page.addInitScript((s) => {
-      if (sessionStorage.getItem('e2e-signed-in')) return
-      sessionStorage.setItem('e2e-signed-in', '1')
-      localStorage.setItem('token', JSON.stringify(s.token))
-      localStorage.setItem('baseInfo', JSON.stringify(s))
-    }, session)
+    await signIn(page, { db: app.db, app }, 'buyer')
     const route = '/pages/order/addOrder'
     await page.goto(`${url}#${route}`)
     await workerReady(page)
