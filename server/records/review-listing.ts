@@ -1,4 +1,4 @@
-import type { ReviewListing } from '../../contract/records'
+import { CATEGORY_BAR_OF_KIND, type ReviewListing } from '../../contract/records'
 import type { Db } from '../db/types'
 import { yuanText } from '../lib/money'
 import { categoryTitlesOf } from '../repos/listing-categories'
@@ -14,7 +14,7 @@ export function reviewListingOf(db: Db, listing: StoredListing): ReviewListing {
   return {
     ...{ id, type, status, title, user_id, refused_msg, createtime, owner, images: imagesOf(listing) },
     ...{ province, city, county, num, unit, material, expire_time, note, company, mobile, head },
-    navbar_title: categoryTitlesOf(db, id),
+    navbar_title: categoryTitlesOf(db, id, CATEGORY_BAR_OF_KIND[type]),
     price: secondHand ? yuanText(listing.price_fen) : '',
     pay_type: secondHand ? (listing.pay_type === 'online' ? 'online' : 'offline') : '',
   }
