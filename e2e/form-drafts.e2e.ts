@@ -14,6 +14,13 @@ async function openTab(context: BrowserContext, account: DemoAccount, route: str
   return page
 }
 
+const goods = (title: string) => ({
+  [title]: '草稿测试：求购不锈钢膨胀螺栓 😀',
+  请输入商品材质: '304不锈钢',
+  输入数量至少为2: '1200.5',
+  '请输入单位（件）': '套',
+  [title.replace('标题', '备注')]: '需开专票\n月底前到货',
+})
 const FORMS = [
   {
     name: 'the purchase-order form',
@@ -22,6 +29,10 @@ const FORMS = [
     title: '请输入订单标题',
     chip: '紧固件',
     date: '订单失效日期',
+    typed: goods('请输入订单标题'),
+    hasRegion: true,
+    submit: '立即发布',
+    done: '发布成功，请等待审核',
   },
   {
     name: 'the source-factory form',
@@ -30,10 +41,29 @@ const FORMS = [
     title: '请输入源头工厂标题',
     chip: '五金工具厂',
     date: '源头工厂失效日期',
+    typed: goods('请输入源头工厂标题'),
+    hasRegion: true,
+    submit: '立即发布',
+    done: '发布成功，请等待审核',
+  },
+  {
+    name: 'the second-hand form',
+    route: '/pages/market/addAcceptance',
+    account: 'member' as const,
+    title: '请输入标题',
+    chip: '二手机床设备',
+    date: '信息失效日期',
+    typed: { 请输入标题: '草稿测试：库存角磨机 😀', 请输入信息内容: '成色新\n可试机', '请输入信息价格（元）': '1250.5' } as Record<
+      string,
+      string
+    >,
+    hasRegion: false,
+    submit: '提交',
+    done: '发布成功，请等待平台审核',
   },
 ]
 
-for (const { name, route, account, title, chip, date } of FORMS) {
+for (const { name, route, account, title, chip, date, typed, hasRegion, submit, done } of FORMS) {
   test.describe(name, () => {
     test('keeps a draft on the phone: offered back whole after the tab was closed, gone once published, not offered to another account', async ({
       page,
@@ -45,16 +75,11 @@ for (const { name, route, account, title, chip, date } of FORMS) {
       let form = layer(page, route)
       await expect(form.getByRole('button', { name: chip, exact: true })).toBeVisible()
       await expect(question(page)).toHaveCount(0)
-      const typed = {
-        [title]: '草稿测试：求购不锈钢膨胀螺栓 😀',
-        请输入商品材质: '304不锈钢',
-        输入数量至少为2: '1200.5',
-        '请输入单位（件）': '套',
-        [title.replace('标题', '备注')]: '需开专票\n月底前到货',
-      }
       for (const [placeholder, value] of Object.entries(typed)) await form.getByPlaceholder(placeholder).fill(value)
-      await form.getByRole('button', { name: '地区' }).click()
-      await page.locator('.van-popup--bottom:visible').filter({ hasText: '选择地区' }).getByRole('button', { name: '确认' }).click()
+      if (hasRegion) {
+        await form.getByRole('button', { name: '地区' }).click()
+        await page.locator('.van-popup--bottom:visible').filter({ hasText: '选择地区' }).getByRole('button', { name: '确认' }).click()
+      } else await form.getByRole('radio', { name: '线下' }).click()
       await form.getByRole('button', { name: chip, exact: true }).click()
       await form.getByRole('button', { name: date }).click()
       await page.locator('.van-popup--bottom:visible').filter({ hasText: date }).getByRole('button', { name: '确认' }).click()
@@ -64,7 +89,7 @@ for (const { name, route, account, title, chip, date } of FORMS) {
       await (await chooser).setFiles(await pngFile('draft.png'))
       await expect(form.getByRole('button', { name: '删除图片1' })).toBeVisible()
       const picture = await form.getByRole('button', { name: '查看图片1' }).locator('img').getAttribute('src')
-      const region = await form.getByRole('button', { name: '地区' }).innerText()
+      const region = hasRegion ? await form.getByRole('button', { name: '地区' }).innerText() : ''
       const chosenDate = await form.getByRole('button', { name: date }).innerText()
       // Nothing of the draft went to the service: only the picture's upload.
       expect(requests.all.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/basic/upload'])
@@ -83,14 +108,15 @@ for (const { name, route, account, title, chip, date } of FORMS) {
       await question(again).getByRole('button', { name: '继续编辑' }).click()
       for (const [placeholder, value] of Object.entries(typed)) await expect(form.getByPlaceholder(placeholder)).toHaveValue(value)
       await expect(form.getByRole('button', { name: chip, exact: true })).toHaveAttribute('aria-pressed', 'true')
-      expect(await form.getByRole('button', { name: '地区' }).innerText()).toBe(region)
+      if (hasRegion) expect(await form.getByRole('button', { name: '地区' }).innerText()).toBe(region)
+      else await expect(form.getByRole('radio', { name: '线下' })).toBeChecked()
       expect(await form.getByRole('button', { name: date }).innerText()).toBe(chosenDate)
       await expect(form.getByRole('button', { name: chip, exact: true })).toHaveAttribute('aria-pressed', 'true')
       await expect(form.getByRole('button', { name: '查看图片1' }).locator('img')).toHaveAttribute('src', picture ?? '')
       await expect(form.getByRole('button', { name: '删除图片2' })).toHaveCount(0)
 
-      await form.getByRole('button', { name: '立即发布' }).click()
-      await expect(toast(again, '发布成功，请等待审核')).toBeVisible()
+      await form.getByRole('button', { name: submit }).click()
+      await expect(toast(again, done)).toBeVisible()
       await again.close()
       const after = await openTab(context, account, route)
       await expect(layer(after, route).getByRole('button', { name: chip, exact: true })).toBeVisible()

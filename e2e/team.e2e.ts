@@ -58,6 +58,7 @@ test.describe('the invitation screen', () => {
 
     await screen.getByRole('button', { name: '绑定上级' }).click()
     const popup = page.getByRole('dialog', { name: '绑定邀请人' })
+    await expect(popup.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
     await popup.getByRole('button', { name: '立即绑定' }).click()
     await expect(toast(page, '请输入邀请码')).toBeVisible()
     expect(reqs.find('/share/member/bindLeader')).toEqual([])

@@ -55,3 +55,15 @@ export const PUBLISH_LIMIT_MSG = {
   company: `请输入公司名称（最多${PUBLISH_LIMITS.company}个字）`,
   head: `请输入公司联系人姓名（最多${PUBLISH_LIMITS.head}个字）`,
 } as const
+
+/** The limits of a second-hand listing, in characters, held by its form as typed and checked again by the service. */
+export const CHECK_PUBLISH_LIMITS = { title: 50, note: 200, company: 100, head: 30, photos: 9 } as const
+
+/** The second-hand form's words for a field beyond its limit, the same in its checks and in the service's refusal. */
+export const CHECK_LIMIT_MSG = {
+  title: `标题最多 ${CHECK_PUBLISH_LIMITS.title} 个字`,
+  note: `信息内容最多 ${CHECK_PUBLISH_LIMITS.note} 个字`,
+  company: `公司名称最多 ${CHECK_PUBLISH_LIMITS.company} 个字`,
+  head: `联系人姓名最多 ${CHECK_PUBLISH_LIMITS.head} 个字`,
+  price: '请输入正确的信息价格（不小于0，最多两位小数）',
+} as const
