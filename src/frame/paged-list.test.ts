@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../../contract/envelope'
+import { effectScope } from 'vue'
+import { reportListingGone, saysListingGone } from './gone-listings'
 import { createPagedList, usePagedList } from './paged-list'
 
 /** A service whose list endpoint pages `count` items by 10, or answers with what a test sets. */
@@ -206,5 +208,32 @@ describe('paged list', () => {
     await getList(1)
     await getList(2)
     expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
+  })
+})
+
+describe('a listing reported gone', () => {
+  it.each([
+    ['a list of listings drops its row, the total one less', true, 12, [1, 2, 4, 5, 6, 7, 8, 9, 10], 11],
+    ['any other list keeps its rows (their ids are not listings)', false, 12, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 12],
+  ])('%s', async (_case, listingRows, count, ids, total) => {
+    const svc = fakeService(count)
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ ...ORDERS, listingRows }, { http: svc.http }))
+    await settle()
+    reportListingGone('3')
+    expect([list?.state.list.map((row) => row.id), list?.state.total, list?.state.status]).toEqual([ids, total, 'loadmore'])
+    // A list whose screen is gone no longer listens.
+    scope.stop()
+    reportListingGone(1)
+    expect(list?.state.list[0]?.id).toBe(1)
+  })
+
+  it.each([
+    [{ code: 0, msg: '该信息未发布或已下架，暂不能查看' }, true],
+    [{ code: 0, msg: '信息不存在' }, true],
+    [{ code: 0, msg: '当前访问人数过多，请稍后重试' }, false],
+    [{ code: 1, msg: '信息不存在' }, false],
+  ])('%j says the listing is gone: %s', (reply, gone) => {
+    expect(saysListingGone(reply)).toBe(gone)
   })
 })

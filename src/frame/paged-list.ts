@@ -6,9 +6,10 @@
  * The endpoint is one of the contract's list endpoints: its filter fields (all but `page`) and its row type follow
  * from it, and a GET endpoint must say `listMethods: 'get'`.
  */
-import { nextTick, reactive, type UnwrapNestedRefs } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, reactive, type UnwrapNestedRefs } from 'vue'
 import type { Envelope } from '../../contract/envelope'
 import type { Endpoints, ListPath, RequestOf, RowOf } from '../../contract/endpoints'
+import { onListingGone } from './gone-listings'
 import { http as defaultHttp, storedToken } from './service'
 import { pageEndShows, pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
 
@@ -43,6 +44,29 @@ interface ListSettings {
   followPage?: boolean
   /** What tells rows apart: a later page's row already held (the list moved between pages) is not added again. */
   rowKey?: (item: never) => unknown
+  /** The rows are listings (their `id` the listing's): a row whose listing a detail found gone is dropped at once. */
+  listingRows?: boolean
+}
+
+/** The held part of a paged list's state, which rows can be dropped from. */
+export interface HeldRows<T> {
+  list: T[]
+  total: number | undefined
+  status: ListStatus
+}
+
+/**
+ * Drops the rows `drop` picks without reading the list again, the total one less for each, so that the footer and
+ * the empty state stay true. False when the list holds none of them.
+ */
+export function dropRows<T>(state: HeldRows<T>, drop: (row: T) => boolean): boolean {
+  const left = state.list.filter((row) => !drop(row))
+  const dropped = state.list.length - left.length
+  if (dropped === 0) return false
+  state.list = left
+  state.total = Math.max(left.length, (state.total ?? 0) - dropped)
+  state.status = statusOf(left.length, state.total)
+  return true
 }
 
 /** The part of `$http` the list uses, loosely typed: the options above tie path, fields and rows together. */
@@ -173,6 +197,10 @@ export type PagedList<P extends ListPath, T = RowOf<P>> = ReturnType<typeof crea
 export function usePagedList<P extends ListPath>(options: PagedListOptions<P>, deps: PagedListDeps = {}): PagedList<P> {
   const page = deps.page ?? usePage()
   const list = createPagedList(options, { ...deps, page })
+  if (options.listingRows && getCurrentScope()) {
+    const held = list.state as HeldRows<{ id?: unknown }>
+    onScopeDispose(onListingGone((listingId) => dropRows(held, (row) => String(row.id) === listingId)))
+  }
   if (page && options.followPage !== false) {
     page.hooks.pullDownRefresh.push(list.pulldownRefresh)
     page.hooks.reachBottom.push(list.reachBottom)

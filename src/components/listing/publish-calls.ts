@@ -51,7 +51,8 @@ interface PublishCalls {
 function releaseCalls(kind: 'order' | 'task'): PublishCalls {
   return {
     categoriesInTapOrder: false,
-    checks: (form, categories) => publishChecks({ ...form, selectType: categories }, PUBLISH_KINDS[kind].title),
+    checks: (form, categories) =>
+      publishChecks({ ...form, unit: form.company, note: form.orderfont, selectType: categories }, PUBLISH_KINDS[kind].title),
     send: (form, categories) =>
       http.post('/share/order/release', {
         type: kind,
