@@ -6,7 +6,7 @@ import type { Page, Route } from '@playwright/test'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
 import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
 import { listingIdByTitle } from '../server/test/listing'
-import { expect, signIn, test, useStandIn } from './support'
+import { expect, screenSettled, signIn, test, useStandIn } from './support'
 
 const standIn = useStandIn()
 
@@ -93,6 +93,8 @@ test.describe('the order detail', () => {
     await page.goto(`${standIn.url}#/pages/index/order?id=${DEMO_LISTING_IDS.othersPinnedOrder}`)
     const thumb = top(page).getByRole('button', { name: '查看图片1' })
     await expect(thumb).toBeVisible()
+    // The detail slides in over the home tab: its boxes are read where the slide leaves them.
+    await screenSettled(page)
     const box = await thumb.boundingBox()
     expect(box!.width).toBeGreaterThan(80)
     expect(box!.height).toBeCloseTo(box!.width, 0)

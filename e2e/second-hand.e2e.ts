@@ -63,7 +63,10 @@ test.describe('the publish form', () => {
       await expect(toast(page, text)).toBeHidden()
     }
     await expectToast('请输入标题')
+    // A title of blanks is empty, here as on the service.
     await form.getByLabel('标题').fill(' ')
+    await expectToast('请输入标题')
+    await form.getByLabel('标题').fill('库存角磨机20台')
     await expectToast('请选择失效时间')
     await form.getByRole('button', { name: /信息失效日期/ }).click()
     await page.getByRole('button', { name: '确认' }).click()
@@ -84,11 +87,6 @@ test.describe('the publish form', () => {
     await expectToast('请输入公司联系人姓名')
     await form.getByLabel('负责人').fill('王海涛')
     await form.getByRole('radio', { name: '线下' }).click()
-    // Blanks pass the form's own checks; the service refuses a blank title.
-    await submit.click()
-    await expect(toast(page, '请输入标题')).toBeVisible()
-    await expect(layer(page, FORM)).toBeVisible()
-    await form.getByLabel('标题').fill('库存角磨机20台')
     await submit.click()
     await expect(toast(page, '发布成功，请等待平台审核')).toBeVisible()
     expect(requests.last('/share/order/check')?.fields).toEqual({

@@ -3,6 +3,7 @@
  * after taking (assign, submit the result, review it, withdraw). Every move goes through status-moves.ts.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import { LISTING_GONE_MSG } from '../../contract/envelope'
 import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
 import { requireMember } from '../auth'
 import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
@@ -26,7 +27,7 @@ import { noDataSchema, textSchema } from '../replies/records'
 import { checkDetailSchema, checkListingListSchema, takerPageSchema, takeRowListSchema } from '../replies/second-hand'
 
 /** As the public detail says it. */
-const HIDDEN = '该信息未发布或已下架，暂不能查看'
+const HIDDEN = LISTING_GONE_MSG.hidden
 
 /** The taker's status tabs: every take the list shows ("all"), or one status. */
 const TAKE_TABS = ['all', 'cooperate', 'audit', 'error', 'success'] as const

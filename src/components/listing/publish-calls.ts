@@ -9,6 +9,7 @@ import type { FieldCheck } from '../../utils/form-rules'
 import { formChecks, publishBody } from './check-form'
 import { PUBLISH_KINDS, type PublishKind } from './publish-kinds'
 import { publishChecks } from './publish-rules'
+import { placeText } from './row-text'
 
 /** The fields of every publish form; a kind uses those of its rows. */
 export interface PublishFields {
@@ -50,7 +51,8 @@ interface PublishCalls {
 function releaseCalls(kind: 'order' | 'task'): PublishCalls {
   return {
     categoriesInTapOrder: false,
-    checks: (form, categories) => publishChecks({ ...form, selectType: categories }, PUBLISH_KINDS[kind].title),
+    checks: (form, categories) =>
+      publishChecks({ ...form, unit: form.company, note: form.orderfont, selectType: categories }, PUBLISH_KINDS[kind].title),
     send: (form, categories) =>
       http.post('/share/order/release', {
         type: kind,
@@ -77,7 +79,7 @@ function releaseCalls(kind: 'order' | 'task'): PublishCalls {
         categoryTitles: d.navbar_title ?? [],
         fields: {
           orderTitle: d.title ?? '',
-          str: `${d.province ?? ''}${d.city ?? ''}${d.county ?? ''}`,
+          str: placeText(d, ''),
           province: d.province ?? '',
           city: d.city ?? '',
           county: d.county ?? '',

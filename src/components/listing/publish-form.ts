@@ -9,9 +9,11 @@ import { useOneAtATime } from '../../frame/one-at-a-time'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
 import { passes } from '../../utils/form-rules'
+import { useFormDraft } from '../common/form-draft'
 import { toggleChoice } from './check-form'
 import { PUBLISH_CALLS, type CopiedListing, type PublishFields } from './publish-calls'
 import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
+import { placeText } from './row-text'
 
 export interface TypeChip extends Category {
   isSelect: boolean
@@ -54,6 +56,16 @@ export function usePublishForm(kind: PublishKind) {
     tapped.value = ids.length ? ids.filter((id) => chosen.some((chip) => chip.id === id)) : chosen.map((chip) => chip.id)
   }
 
+  const draft = useFormDraft({
+    snapshot: () => ({ form: { ...form, imageList: [...form.imageList] }, categories: categories() }),
+    restore: (fields: { form: Partial<PublishFields>; categories: number[] }) => {
+      Object.assign(form, fields.form)
+      const held = fields.categories.filter((id) => typeArr.value.some((chip) => chip.id === id))
+      for (const chip of typeArr.value) chip.isSelect = held.includes(chip.id)
+      tapped.value = held
+    },
+  })
+
   async function getType(): Promise<void> {
     const reply = await http.get('/share/index/navbar', { type: texts.bar })
     if (reply.code !== CODE_OK || !Array.isArray(reply.data)) return
@@ -75,9 +87,13 @@ export function usePublishForm(kind: PublishKind) {
     markCopiedCategories()
   }
 
-  /** The loads of opening, side by side; a failed one leaves its fields as they were. */
-  function load(id?: string): Promise<unknown> {
-    return Promise.allSettled([getType(), id ? detail(id) : getInfo()])
+  /**
+   * The loads of opening, side by side; a failed one leaves its fields as they were. Then the draft of this form
+   * (a new listing, or the edit of listing `id`) is offered back.
+   */
+  async function load(id?: string): Promise<void> {
+    await Promise.allSettled([getType(), id ? detail(id) : getInfo()])
+    await draft.offer(id ? `${kind}:edit:${id}` : `${kind}:new`)
   }
 
   function toggle(chip: TypeChip): void {
@@ -86,7 +102,7 @@ export function usePublishForm(kind: PublishKind) {
   }
 
   function setRegion(region: { province: string; city: string; county: string }): void {
-    Object.assign(form, region, { str: `${region.province}${region.city}${region.county}` })
+    Object.assign(form, region, { str: placeText(region, '') })
   }
 
   /** The chosen categories as the kind sends them. */
@@ -109,6 +125,7 @@ export function usePublishForm(kind: PublishKind) {
     try {
       const reply = await calls.send(form, chosen)
       if (reply.code !== CODE_OK) return false
+      draft.discard()
       void tools.toast(reply.msg, 2000, texts.successIcon)
       setTimeout(() => tools.back(), BACK_AFTER_MS)
       return true

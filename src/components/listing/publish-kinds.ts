@@ -3,6 +3,7 @@
  * its expiry may lie, how its picture grid behaves and what its button says. The form is drawn from these tables;
  * the checks and the call of each kind are in publish-calls.ts.
  */
+import { CHECK_PUBLISH_LIMITS, PUBLISH_LIMITS } from '../../../contract/areas/publish'
 import type { CategoryBarType } from '../../../contract/records'
 
 export type PublishKind = 'order' | 'task' | 'check'
@@ -32,7 +33,12 @@ export interface PublishKindTexts {
   submitText: string
   /** The success toast carries the success icon. */
   successIcon: boolean
+  /** The longest text of each limited field, in characters (0: no limit), as the kind's service call takes it. */
+  limits: { title: number; material: number; unit: number; note: number; company: number; head: number }
 }
+
+const RELEASE_TEXT_LIMITS = { ...PUBLISH_LIMITS }
+const CHECK_TEXT_LIMITS = { ...CHECK_PUBLISH_LIMITS, material: 0, unit: 0 }
 
 const GOODS_CARDS: readonly (readonly PublishRow[])[] = [
   ['title', 'region', 'types', 'material', 'quantity', 'unit', 'expiry'],
@@ -57,6 +63,7 @@ export const PUBLISH_KINDS: Readonly<Record<PublishKind, PublishKindTexts>> = {
     pictures: {},
     submitText: '立即发布',
     successIcon: true,
+    limits: RELEASE_TEXT_LIMITS,
   },
   task: {
     bar: 2,
@@ -73,6 +80,7 @@ export const PUBLISH_KINDS: Readonly<Record<PublishKind, PublishKindTexts>> = {
     pictures: {},
     submitText: '立即发布',
     successIcon: true,
+    limits: RELEASE_TEXT_LIMITS,
   },
   check: {
     bar: 3,
@@ -89,6 +97,7 @@ export const PUBLISH_KINDS: Readonly<Record<PublishKind, PublishKindTexts>> = {
     pictures: { tapFilter: 1000, showCount: true, addIcon: 'order/addImg.png', deleteIcon: 'order/close.png' },
     submitText: '提交',
     successIcon: false,
+    limits: CHECK_TEXT_LIMITS,
   },
 }
 
