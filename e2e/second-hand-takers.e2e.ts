@@ -107,6 +107,10 @@ test.describe("the owner's many takers", () => {
     await expect(rows.first()).toContainText(names[0])
     await expect(detail.getByText('轻轻上拉')).toBeVisible()
     await expect(rows).toHaveCount(10)
+    // These takers have no avatar of their own: the row shows the app's head, never a broken picture.
+    const avatar = rows.first().locator('.taker-row__avatar')
+    await expect(avatar).toHaveAttribute('src', /my\/noLogin\.png$/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     for (const shown of [20, 27]) {
       await scrollLayerToEnd(detail)
       await expect(rows).toHaveCount(shown)
