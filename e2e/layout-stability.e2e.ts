@@ -4,7 +4,7 @@
  */
 import type { Page, Route } from '@playwright/test'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { expect, test, useStandIn } from './support'
+import { expect, signIn, test, useStandIn } from './support'
 
 const standIn = useStandIn()
 
@@ -77,6 +77,50 @@ test.describe('lists keep their places', () => {
     await expect(top(page).getByText('暂无数据')).toBeVisible()
     expect(await shifts()).toBeLessThanOrEqual(0.001)
   })
+})
+
+/** A member's own lists: rows of the shapes the list draws while its first page loads, then the rows and the footer. */
+const MEMBER_LISTS = [
+  { screen: 'my orders', path: '#/pages/my/myOrder', reply: '**/api/share/member/order?*', account: 'buyer', row: '.listing-row' },
+  { screen: 'my team', path: '#/pages/my/myTeam', reply: '**/api/share/member/invitelog', account: 'member', row: 'li' },
+  { screen: 'my points', path: '#/pages/my/myBlance', reply: '**/api/share/wallet/scoreLog', account: 'member', row: 'li' },
+] as const
+
+test.describe('a member’s lists keep their places', () => {
+  for (const { screen, path, reply, account, row } of MEMBER_LISTS) {
+    test(`${screen}: the first page arrives without moving anything`, async ({ page }) => {
+      await signIn(page, standIn, account)
+      const shifts = await watchShifts(page)
+      const release = await hold(page, reply)
+      await page.goto(standIn.url + path)
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toBeAttached()
+      release()
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toHaveCount(0)
+      await expect(top(page).locator(row).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await shifts()).toBeLessThanOrEqual(0.001)
+    })
+  }
+})
+
+test.describe('the publish forms keep their places', () => {
+  for (const { screen, path } of [
+    { screen: 'a purchase order', path: '#/pages/order/addOrder' },
+    { screen: 'a source factory', path: '#/pages/market/addTask' },
+  ]) {
+    test(`${screen}: the category chips arrive without pushing the cards below them`, async ({ page }) => {
+      await signIn(page, standIn, 'buyer')
+      const shifts = await watchShifts(page)
+      const release = await hold(page, '**/api/share/index/navbar?*')
+      await page.goto(standIn.url + path)
+      await expect(top(page)).toBeVisible()
+      release()
+      await expect(top(page).getByRole('group', { name: '类型' }).getByRole('button').first()).toBeVisible()
+      await expect(top(page).getByRole('button', { name: '立即发布' })).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await shifts()).toBeLessThanOrEqual(0.001)
+    })
+  }
 })
 
 test.describe('the order detail', () => {

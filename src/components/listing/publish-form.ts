@@ -34,6 +34,8 @@ export function usePublishForm(kind: PublishKind) {
     name: '',
   })
   const typeArr = ref<TypeChip[]>([])
+  /** Set once the categories' reply has come (or failed): the form is drawn with its chips, never under them. */
+  const categoriesReady = ref(false)
   const selectType = ref<number[]>([])
   /** From the tap until the reply, and after a success until the screen has gone: taps send nothing. */
   const busy = ref(false)
@@ -45,10 +47,14 @@ export function usePublishForm(kind: PublishKind) {
   }
 
   async function getType(): Promise<void> {
-    const reply = await http.get('/share/index/navbar', { type: texts.bar })
-    if (reply.code !== CODE_OK || !Array.isArray(reply.data)) return
-    typeArr.value = reply.data.map((category) => ({ ...category, isSelect: false }))
-    markCopiedCategories()
+    try {
+      const reply = await http.get('/share/index/navbar', { type: texts.bar })
+      if (reply.code !== CODE_OK || !Array.isArray(reply.data)) return
+      typeArr.value = reply.data.map((category) => ({ ...category, isSelect: false }))
+      markCopiedCategories()
+    } finally {
+      categoriesReady.value = true
+    }
   }
 
   async function getInfo(): Promise<void> {
@@ -133,5 +139,5 @@ export function usePublishForm(kind: PublishKind) {
     busy.value = false
   }
 
-  return { texts, form, typeArr, selectType, busy, load, toggle, setRegion, addOrder }
+  return { texts, form, typeArr, categoriesReady, selectType, busy, load, toggle, setRegion, addOrder }
 }
