@@ -11,6 +11,7 @@ import { chromiumPath } from '../e2e/support/chromium'
 import { coldStart } from './cold-start'
 import { lighthouseRows } from './lighthouse'
 import { precacheRows } from './first-visit'
+import { meetsTarget } from './targets'
 import type { BenchRow, BrowserBenchContext } from './types'
 
 const root = process.cwd()
@@ -77,29 +78,6 @@ async function main(): Promise<void> {
       `\n${missed.length} rows miss their targets:\n${missed.map((r) => `  ${r.name}: ${r.value} ${r.unit} (${r.target})`).join('\n')}`,
     )
     process.exitCode = 1
-  }
-}
-
-/**
- * Whether a row meets its target: "≤ 150 KB", "≥ 0.5", "1" (equal) read as a bound on the row's value in the
- * row's unit. A row without a target, or with one in words, has nothing to miss.
- */
-export function meetsTarget(row: BenchRow): boolean {
-  const bound = /^\s*(≤|≥|<|>|=)?\s*(-?[\d.]+)/.exec(row.target ?? '')
-  if (!bound) return true
-  const limit = Number(bound[2])
-  if (Number.isNaN(row.value)) return false
-  switch (bound[1]) {
-    case '≤':
-      return row.value <= limit
-    case '≥':
-      return row.value >= limit
-    case '<':
-      return row.value < limit
-    case '>':
-      return row.value > limit
-    default:
-      return row.value === limit
   }
 }
 

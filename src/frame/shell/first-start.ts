@@ -22,7 +22,7 @@ import { STORAGE_KEYS, appStorage, storedToken } from '../app-storage'
 import { getAddress } from '../http'
 import { keepSentAhead } from '../sent-ahead'
 import { routeAskedAtStart } from './start-route'
-import { frameKind } from './frame-kinds'
+import { frameKind, frameTitle } from './frame-kinds'
 import { parseUrl } from './url'
 import { findRoute } from '../routes'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
@@ -212,7 +212,7 @@ function drawScreenFrame(asked: string): void {
   page.setAttribute('aria-hidden', 'true')
   page.append(bar.content.cloneNode(true), shapes.content.cloneNode(true))
   const route = findRoute(path)
-  page.querySelector('.system-bar__title')!.textContent = route?.title ?? ''
+  page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '')
   if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
   frame.replaceChildren(page)
   document.documentElement.classList.add(FIRST_FRAME_CLASS)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../routes'
-import { frameKind } from './frame-kinds'
+import { frameKind, frameTitle } from './frame-kinds'
 
 describe('the still frame of a screen opened by its address', () => {
   it.each([
@@ -18,5 +18,11 @@ describe('the still frame of a screen opened by its address', () => {
     expect(ROUTES.filter((route) => frameKind(route.path) === null).map((route) => route.path)).toEqual(
       ROUTES.filter((route) => route.isTabBar).map((route) => route.path),
     )
+  })
+
+  it('titles a screen with its own header by that header’s title when the route has none', () => {
+    expect(frameTitle('/pages/my/wallet', '')).toBe('我的钱包')
+    expect(frameTitle('/pages/my/about', '关于我们')).toBe('关于我们')
+    expect(frameTitle('/pages/index/classification', '')).toBe('')
   })
 })

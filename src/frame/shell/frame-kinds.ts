@@ -45,6 +45,21 @@ const FORMS: readonly RoutePath[] = [
 
 const TABS = /^\/pages\/tabbar\//
 
+/**
+ * The titles of the screens that draw their own header with a fixed title the route table leaves empty: the frame
+ * writes them in its bar (a frame without any text is no first paint at all).
+ */
+const OWN_HEADER_TITLES: Partial<Record<RoutePath, string>> = {
+  '/pages/my/wallet': '我的钱包',
+  '/pages/my/secondaryPage/vip': '供应商中心',
+  '/pages/my/secondaryPage/withdrawal': '提现',
+}
+
+/** The title the frame's bar of `path` shows: the route's, else its own header's. */
+export function frameTitle(path: string, routeTitle: string): string {
+  return routeTitle || (OWN_HEADER_TITLES as Record<string, string | undefined>)[path] || ''
+}
+
 /** The shapes the frame of `path` draws; null for a tab. Every other screen is a detail (blocks). */
 export function frameKind(path: string): PlaceholderKind | null {
   if (TABS.test(path)) return null
