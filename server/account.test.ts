@@ -3,6 +3,8 @@ import type { CheckDetail } from '../contract/areas/second-hand'
 import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../contract/records'
 import { AVATAR_ONLY_OPENID } from './db/seed/account-texts'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { yuanText } from './lib/money'
+import { PAYMENT_WINDOW_MS } from './log-off'
 import { SECOND_HAND_TITLES } from './db/seed/second-hand'
 import { createPaymentOrder } from './repos/payment-orders'
 import { findListing } from './repos/listings'
@@ -12,6 +14,7 @@ import { listSms } from './repos/sms-outbox'
 import { issueWechatCode } from './repos/wechat-codes'
 import { addListing, listingIdByTitle } from './test/listing'
 import { testService, type TestService } from './test/service'
+import { requestWithdrawal, settleWithdrawalRequest } from './wallet'
 
 const { buyer, supplier } = DEMO_MEMBER_IDS
 const MINUTE = 60 * 1000
@@ -109,6 +112,16 @@ describe('logging off', () => {
       { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' },
       service.app.clock(),
     )
+    // The account may go once its money is out and the payment it left unpaid has lapsed.
+    for (const id of db
+      .prepare<[number], number>("SELECT id FROM withdrawals WHERE member_id = ? AND status = 'audit'")
+      .pluck()
+      .all(buyer)) {
+      settleWithdrawalRequest(db, id, {}, service.app.clock())
+    }
+    const { id: last } = requestWithdrawal(db, buyer, yuanText(findMember(db, buyer)?.money_fen ?? 0), service.app.clock())
+    settleWithdrawalRequest(db, last, {}, service.app.clock())
+    service.advance(PAYMENT_WINDOW_MS)
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
