@@ -23,7 +23,7 @@ interface Screen {
   member?: keyof typeof DEMO_MEMBER_IDS
 }
 
-interface Load extends ProbeResult {
+export interface Load extends ProbeResult {
   files: number
   /** When the app showed its first screen (ms from navigation start); the reference page: its load. */
   live: number
@@ -39,7 +39,7 @@ const LIVE_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true })
 })()`
 
-async function loadOnce(browser: Browser, url: string, session?: BenchSession): Promise<Load> {
+export async function loadOnce(browser: Browser, url: string, session?: BenchSession): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   if (session)
     await context.addInitScript((s) => {

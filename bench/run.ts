@@ -51,6 +51,8 @@ async function main(): Promise<void> {
     if (deepLinks && wanted('deep-links')) rows.push(...(await deepLinks(ctx)))
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
     if (feedAppend && wanted('feed-append')) rows.push(...(await feedAppend(ctx)))
+    const listScroll = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('list-scroll.ts')
+    if (listScroll && wanted('list-scroll')) rows.push(...(await listScroll(ctx)))
     const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
     if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
     const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')

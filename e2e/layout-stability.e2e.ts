@@ -123,6 +123,17 @@ test.describe('the publish forms keep their places', () => {
   }
 })
 
+test('about us: the logo arrives without moving the rows below it', async ({ page }) => {
+  const shifts = await watchShifts(page)
+  const release = await hold(page, '**/api/basic/agreement?config_key=logo*')
+  await page.goto(`${standIn.url}#/pages/my/about`)
+  await expect(top(page).getByText('备案号')).toBeVisible()
+  release()
+  await expect(top(page).getByRole('img', { name: 'Tolvane' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await shifts()).toBeLessThanOrEqual(0.001)
+})
+
 test.describe('the order detail', () => {
   test('paints without its popups’ code, fetches it on the first tap, and its pictures keep their boxes', async ({ page }) => {
     const shifts = await watchShifts(page)
