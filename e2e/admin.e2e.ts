@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { MOTIFS } from '../server/db/seed/picture-art'
 import { productPicture } from '../server/db/seed/pictures'
+import { ADMIN_KEY_FAILURE_LIMIT, ADMIN_KEY_FAILURE_WINDOW_MS, adminKeyFailures } from '../server/repos/admin-key-failures'
 import { findListing } from '../server/repos/listings'
 import { findMember } from '../server/repos/members'
 import { findWithdrawal } from '../server/repos/withdrawals'
+import { CATEGORY_IDS } from '../server/db/seed/categories'
 import { addListing } from '../server/test/listing'
 import { requestWithdrawal } from '../server/wallet'
 import { yuanText } from '../server/lib/money'
@@ -42,6 +44,22 @@ test('the key is asked for, refused when wrong and kept for the tab only', async
   await expect(page.getByLabel('管理密钥')).toBeVisible()
   await page.reload()
   await expect(page.getByLabel('管理密钥')).toBeVisible()
+})
+
+test('an address locked out after repeated wrong keys is told so, and enters once the lock is over', async ({ page }) => {
+  const now = standIn.app.clock()
+  for (let n = 0; n < ADMIN_KEY_FAILURE_LIMIT; n++) adminKeyFailures.record(standIn.db, '127.0.0.1', now)
+  try {
+    await page.goto(`${standIn.url}admin/`)
+    await enter(page)
+    await expect(notice(page)).toHaveText(`管理密钥错误次数过多，请${ADMIN_KEY_FAILURE_WINDOW_MS / 60_000}分钟后再试`)
+    await expect(page.getByLabel('管理密钥')).toBeVisible()
+    await expect(queue(page, '待审核信息')).toBeHidden()
+  } finally {
+    standIn.db.prepare('DELETE FROM admin_key_failures').run()
+  }
+  await enter(page)
+  await expect(queue(page, '待审核信息')).toBeVisible()
 })
 
 test('listings of every kind are passed, or refused with the reason their owner reads', async ({ page }) => {
@@ -112,4 +130,53 @@ test('withdrawal requests show member, amount and fee, and are paid out or refus
   await expect(notice(page)).toHaveText(`已驳回提现：${who} ￥80.50`)
   expect(findWithdrawal(standIn.db, refused.id)).toMatchObject({ status: 'refused', refused_msg: '收款账户信息有误' })
   expect(findMember(standIn.db, memberId)?.money_fen).toBe(balanceBefore + 8050)
+})
+
+test('a listing under review shows all it says, and each picture large on a tap', async ({ page }) => {
+  const now = standIn.app.clock()
+  const pictures = [productPicture(MOTIFS[0], 'a'), productPicture(MOTIFS[1], 'b')]
+  const check = addListing(standIn.db, now, 'check', undefined, {
+    title: '审核台测试：二手数控车床',
+    images: pictures,
+    num: '2',
+    unit: '台',
+    material: '铸铁床身',
+    note: '九成新，可试机',
+    price_fen: 1_250_000,
+    pay_type: 'online',
+    category_ids: [CATEGORY_IDS.secondHand.machines],
+  })
+  const order = addListing(standIn.db, now, 'order', undefined, { title: '审核台测试：求购法兰盘' })
+  await page.goto(`${standIn.url}admin/`)
+  await enter(page)
+
+  const checkEntry = entry(page, '待审核信息', check.title)
+  const facts = [
+    ['分类', '二手机床设备'],
+    ['地区', '广东省 佛山市 顺德区'],
+    ['数量', '2 台'],
+    ['材质', '铸铁床身'],
+    ['价格', '12500.00元'],
+    ['支付方式', '线上'],
+    ['公司', check.company],
+    ['联系人', check.head],
+    ['电话', check.mobile],
+    ['备注', '九成新，可试机'],
+  ]
+  for (const [label, value] of facts) await expect(checkEntry.locator('dt', { hasText: label }).locator('+ dd')).toHaveText(value)
+  // A purchase order has no price and no pay way to show.
+  const orderEntry = entry(page, '待审核信息', order.title)
+  await expect(orderEntry.locator('dt', { hasText: '截止日期' }).locator('+ dd')).toHaveText(order.expire_time)
+  await expect(orderEntry.locator('dt')).not.toContainText(['价格', '支付方式'])
+
+  await checkEntry.getByRole('button', { name: '查看大图：信息图片 2/2' }).click()
+  const viewer = page.getByRole('dialog', { name: '信息图片 2/2' })
+  await expect(viewer.getByRole('img')).toHaveAttribute('src', pictures[1])
+  await page.screenshot({ path: 'test-results/admin-picture.png' })
+  await page.keyboard.press('Escape')
+  await expect(viewer).toBeHidden()
+  await checkEntry.getByRole('button', { name: '查看大图：信息图片 1/2' }).click()
+  await expect(page.getByRole('dialog', { name: '信息图片 1/2' }).getByRole('img')).toHaveAttribute('src', pictures[0])
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByRole('dialog')).toBeHidden()
 })

@@ -24,7 +24,7 @@ export interface Session {
  * Issues a token for the account (a demo account, or any member by id) and puts it in the page's storage before
  * the app first starts in this tab.
  */
-export async function signIn(page: Page, standIn: StandIn, account: DemoAccount | number): Promise<Session> {
+export async function signIn(page: Page, standIn: Pick<StandIn, 'db' | 'app'>, account: DemoAccount | number): Promise<Session> {
   const member = findMember(standIn.db, typeof account === 'number' ? account : IDS[account])
   if (!member) throw new Error(`member ${account} is not there`)
   const token = issueToken(standIn.db, member.id, standIn.app.clock())

@@ -207,7 +207,12 @@ describe('ids', () => {
     ]
     const [schemaBefore, countsBefore] = [schema(), counts()]
 
-    migrate(db, '2025-03-01 10:00:00')
+    // That step alone: later ones may add indexes of their own.
+    migrate(
+      db,
+      '2025-03-01 10:00:00',
+      migrations.filter((step) => step.version <= 15),
+    )
 
     expect(schema()).toEqual(schemaBefore)
     expect(counts()).toEqual(countsBefore)
