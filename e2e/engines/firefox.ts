@@ -4,6 +4,7 @@
  * collector.
  */
 import puppeteer, { type ElementHandle } from 'puppeteer-core'
+import { onPath } from '../support/chromium'
 import { PHONE, type ElementRef, type EngineDriver, type InPage, type Plain } from './driver'
 
 interface FirefoxElement extends ElementRef {
@@ -19,10 +20,17 @@ const MOVED_ON = /detached|not visible|not an HTMLElement|no such node/i
 /** The call as source text: the same function text and plain arguments WebKit's driver sends. */
 const inPage = <A extends Plain[], R>(fn: InPage<A, R>, args: A) => `(${fn.toString()})(...${JSON.stringify(args)})`
 
+/** Debian's Firefox ESR: FIREFOX_PATH when set, else firefox-esr found on PATH. */
+function firefoxPath(): string {
+  const found = process.env.FIREFOX_PATH ?? onPath(['firefox-esr'])
+  if (!found) throw new Error("Firefox not found: install Debian's firefox-esr or set FIREFOX_PATH")
+  return found
+}
+
 export async function launchFirefox(): Promise<EngineDriver> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
-    executablePath: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr',
+    executablePath: firefoxPath(),
     headless: true,
     defaultViewport: { width: PHONE.width, height: PHONE.height },
     extraPrefsFirefox: { 'general.useragent.override': PHONE.userAgent.firefox },
