@@ -42,6 +42,8 @@ export default defineConfig({
               name: homeChunkName(source('./src/main.ts'), source('./src/pages/tabbar/index.vue'), [
                 { name: 'order-tab', file: source('./src/pages/tabbar/order.vue') },
               ]),
+              // The name is a function: this label names the group in the bundler's reports (and keeps it from warning).
+              debugName: 'first-frame-files',
               // Only the modules named: their imports from the entry (Vue, the frame) stay in the entry.
               includeDependenciesRecursively: false,
             },

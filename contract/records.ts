@@ -50,6 +50,8 @@ export interface Category {
   image?: string
 }
 export type CategoryBarType = 1 | 2 | 3
+/** The bar a listing of each kind is published with (a source factory may also be filed under bar 1, for the category page). */
+export const CATEGORY_BAR_OF_KIND: Readonly<Record<ListingKind, CategoryBarType>> = { order: 1, task: 2, check: 3 }
 
 /** A banner of the home and market carousels. */
 export interface Banner {

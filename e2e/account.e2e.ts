@@ -3,6 +3,8 @@ import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from '.
 import { pngFile, tabButtons, storedValue, notHomeTab, wechatSignIn } from './support/account'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
+import { changeBalance } from '../server/balance'
+import { LOG_OFF_MSG } from '../server/log-off'
 
 const standIn = useStandIn()
 
@@ -78,6 +80,25 @@ test.describe('settings', () => {
     await wechatSignIn(page, '王海涛')
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
     await expect(tabButtons(page).first()).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('a refused log-off shows why, keeps the dialog open and the user signed in', async ({ page }) => {
+    const member = await signInNew(page)
+    changeBalance(standIn.db, { memberId: member.id, changeFen: 1250, memo: '余额充值' }, new Date())
+    await page.goto(`${standIn.url}#/pages/my/personal`)
+    await page.getByRole('button', { name: /^注销账号/ }).click()
+    const dialog = page.getByRole('dialog', { name: '注销账号' })
+    await dialog.getByRole('textbox', { name: '注销确认' }).fill('确定注销')
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(toast(page, LOG_OFF_MSG.balance)).toBeVisible()
+    await expect(dialog).toBeVisible()
+    await expect(layer(page, '/pages/my/personal')).toBeVisible()
+    expect(await storedValue(page, 'token')).not.toBeNull()
+    expect(findMember(standIn.db, member.id)).toMatchObject({ nickname: member.nickname, money_fen: 1250 })
+
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await page.goto(`${standIn.url}#/pages/tabbar/my`)
+    await expect(page.getByText(member.username, { exact: true })).toBeVisible()
   })
 
   test('a new avatar is saved and shown at once; an empty nickname is refused, a new one saved', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { MOTIFS } from '../server/db/seed/picture-art'
 import { productPicture } from '../server/db/seed/pictures'
+import { ADMIN_KEY_FAILURE_LIMIT, ADMIN_KEY_FAILURE_WINDOW_MS, adminKeyFailures } from '../server/repos/admin-key-failures'
 import { findListing } from '../server/repos/listings'
 import { findMember } from '../server/repos/members'
 import { findWithdrawal } from '../server/repos/withdrawals'
@@ -42,6 +43,22 @@ test('the key is asked for, refused when wrong and kept for the tab only', async
   await expect(page.getByLabel('管理密钥')).toBeVisible()
   await page.reload()
   await expect(page.getByLabel('管理密钥')).toBeVisible()
+})
+
+test('an address locked out after repeated wrong keys is told so, and enters once the lock is over', async ({ page }) => {
+  const now = standIn.app.clock()
+  for (let n = 0; n < ADMIN_KEY_FAILURE_LIMIT; n++) adminKeyFailures.record(standIn.db, '127.0.0.1', now)
+  try {
+    await page.goto(`${standIn.url}admin/`)
+    await enter(page)
+    await expect(notice(page)).toHaveText(`管理密钥错误次数过多，请${ADMIN_KEY_FAILURE_WINDOW_MS / 60_000}分钟后再试`)
+    await expect(page.getByLabel('管理密钥')).toBeVisible()
+    await expect(queue(page, '待审核信息')).toBeHidden()
+  } finally {
+    standIn.db.prepare('DELETE FROM admin_key_failures').run()
+  }
+  await enter(page)
+  await expect(queue(page, '待审核信息')).toBeVisible()
 })
 
 test('listings of every kind are passed, or refused with the reason their owner reads', async ({ page }) => {

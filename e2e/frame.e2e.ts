@@ -1,5 +1,6 @@
 /** The frame under failure: no reply, a success without its record, a slow record; the harness fails on page errors. */
 import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, watchRequests, NETWORK_FAILURE } from './support'
+import { addListing } from '../server/test/listing'
 
 const standIn = useStandIn()
 const CROWD = '当前访问人数过多，请稍后重试'
@@ -101,4 +102,28 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(layer(page, '/pages/my/contact').getByText('联系我们')).toBeVisible()
     await expect(layer(page, '/pages/my/contact').getByRole('alert')).toHaveCount(0)
   })
+})
+
+test.describe('a part fetched on first use that fails to arrive', () => {
+  for (const [what, file] of [
+    ['code', '**/assets/QuotePopup-*.js'],
+    ['style sheet', '**/assets/QuotePopup-*.css'],
+  ]) {
+    test(`the quote popup without its ${what}: the crowd message, and the next tap of "立即报价" opens it`, async ({ page }) => {
+      await signIn(page, standIn, 'supplier')
+      const order = addListing(standIn.db, standIn.app.clock(), 'order', 'passed')
+      expectConsoleErrors(page, NETWORK_FAILURE)
+      // Refused until the failure has shown (the page may ask for the file ahead, and again on the tap).
+      let refusing = true
+      await page.route(file, (route) => (refusing ? route.abort() : route.continue()))
+      await page.goto(`${standIn.url}#/pages/index/order?id=${order.id}`)
+      const detail = layer(page, '/pages/index/order')
+      const quote = detail.getByRole('button', { name: '立即报价' })
+      await quote.click()
+      await expect(toast(page, CROWD)).toBeVisible()
+      refusing = false
+      await quote.click()
+      await expect(page.getByRole('dialog', { name: '报价' }).getByText('请输入您的报价金额 (元)')).toBeVisible()
+    })
+  }
 })

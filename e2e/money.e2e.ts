@@ -172,6 +172,26 @@ test.describe('view credits', () => {
   })
 })
 
+test.describe('a negative amount of view credits', () => {
+  for (const [how, enter] of [
+    ['pasted', (page: Page) => page.keyboard.insertText('-5')],
+    ['typed', (page: Page) => page.keyboard.type('-5')],
+  ] as const) {
+    test(`${how} into the emptied field: the field is emptied and the line shows 0`, async ({ page }) => {
+      await memberWith(page)
+      await page.goto(`${standIn.url}#/pages/my/recharge`)
+      const screen = layer(page, '/pages/my/recharge')
+      await expect(screen.getByText('本次充值获得20条查看次数')).toBeVisible()
+      const field = screen.getByRole('spinbutton', { name: '充值金额' }).or(screen.getByRole('textbox', { name: '充值金额' }))
+      await field.fill('15')
+      await field.fill('')
+      await enter(page)
+      await expect(screen.getByText('本次充值获得0条查看次数')).toBeVisible()
+      await expect(field).toHaveValue('')
+    })
+  }
+})
+
 test.describe('the membership', () => {
   test('an expired member buys through the sandbox: a cancel keeps the popup open, the next tap a new order, then the renewal form', async ({
     page,

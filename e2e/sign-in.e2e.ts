@@ -146,7 +146,7 @@ test.describe('signing in', () => {
 })
 
 test.describe('the agreement screen', () => {
-  test("shows the reply's title or else the one it was opened with, and runs nothing of the service's HTML", async ({ page }) => {
+  test("shows the reply's title or else the one it was opened with; the seed's texts open without a report", async ({ page }) => {
     await page.goto(`${standIn.url}#/pages/login/index`)
     await page.getByRole('link', { name: '《用户协议》' }).click()
     const agreement = layer(page, '/pages/login/richText')
@@ -154,17 +154,31 @@ test.describe('the agreement screen', () => {
     await expect(agreement.getByText('一、协议的范围')).toBeVisible()
     await agreement.getByRole('button', { name: '返回' }).click()
 
-    // Chromium reports the policy's onerror attribute against the page's script policy while the sanitiser parses
-    // it in an inert document; the report is all there is: the attribute never reaches the page.
-    expectConsoleErrors(page, /^Executing inline event handler violates the following Content Security Policy/)
+    // No console error is expected: the policy is plain text and markup, and sanitising it reports nothing.
     await page.getByRole('link', { name: '《隐私政策》' }).click()
     await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('隐私政策')
     await expect(agreement.getByText('一、我们收集的信息')).toBeVisible()
-    // The policy carries a script and an onerror attribute: neither survives, so neither ran.
+    await expect(agreement.getByText('三、您的权利')).toBeVisible()
+  })
+
+  test('runs nothing of a reply that carries a script and an event attribute', async ({ page }) => {
+    await page.route('**/api/basic/loginPage?*config=protocol*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      const payload =
+        '<p>正文</p><img src="/static/images/login/logo.png" alt="" onerror="window.__ran = true"><script>window.__ran = true</script>'
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, result: payload } } })
+    })
+    // Chromium reports the onerror attribute against the page's script policy while the sanitiser parses it in an
+    // inert document; the report is all there is: the attribute never reaches the page.
+    expectConsoleErrors(page, /^Executing inline event handler violates the following Content Security Policy/)
+    await page.goto(`${standIn.url}#/pages/login/index`)
+    await page.getByRole('link', { name: '《隐私政策》' }).click()
+    const agreement = layer(page, '/pages/login/richText')
+    await expect(agreement.getByText('正文')).toBeVisible()
     await expect(agreement.locator('.rich-text img')).toHaveCount(1)
     expect(await agreement.locator('.rich-text img').getAttribute('onerror')).toBeNull()
     await expect(agreement.locator('.rich-text script')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as { __privacyPolicyRan?: boolean }).__privacyPolicyRan)).toBeUndefined()
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined()
   })
 
   test('shows user_protocol over result', async ({ page }) => {

@@ -3,15 +3,26 @@ import type { CheckDetail } from '../contract/areas/second-hand'
 import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../contract/records'
 import { AVATAR_ONLY_OPENID } from './db/seed/account-texts'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { yuanText } from './lib/money'
+import { PAYMENT_WINDOW_MS } from './log-off'
 import { SECOND_HAND_TITLES } from './db/seed/second-hand'
 import { createPaymentOrder } from './repos/payment-orders'
 import { findListing } from './repos/listings'
 import { createMember, findMember, findMemberByOpenid } from './repos/members'
-import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_FAILED_ATTEMPTS, SMS_MEMBER_DAILY_LIMIT } from './repos/sms-codes'
+import {
+  SMS_ADDRESS_HOURLY_LIMIT,
+  SMS_CODE_LIFETIME_MS,
+  SMS_DAILY_LIMIT,
+  SMS_MAX_FAILED_ATTEMPTS,
+  SMS_MEMBER_DAILY_LIMIT,
+  SMS_NUMBER_DAILY_LIMIT,
+  SMS_NUMBER_PER_MINUTE,
+} from './repos/sms-codes'
 import { listSms } from './repos/sms-outbox'
 import { issueWechatCode } from './repos/wechat-codes'
 import { addListing, listingIdByTitle } from './test/listing'
 import { testService, type TestService } from './test/service'
+import { requestWithdrawal, settleWithdrawalRequest } from './wallet'
 
 const { buyer, supplier } = DEMO_MEMBER_IDS
 const MINUTE = 60 * 1000
@@ -109,6 +120,16 @@ describe('logging off', () => {
       { memberId: buyer, purpose: 'recharge_looks', subject: '查看次数', amountFen: 990, payType: 'wechat' },
       service.app.clock(),
     )
+    // The account may go once its money is out and the payment it left unpaid has lapsed.
+    for (const id of db
+      .prepare<[number], number>("SELECT id FROM withdrawals WHERE member_id = ? AND status = 'audit'")
+      .pluck()
+      .all(buyer)) {
+      settleWithdrawalRequest(db, id, {}, service.app.clock())
+    }
+    const { id: last } = requestWithdrawal(db, buyer, yuanText(findMember(db, buyer)?.money_fen ?? 0), service.app.clock())
+    settleWithdrawalRequest(db, last, {}, service.app.clock())
+    service.advance(PAYMENT_WINDOW_MS)
     const pendingCode = codeFor(service, buyer)
     const token = service.signIn(buyer)
     expect((await service.call('POST', '/share/member/logOff', { token })).code).toBe(1)
@@ -281,6 +302,51 @@ describe('text-message codes and binding a mobile number', () => {
     // ... and the number's limit that the attacker used up is the attacker's alone.
     expect((await send()).code).toBe(1)
     expect((await bind(lastCode())).code).toBe(1)
+  })
+
+  describe('across accounts', () => {
+    const newMembers = (service: TestService, count: number) =>
+      Array.from({ length: count }, (_, n) =>
+        service.signIn(
+          createMember(service.app.db, { nickname: `新用户${n}`, wechat_openid: `sms-${n}`, createtime: '2025-03-01 09:00:00' }).id,
+        ),
+      )
+    const ask = (service: TestService, token: string, mobile: string, remoteAddress: string) =>
+      service.call('POST', '/basic/sendSms', { token, remoteAddress, body: { mobile, sms_event: 'bind_mobile' } })
+
+    test('should cap the texts to one number over every account and address', async () => {
+      const { service } = await setUp()
+      const tokens = newMembers(service, 40)
+      const replies = await Promise.all(tokens.map((token, n) => ask(service, token, NUMBER, `10.0.${n}.1`)))
+      expect(replies.filter((reply) => reply.code === 1)).toHaveLength(SMS_NUMBER_PER_MINUTE)
+      expect(new Set(replies.filter((reply) => reply.code === 0).map((reply) => reply.msg))).toEqual(
+        new Set([`该手机号接收验证码过于频繁，请60秒后再试`]),
+      )
+      expect(listSms(service.app.db, NUMBER, 100)).toHaveLength(SMS_NUMBER_PER_MINUTE)
+      // Over the day the number gets its daily share and no more.
+      let refusal = ''
+      for (let minute = 1; minute < 24 * 60 && !refusal; minute++) {
+        service.advance(MINUTE)
+        const reply = await ask(service, tokens[minute % tokens.length], NUMBER, `10.1.${minute % 250}.${Math.floor(minute / 250)}`)
+        if (reply.code !== 1) refusal = reply.msg
+      }
+      expect(refusal).toBe('该手机号今日接收验证码次数已达上限')
+      expect(listSms(service.app.db, NUMBER, 100)).toHaveLength(SMS_NUMBER_DAILY_LIMIT)
+    })
+
+    test('should cap the texts asked from one client address over every account and number', async () => {
+      const { service } = await setUp()
+      const tokens = newMembers(service, SMS_ADDRESS_HOURLY_LIMIT + 5)
+      const replies = await Promise.all(tokens.map((token, n) => ask(service, token, `1370000${String(1000 + n)}`, '203.0.113.9')))
+      expect(replies.filter((reply) => reply.code === 1)).toHaveLength(SMS_ADDRESS_HOURLY_LIMIT)
+      expect(replies.filter((reply) => reply.code === 0).map((reply) => reply.msg)).toEqual(
+        Array(5).fill('当前网络获取验证码次数过多，请60分钟后再试'),
+      )
+      // Another address is not held up; the first one is again an hour after its first text.
+      expect((await ask(service, tokens[0], '13900000000', '198.51.100.4')).code).toBe(1)
+      service.advance(60 * MINUTE)
+      expect((await ask(service, tokens[1], '13900000001', '203.0.113.9')).code).toBe(1)
+    })
   })
 
   test('should limit one member over all numbers in a day', async () => {

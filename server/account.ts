@@ -8,13 +8,17 @@ import { fail } from './errors'
 import { findMemberByMobile, setMobile } from './repos/member-account'
 import type { MemberRow } from './repos/members'
 import {
+  SMS_ADDRESS_HOURLY_LIMIT,
   SMS_CODE_LIFETIME_MS,
   SMS_DAILY_LIMIT,
   SMS_MEMBER_DAILY_LIMIT,
+  SMS_NUMBER_DAILY_LIMIT,
+  SMS_NUMBER_PER_MINUTE,
   SMS_RESEND_AFTER_MS,
   issueSmsCode,
   recentSends,
   redeemSmsCode,
+  sendsWaitMs,
 } from './repos/sms-codes'
 import { recordSms } from './repos/sms-outbox'
 import { issueToken } from './repos/tokens'
@@ -43,11 +47,30 @@ const SMS_TEXT: Record<SmsEvent, (code: string) => string> = {
     `【Tolvane】您正在绑定手机号，验证码${code}，${SMS_CODE_LIFETIME_MS / 60000}分钟内有效。如非本人操作，请忽略本短信。`,
 }
 
+const MINUTE_MS = 60 * 1000
+const HOUR_MS = 60 * MINUTE_MS
+
+export const SMS_MSG = {
+  numberBusy: (seconds: number) => `该手机号接收验证码过于频繁，请${seconds}秒后再试`,
+  numberDay: '该手机号今日接收验证码次数已达上限',
+  addressBusy: (minutes: number) => `当前网络获取验证码次数过多，请${minutes}分钟后再试`,
+} as const
+
+/** The limits over every account: of the number (a minute's and a day's) and of the client address (an hour's). */
+function checkSharedLimits(db: Db, number: string, clientAddress: string, now: Date): void {
+  const numberWait = sendsWaitMs(db, 'mobile', number, { count: SMS_NUMBER_PER_MINUTE, windowMs: MINUTE_MS }, now)
+  if (numberWait > 0) throw fail(SMS_MSG.numberBusy(Math.ceil(numberWait / 1000)))
+  if (sendsWaitMs(db, 'mobile', number, { count: SMS_NUMBER_DAILY_LIMIT, windowMs: 24 * HOUR_MS }, now) > 0) throw fail(SMS_MSG.numberDay)
+  const addressWait = sendsWaitMs(db, 'client_address', clientAddress, { count: SMS_ADDRESS_HOURLY_LIMIT, windowMs: HOUR_MS }, now)
+  if (addressWait > 0) throw fail(SMS_MSG.addressBusy(Math.ceil(addressWait / MINUTE_MS)))
+}
+
 /**
- * Sends a code to the number for the event, within the member's sending limits; the message goes to the outbox.
- * A number bound to another account gets no binding code at all.
+ * Sends a code to the number for the event, within the member's sending limits and those over every account (of
+ * the number and of the client address it is asked from); the message goes to the outbox. A number bound to
+ * another account gets no binding code at all.
  */
-export function sendSmsCode(db: Db, member: MemberRow, mobile: string, event: SmsEvent, now: Date): void {
+export function sendSmsCode(db: Db, member: MemberRow, mobile: string, event: SmsEvent, clientAddress: string, now: Date): void {
   const number = checkMobile(mobile)
   // The limits are checked and the send counted in one transaction: service processes side by side cannot both
   // pass a limit that only one send was left under.
@@ -60,7 +83,8 @@ export function sendSmsCode(db: Db, member: MemberRow, mobile: string, event: Sm
     }
     if (numberDay >= SMS_DAILY_LIMIT) throw fail('该手机号今日获取验证码次数已达上限')
     if (memberDay >= SMS_MEMBER_DAILY_LIMIT) throw fail('今日获取验证码次数已达上限，请明天再试')
-    const code = issueSmsCode(db, member.id, number, event, now)
+    checkSharedLimits(db, number, clientAddress, now)
+    const code = issueSmsCode(db, member.id, number, event, clientAddress, now)
     recordSms(db, number, SMS_TEXT[event](code), now)
   })()
 }

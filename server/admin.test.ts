@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
+import type { Envelope } from '../contract/envelope'
 import type { ReviewListing } from '../contract/records'
 import { runAdminCommand } from './admin-commands'
 import { ServiceError } from './errors'
+import { ADMIN_KEY_FAILURE_LIMIT, ADMIN_KEY_FAILURE_WINDOW_MS } from './repos/admin-key-failures'
 import { findListing } from './repos/listings'
 import { addListing } from './test/listing'
 import { testService } from './test/service'
@@ -21,6 +23,28 @@ describe('the admin key', () => {
     const headers: Record<string, string> = header === undefined ? {} : { 'x-admin-key': header }
     expect(await service.call('POST', `/admin/listings/${listing.id}/pass`, { headers })).toEqual({ code: 0, msg, data: null })
     expect(findListing(service.app.db, listing.id)?.status).toBe('audit')
+  })
+
+  test('should not build a service whose key is shorter than 16 characters', async () => {
+    await expect(testService({ adminKey: 'short-key' })).rejects.toThrow('ADMIN_KEY has 9 characters')
+  })
+
+  test('should lock an address out after repeated wrong keys, and no other address', async () => {
+    const service = await testService({ adminKey: KEY })
+    const ask = (key: string, remoteAddress: string) =>
+      service.app
+        .inject({ method: 'GET', url: '/api/admin/listings', headers: { 'x-admin-key': key }, remoteAddress })
+        .then((res) => res.json<Envelope>())
+    const guesses = await Promise.all(Array.from({ length: 200 }, (_, n) => ask(`guess-${n}`, '203.0.113.7')))
+    const msgs = guesses.map((reply) => reply.msg)
+    expect(msgs.filter((msg) => msg === '管理密钥不正确')).toHaveLength(ADMIN_KEY_FAILURE_LIMIT)
+    const locked = `管理密钥错误次数过多，请${ADMIN_KEY_FAILURE_WINDOW_MS / 60_000}分钟后再试`
+    expect(msgs.filter((msg) => msg === locked)).toHaveLength(200 - ADMIN_KEY_FAILURE_LIMIT)
+    // Locked out, the address cannot try even the right key; another address can.
+    expect(await ask(KEY, '203.0.113.7')).toMatchObject({ code: 0, msg: locked })
+    expect(await ask(KEY, '198.51.100.2')).toMatchObject({ code: 1 })
+    service.advance(ADMIN_KEY_FAILURE_WINDOW_MS)
+    expect(await ask(KEY, '203.0.113.7')).toMatchObject({ code: 1 })
   })
 
   test('should let the right key review', async () => {

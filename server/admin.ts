@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { Db } from './db/types'
 import { endpoint } from './endpoint'
 import { fail } from './errors'
 import { sameSecret } from './lib/secrets'
 import { adminWithdrawalOf } from './records/admin-withdrawal'
+import { adminKeyFailures } from './repos/admin-key-failures'
 import { reviewListingOf } from './records/review-listing'
 import { listingsInStatus } from './repos/listings'
 import { withdrawalsInStatus } from './repos/withdrawals'
@@ -14,17 +16,34 @@ import { adminWithdrawalListSchema, adminWithdrawalSchema } from './replies/wall
 
 const listingParams = fields({ id: id() }, ['id'])
 
-/** Refuses every admin request unless the service has an admin key and the request carries it. */
-function checkAdminKey(request: FastifyRequest, adminKey: string | undefined): void {
-  if (!adminKey) throw fail('管理接口未启用：请先设置 ADMIN_KEY')
+export const ADMIN_KEY_MSG = {
+  off: '管理接口未启用：请先设置 ADMIN_KEY',
+  wrong: '管理密钥不正确',
+  locked: (minutes: number) => `管理密钥错误次数过多，请${minutes}分钟后再试`,
+} as const
+
+/**
+ * Refuses every admin request unless the service has an admin key and the request carries it. An address that sent
+ * too many wrong keys is locked out for a while, the right key included, so the key cannot be guessed at speed; the
+ * check and the count are one transaction, so requests at once (or in other processes) cannot slip past the limit.
+ */
+function checkAdminKey(db: Db, request: FastifyRequest, adminKey: string | undefined, now: Date): void {
+  if (!adminKey) throw fail(ADMIN_KEY_MSG.off)
   const header = request.headers['x-admin-key']
   const given = Array.isArray(header) ? header[0] : header
-  if (!given || !sameSecret(given, adminKey)) throw fail('管理密钥不正确')
+  const refusal = db.transaction((): string | null => {
+    const waitMs = adminKeyFailures.waitMs(db, request.ip, now)
+    if (waitMs > 0) return ADMIN_KEY_MSG.locked(Math.ceil(waitMs / 60_000))
+    if (given && sameSecret(given, adminKey)) return null
+    if (given) adminKeyFailures.record(db, request.ip, now)
+    return ADMIN_KEY_MSG.wrong
+  })()
+  if (refusal) throw fail(refusal)
 }
 
 /** /admin/...: review of listings and of withdrawal requests, for the platform's staff. */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('onRequest', async (request) => checkAdminKey(request, app.appOptions.adminKey))
+  app.addHook('onRequest', async (request) => checkAdminKey(app.db, request, app.appOptions.adminKey, app.clock()))
 
   endpoint(app, '/admin/listings', { method: 'GET', reply: reviewListingListSchema, fields: fields({ status: text(32) }) }, ({ status }) =>
     listingsInStatus(app.db, status || UNDER_REVIEW, 200).map((listing) => reviewListingOf(app.db, listing)),

@@ -12,9 +12,19 @@ import { apiRoutes, siteRoutes } from './routes/index'
 import { sandboxRoutes } from './sandbox'
 import { serveAppPicturesWithoutClient } from './app-pictures'
 import { serveClient } from './static'
-import { installBodyDeadline, transportOptions, type BodyDeadline } from './transport'
+import {
+  DEFAULT_HEAD_LIMITS,
+  headServerOptions,
+  installBodyDeadline,
+  limitSlowHeads,
+  transportOptions,
+  type BodyDeadline,
+  type HeadLimits,
+} from './transport'
 import { installSecurityHeaders } from './headers'
 import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
+import { REQUEST_FIELD_OPTIONS, wholeNumbers } from './schema'
+import { checkedAdminKey } from './settings'
 
 export interface AppOptions {
   /** The SQLite file; ':memory:' for a throw-away database. */
@@ -35,6 +45,8 @@ export interface AppOptions {
   clientOrigins?: readonly string[]
   /** How long a request body may take to arrive (defaults: transport.ts). */
   bodyDeadline?: BodyDeadline
+  /** How long a request head may take, and how many slow ones one address may hold (defaults: transport.ts). */
+  headLimits?: HeadLimits
   /** Size of the processed-picture cache and how many renders run and wait at once (defaults: media/processed.ts). */
   pictureCache?: PictureCacheLimits
   /** Who makes processed pictures, when another process does it for this one (processes.ts); else this service. */
@@ -61,15 +73,18 @@ const COMPRESS_MIN_BYTES = 1024
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The transport options need the instance they configure; it exists only once Fastify() has returned.
   const built: { app?: FastifyInstance } = {}
+  const headLimits = options.headLimits ?? DEFAULT_HEAD_LIMITS
   const app = Fastify({
     ...transportOptions(() => built.app),
+    http: headServerOptions(headLimits),
     bodyLimit: BODY_LIMIT_BYTES,
-    // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it).
-    ajv: { customOptions: { removeAdditional: false } },
+    // An unknown field is refused with its name, not dropped in silence (Fastify's default removes it); see schema.ts.
+    ajv: { customOptions: REQUEST_FIELD_OPTIONS, plugins: [wholeNumbers] },
     // One line per failure (error handler) instead of two per request.
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers["x-admin-key"]'] } : false,
   })
+  checkedAdminKey(options.adminKey)
   const clock = options.now ?? (() => new Date())
   const db = openDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
   app.decorate('db', db)
@@ -85,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   acceptEmptyJson(app)
   installErrorHandling(app)
   requireReplySchemas(app)
+  limitSlowHeads(app.server, headLimits)
   installBodyDeadline(app, (url) => (isUploadUrl(url) ? MAX_UPLOAD_BYTES : BODY_LIMIT_BYTES), options.bodyDeadline)
   installSecurityHeaders(app, [...(options.publicUrl ? [options.publicUrl] : []), ...(options.clientOrigins ?? [])], options.clientDir)
   // Replies made per request (the service's JSON, the share page) compressed above a small size; the built

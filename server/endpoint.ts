@@ -39,6 +39,15 @@ export interface EndpointOptions<P extends EndpointPath> {
 
 type Result<T> = T | Success<T>
 
+export interface ServedEndpoint {
+  method: 'GET' | 'POST'
+  fields: FieldsSchema<string, string> | 'multipart'
+}
+
+const served = new Map<string, ServedEndpoint>()
+/** Every endpoint a service of this process serves, by path, with the schema of its fields: what checks go over. */
+export const servedEndpoints: ReadonlyMap<string, ServedEndpoint> = served
+
 /**
  * Serves one endpoint of the contract table (`path` without the "/api" prefix, which the registry adds).
  * The handler gets the validated fields (path parameters merged in) and returns the reply's `data`,
@@ -54,6 +63,7 @@ export function endpoint<P extends EndpointPath>(
   const input = options.fields === 'multipart' ? {} : options.method === 'GET' ? { querystring: options.fields } : { body: options.fields }
   const response = envelopeSchema(options.reply)
   const check = checkedReply(path, response, app.appOptions.checkReplies)
+  served.set(path, { method: options.method, fields: options.fields as ServedEndpoint['fields'] })
   app.route({
     method: options.method,
     url: path,

@@ -16,6 +16,7 @@ export function validationMsg(issue: ValidationIssue): string {
     case 'required':
       return `缺少参数 ${field}`
     case 'type':
+    case 'wholeNumber':
       return `参数 ${field} 类型不正确`
     case 'minLength':
       return params.limit === 1 ? `参数 ${field} 不能为空` : `参数 ${field} 太短`

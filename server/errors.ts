@@ -31,6 +31,7 @@ export const MSG = {
   tooLarge: '请求内容过大',
   badMediaType: '请求格式不支持，请以 JSON 提交',
   badRequest: '请求参数有误',
+  tooSlow: '请求超时，请稍后重试',
   badUrl: '请求地址不正确',
   noRecord: '信息不存在',
 } as const

@@ -1,5 +1,5 @@
 /** Binding a member to an inviter, and the member's invitation poster. */
-import { writeFile } from 'node:fs/promises'
+import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Db } from './db/types'
 import { fail } from './errors'
@@ -7,7 +7,7 @@ import { newStoredName, type MediaDirs } from './media/store'
 import { drawPoster, POSTER_DRAWING, type PosterContent } from './poster'
 import { bindWaitMs, recordBindFailure } from './repos/bind-failures'
 import { findMember } from './repos/members'
-import { findPoster, savePoster } from './repos/posters'
+import { findPoster, replacePoster } from './repos/posters'
 import { findMemberByInviteCode, isBelow, setInviter } from './repos/team'
 
 export const BIND_MSG = {
@@ -53,7 +53,8 @@ export function invitationLink(base: string, code: string): string {
 
 /**
  * The stored file of the member's poster: the one drawn before while it still shows the same content, else a
- * new one. Returns the file name in the image storage.
+ * new one, which replaces the old file. A member has one poster file: of two draws at once (two taps, two
+ * processes) the first to be kept stays and the other's file is removed. Returns the file name in the image storage.
  */
 export async function posterFile(db: Db, dirs: MediaDirs, memberId: number, content: PosterContent): Promise<string> {
   const shows = JSON.stringify({ ...content, drawing: POSTER_DRAWING })
@@ -61,6 +62,11 @@ export async function posterFile(db: Db, dirs: MediaDirs, memberId: number, cont
   if (kept?.shows === shows) return kept.file
   const file = newStoredName('png')
   await writeFile(join(dirs.uploads, file), await drawPoster(content))
-  savePoster(db, memberId, { shows, file })
-  return file
+  const stored = (name: string) => join(dirs.uploads, name)
+  if (replacePoster(db, memberId, kept?.file ?? null, { shows, file })) {
+    if (kept) await rm(stored(kept.file), { force: true })
+    return file
+  }
+  await rm(stored(file), { force: true })
+  return findPoster(db, memberId)?.file ?? file
 }

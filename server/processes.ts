@@ -1,6 +1,7 @@
 /**
- * The service in several processes (WORKERS > 1): node:cluster shares the listening address among worker processes,
- * each a whole service (`buildApp`) on the one WAL database file. What a process keeps in memory stays right for all:
+ * The service in several processes (WORKERS > 1): the primary listens and hands each connection to the worker
+ * processes in turn (connection-dealer.ts), each a whole service (`buildApp`) on the one WAL database file. What a
+ * process keeps in memory stays right for all:
  * - the list caches and counts are kept under the generation the database's triggers raise on every write that
  *   touches a list (repos/public-listings.ts), read from the database on each request, so a write committed in one
  *   process is seen by the next list read in any other;
@@ -15,6 +16,7 @@
  * request waits for that), and replaces a worker that dies.
  */
 import cluster, { type Worker } from 'node:cluster'
+import { once } from 'node:events'
 import { fileURLToPath } from 'node:url'
 import { writeSeedFiles } from './db/seed/index'
 import { checkpoint, openDatabase } from './db/connection'
@@ -22,6 +24,7 @@ import { answerPictures, pictureMakerOver, type MessageChannel } from './media/p
 import { localPictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
 import { buildApp } from './app'
+import { connectionDealer, isServing, takeConnections } from './connection-dealer'
 import { serviceOptions, stopOnSignals } from './service-options'
 import type { Settings } from './settings'
 
@@ -49,6 +52,7 @@ export async function startProcesses(settings: Settings): Promise<void> {
   const makePicture = localPictureMaker(dirs, options.pictureCache)
 
   cluster.setupPrimary({ exec: WORKER_MAIN })
+  const dealer = connectionDealer()
   let stopping = false
   const fork = (): Worker => {
     const worker = cluster.fork({ [SETTINGS_VARIABLE]: JSON.stringify(settings) })
@@ -57,17 +61,29 @@ export async function startProcesses(settings: Settings): Promise<void> {
       { send: (message) => worker.isConnected() && worker.send(message), on: (event, listener) => worker.on(event, listener) },
       makePicture,
     )
+    worker.on('message', (message: unknown) => isServing(message) && dealer.join(worker))
     return worker
   }
-  const started = Array.from({ length: settings.workers }, () => listening(fork()))
-  await Promise.all(started).catch((error: unknown) => {
+  const started = Array.from({ length: settings.workers }, () => serving(fork()))
+  const stopAll = () => {
     stopping = true
     clearInterval(checkpoints)
     db.close()
+    dealer.server.close()
     for (const worker of Object.values(cluster.workers ?? {})) worker?.kill()
+  }
+  try {
+    await Promise.all(started)
+    dealer.server.listen({ host: settings.host, port: settings.port })
+    await once(dealer.server, 'listening')
+    // Once listening, a failed accept (out of descriptors, say) is told and the next connection tried.
+    dealer.server.on('error', (error) => console.error('accepting a connection failed:', error.message))
+  } catch (error) {
+    stopAll()
     throw error
-  })
-  cluster.on('exit', (_worker, code, signal) => {
+  }
+  cluster.on('exit', (worker, code, signal) => {
+    dealer.leave(worker)
     if (stopping) return
     console.error(`a service process stopped (${signal ?? `exit code ${code}`}); starting another`)
     // After a pause: a process that dies again at once does not take the machine with it.
@@ -75,6 +91,7 @@ export async function startProcesses(settings: Settings): Promise<void> {
   })
   stopOnSignals(async () => {
     stopping = true
+    dealer.server.close()
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined && !w.isDead())
     // Each worker closes its service (writing the views it holds) on the signal, then exits.
     await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('exit', resolve).process.kill('SIGTERM'))))
@@ -83,9 +100,10 @@ export async function startProcesses(settings: Settings): Promise<void> {
   })
 }
 
-function listening(worker: Worker): Promise<void> {
+/** Resolves once the worker serves; rejects when it stops before. */
+function serving(worker: Worker): Promise<void> {
   return new Promise((resolve, reject) => {
-    worker.once('listening', () => resolve())
+    worker.on('message', (message: unknown) => isServing(message) && resolve())
     worker.once('exit', (code) => reject(new Error(`a service process stopped while starting (exit code ${code})`)))
   })
 }
@@ -98,7 +116,8 @@ export async function runWorker(): Promise<void> {
     on: (event, listener) => process.on(event, listener),
   }
   const app = await buildApp(serviceOptions(settings, { pictureMaker: pictureMakerOver(channel), checkpointsElsewhere: true }))
-  await app.listen({ host: settings.host, port: settings.port })
+  await app.ready()
+  takeConnections(app.server)
   stopOnSignals(() => app.close())
   // Without its primary a worker has no pictures and nobody to stop it: it stops itself.
   process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'))

@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { PUBLISH_MOBILE_PATTERN, type ReleaseFields } from '../contract/areas/publish'
-import type { CategoryBarType } from '../contract/records'
+import { CATEGORY_BAR_OF_KIND } from '../contract/records'
 import type { Db } from './db/types'
 import { FACTORY_ORDER_CATEGORY } from './db/seed/categories'
 import { fail } from './errors'
@@ -39,9 +39,6 @@ export const RELEASE_MSG = {
   done: '发布成功，请等待审核',
 } as const
 
-/** The category bar of each kind that can be published here. */
-const BAR_OF_KIND: Record<ReleaseFields['type'], CategoryBarType> = { order: 1, task: 2 }
-
 const length = (text: string) => [...text].length
 
 function filled(value: string, max: number, msg: string): string {
@@ -56,7 +53,7 @@ function categoryIds(db: Db, kind: ReleaseFields['type'], joined: string): numbe
     .map((part) => part.trim())
     .filter(Boolean)
   if (!parts.length) throw fail(RELEASE_MSG.categories)
-  const known = new Set(categoriesOfBar(db, BAR_OF_KIND[kind]).map((category) => category.id))
+  const known = new Set(categoriesOfBar(db, CATEGORY_BAR_OF_KIND[kind]).map((category) => category.id))
   const ids = parts.map((part) => (/^\d{1,9}$/.test(part) ? Number(part) : NaN))
   if (ids.some((id) => !known.has(id))) throw fail(RELEASE_MSG.badCategory)
   if (new Set(ids).size !== ids.length) throw fail(RELEASE_MSG.repeatedCategory)

@@ -145,7 +145,7 @@ describe('a reply built wrongly fails instead of going out bent', () => {
 describe('the route table', () => {
   it('serves every /api route with a reply schema and refuses one without', async () => {
     // Building the whole service (sandbox and admin routes too) is the check that each of its routes has one.
-    const { app } = await testService({ sandbox: true, adminKey: 'key' })
+    const { app } = await testService({ sandbox: true, adminKey: 'reply-schema-test-key' })
     expect(() => app.get('/api/share/bare', async () => ({ code: 1, msg: '', data: { token: 'x' } }))).toThrow(/has no reply schema/)
     expect(() => app.get('/not-api/bare', async () => 'ok')).not.toThrow()
   })

@@ -64,6 +64,18 @@ describe('settings from the environment', () => {
     expect(settingsFromEnv({ WORKERS: text }).workers).toBe(workers)
   })
 
+  test.each([
+    ['a', false],
+    ['pick-a-key', false],
+    ['fifteen-chars-k', false],
+    ['sixteen-chars-ky', true],
+    ['审核台的密钥要够长才行啊十六个字', true],
+  ])('should start with ADMIN_KEY=%s only when it has 16 characters or more: %s', (key, starts) => {
+    const settings = () => settingsFromEnv({ ADMIN_KEY: key })
+    if (starts) expect(settings().adminKey).toBe(key)
+    else expect(settings).toThrow(`ADMIN_KEY has ${[...key].length} characters`)
+  })
+
   test.each(['0', 'two', '1.5', '65'])('should refuse WORKERS=%s', (text) => {
     expect(() => settingsFromEnv({ WORKERS: text })).toThrow(/WORKERS/)
   })

@@ -48,6 +48,21 @@ function checkSandboxReach(host: string, sandbox: boolean, env: NodeJS.ProcessEn
   )
 }
 
+/** The reviewer's key guards every listing and withdrawal: one short enough to guess is refused at start. */
+export const ADMIN_KEY_MIN_LENGTH = 16
+
+/** The key as given, or undefined for none; throws, saying why, for one too short. */
+export function checkedAdminKey(key: string | undefined): string | undefined {
+  if (!key) return undefined
+  const length = [...key].length
+  if (length < ADMIN_KEY_MIN_LENGTH)
+    throw new Error(
+      `Refusing to start: ADMIN_KEY has ${length} characters; the key of the admin routes needs at least ` +
+        `${ADMIN_KEY_MIN_LENGTH}. Choose a longer one (e.g. openssl rand -hex 16), or leave ADMIN_KEY unset to turn the admin routes off.`,
+    )
+  return key
+}
+
 function portOf(text: string | undefined): number {
   if (text === undefined || text === '') return 8787
   const port = Number(text)
@@ -71,7 +86,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, sandboxByD
     port,
     dataDir: resolve(env.DATA_DIR || './data'),
     sandbox,
-    adminKey: env.ADMIN_KEY || undefined,
+    adminKey: checkedAdminKey(env.ADMIN_KEY),
     clientOrigins: [env.VITE_SERVICE_BASE, env.VITE_IMAGE_STORAGE_BASE, env.VITE_IMAGE_ASSET_BASE].filter((a): a is string => Boolean(a)),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     workers: workersOf(env.WORKERS),

@@ -31,7 +31,8 @@ export type CheckStatus = (typeof CHECK_STATUSES)[number]
 
 /**
  * The statuses of a take: waiting to be chosen, chosen ("cooperate"), result photos under the owner's review
- * ("audit"), refused ("error"), passed ("success"), and "fail": not chosen, or the listing closed while it waited.
+ * ("audit"), refused ("error"), passed ("success"), and "fail": not chosen, the listing closed while it waited, or
+ * its publisher logged off before the deal was done.
  */
 export const TAKE_STATUSES = ['waiting', 'cooperate', 'audit', 'error', 'success', 'fail'] as const
 export type TakeStatus = (typeof TAKE_STATUSES)[number]

@@ -7,9 +7,14 @@ import { NOTHING_POLICY, PERMISSIONS_POLICY, REFERRER_POLICY } from './headers'
 import { testService } from './test/service'
 
 /** Sends raw bytes to the listening service and gives back what came before it closed (or `waitMs` passed). */
-function rawExchange(port: number, request: Buffer, waitMs = 5000): Promise<{ reply: string; closed: boolean }> {
+function rawExchange(
+  port: number,
+  request: Buffer,
+  waitMs = 5000,
+  localAddress = '127.0.0.1',
+): Promise<{ reply: string; closed: boolean }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(request))
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => socket.write(request))
     let reply = ''
     const timer = setTimeout(() => {
       socket.destroy()
@@ -130,5 +135,48 @@ describe('what reaches the service before routing', () => {
     expect(await trickle).toBe(true)
     // 300 ms and 200 bytes at 1 KiB/s: closed well before the body could have trickled in (20 s).
     expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  /**
+   * A head sent a header line every 100 ms by a client that never closes its side: what it got, and whether the
+   * service closed the connection within `waitMs`.
+   */
+  function slowHead(port: number, waitMs = 5000): Promise<{ reply: string; closed: boolean }> {
+    return new Promise((resolve) => {
+      const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true })
+      let reply = ''
+      socket.on('connect', () => socket.write('GET /api/share/index/index HTTP/1.1\r\nHost: x\r\n'))
+      const drip = setInterval(() => socket.writable && socket.write('X-Drip: 1\r\n'), 100)
+      const timer = setTimeout(() => socket.destroy(), waitMs)
+      socket.on('data', (chunk) => (reply += chunk.toString('utf8')))
+      socket.on('error', () => undefined)
+      socket.on('close', () => {
+        clearInterval(drip)
+        clearTimeout(timer)
+        resolve({ reply, closed: Date.now() - started < waitMs })
+      })
+      const started = Date.now()
+    })
+  }
+
+  test('should close a connection whose head trickles in past its deadline, and hold few such per address', async () => {
+    const limits = { timeoutMs: 600, checkEveryMs: 100, slowAfterMs: 200, slowPerAddress: 3 }
+    const { port } = await listening({ headLimits: limits })
+    const first = Array.from({ length: limits.slowPerAddress }, () => slowHead(port))
+    await new Promise((resolve) => setTimeout(resolve, limits.slowAfterMs + 100))
+    // The address holds its share of slow heads: more are closed at once, while another address is served.
+    const more = await Promise.all([slowHead(port), slowHead(port)])
+    expect(more).toEqual([
+      { reply: '', closed: true },
+      { reply: '', closed: true },
+    ])
+    const navbar = Buffer.from('GET /api/share/index/navbar?type=1 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')
+    const other = await rawExchange(port, navbar, 5000, '127.0.0.2')
+    expect(other.reply).toMatch(/^HTTP\/1\.1 200/)
+    for (const { reply, closed } of await Promise.all(first)) {
+      expect(closed).toBe(true)
+      expect(reply).toMatch(/^HTTP\/1\.1 408/)
+      expect(bodyOf(reply)).toEqual({ code: 0, msg: '请求超时，请稍后重试', data: null })
+    }
   })
 })

@@ -1,7 +1,8 @@
 /**
- * What reaches the service before routing: addresses that do not decode, query texts sent unencoded, and bodies
- * that trickle in.
+ * What reaches the service before routing: addresses that do not decode, query texts sent unencoded, and heads and
+ * bodies that trickle in.
  */
+import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
 import { CODE_FAIL } from '../contract/envelope'
@@ -37,6 +38,7 @@ function retryUnencoded(app: () => FastifyInstance | undefined) {
                 Buffer.from(lines.join('\r\n') + '\r\n\r\n', 'latin1'),
                 head.method === 'HEAD' ? Buffer.alloc(0) : res.rawPayload,
               ]),
+              () => socket.destroy(),
             )
         })
         .catch(() => socket.destroy())
@@ -46,10 +48,14 @@ function retryUnencoded(app: () => FastifyInstance | undefined) {
       socket.destroy()
       return
     }
-    const body = envelopeText(MSG.badRequest)
+    const timedOut = (error as Error & { code?: string }).code === 'ERR_HTTP_REQUEST_TIMEOUT'
+    const body = envelopeText(timedOut ? MSG.tooSlow : MSG.badRequest)
+    // Closed once the answer is out, not only ended: a client that neither reads nor closes its side (one sending a
+    // head byte by byte) would otherwise keep the connection.
     socket.end(
-      `HTTP/1.1 400 Bad Request\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
-        `connection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+      () => socket.destroy(),
     )
   }
 }
@@ -100,6 +106,58 @@ export function transportOptions(app: () => FastifyInstance | undefined): Partia
       void sendFailure(reply as FastifyReply, CODE_FAIL, msg)
     },
   }
+}
+
+export interface HeadLimits {
+  /** Time a request's head (its line and headers) gets to arrive; then the connection is answered 408 and closed ... */
+  timeoutMs: number
+  /** ... found by a sweep this often (so closed within `timeoutMs` plus this). */
+  checkEveryMs: number
+  /** A connection whose first head has not arrived after this long counts as slow; ... */
+  slowAfterMs: number
+  /** ... a client address with this many slow ones has any further connection closed at once (counted per process). */
+  slowPerAddress: number
+}
+
+export const DEFAULT_HEAD_LIMITS: HeadLimits = { timeoutMs: 30_000, checkEveryMs: 5_000, slowAfterMs: 5_000, slowPerAddress: 32 }
+
+/** Options of Node's HTTP server for the head deadline (Node answers 408 through the client error handler above). */
+export function headServerOptions(limits: HeadLimits): { headersTimeout: number; connectionsCheckingInterval: number } {
+  return { headersTimeout: limits.timeoutMs, connectionsCheckingInterval: limits.checkEveryMs }
+}
+
+/**
+ * Holds down the connections of one client address that are still sending their first head: one address cannot
+ * hold hundreds of them open until the deadline. A burst of quick connections is untouched, since only those
+ * waiting longer than `slowAfterMs` count.
+ */
+export function limitSlowHeads(server: Server, limits: HeadLimits): void {
+  // Per address, the connections without a first head yet, with the time each came (in the order they came).
+  const waiting = new Map<string, Map<Socket, number>>()
+  const arrived = new WeakMap<Socket, () => void>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const now = Date.now()
+    const sockets = waiting.get(address) ?? new Map<Socket, number>()
+    let slow = 0
+    for (const since of sockets.values()) {
+      if (now - since < limits.slowAfterMs) break
+      slow++
+    }
+    if (slow >= limits.slowPerAddress) {
+      socket.destroy()
+      return
+    }
+    sockets.set(socket, now)
+    waiting.set(address, sockets)
+    const forget = () => {
+      sockets.delete(socket)
+      if (sockets.size === 0 && waiting.get(address) === sockets) waiting.delete(address)
+    }
+    arrived.set(socket, forget)
+    socket.once('close', forget)
+  })
+  server.on('request', (request: { socket: Socket }) => arrived.get(request.socket)?.())
 }
 
 export interface BodyDeadline {

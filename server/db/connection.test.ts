@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest'
 import { openDatabase } from './connection'
 import { migrate, type Migration } from './migrate'
 import { migrations } from './migrations/index'
+import { seedDatabase } from './seed/index'
 
 const now = new Date('2025-03-01T02:00:00Z')
 const dump = (db: ReturnType<typeof openDatabase>) =>
@@ -137,5 +138,97 @@ describe('the step that keeps takes when their taker leaves', () => {
     expect(indexes()).toEqual(kept)
     expect(db.prepare('SELECT listing_id, user_id FROM listing_takes').all()).toEqual([{ listing_id: 1, user_id: 2 }])
     expect(() => db.prepare('DELETE FROM members WHERE id = 2').run()).toThrow(/FOREIGN KEY/)
+  })
+})
+
+describe('ids', () => {
+  test.each(['listings', 'listing_takes', 'payment_orders', 'withdrawals', 'invoice_applications', 'money_log'])(
+    'of %s should never be handed out again once their row is deleted',
+    (table) => {
+      const db = openDatabase(':memory:', now)
+      const newest = db.prepare<[], Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY id DESC LIMIT 1`).get()
+      if (!newest) throw new Error(`the seed gives ${table} no rows`)
+      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(newest.id)
+      const { id: _id, ...copy } = newest
+      const names = Object.keys(copy)
+      // Rows that referred to a deleted listing went with it; the copy refers to a listing that is still there.
+      if ('listing_id' in copy) copy.listing_id = db.prepare('SELECT MIN(id) FROM listings').pluck().get()
+      if ('order_no' in copy && table === 'payment_orders') copy.order_no = `${String(copy.order_no)}x`
+      const added = db
+        .prepare(`INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`)
+        .run(copy).lastInsertRowid
+      expect(Number(added)).toBeGreaterThan(Number(newest.id))
+      db.close()
+    },
+  )
+
+  test('should keep every row of a seeded database through the step that keeps them', () => {
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    migrate(
+      db,
+      '2025-03-01 10:00:00',
+      migrations.filter((step) => step.version < 15),
+    )
+    seedDatabase(db, now)
+    const tables = db
+      .prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'")
+      .pluck()
+      .all()
+    const rows = () => tables.map((table) => db.prepare(`SELECT * FROM "${table}" ORDER BY 1`).all())
+    const before = rows()
+    migrate(db, '2025-03-01 10:00:00')
+    expect(rows()).toEqual(before)
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok')
+  })
+
+  test('should stay as they were through the step that keeps them, with every index, trigger and count', () => {
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    migrate(
+      db,
+      '2025-03-01 10:00:00',
+      migrations.filter((step) => step.version < 15),
+    )
+    db.exec(`INSERT INTO members (id, invite_code, createtime) VALUES (1, 'AAAAAA', ''), (2, 'BBBBBB', '');
+      INSERT INTO categories (id, type, title) VALUES (21, 3, '二手设备');
+      INSERT INTO listings (id, user_id, type, status, title, createtime, updatetime) VALUES
+        (3, 1, 'check', 'accept', '旧设备', 't', 't'), (9, 1, 'check', 'accept', '旧机床', 't', 't');
+      INSERT INTO listing_categories (listing_id, category_id) VALUES (3, 21), (9, 21);
+      INSERT INTO listing_takes (id, listing_id, user_id, status, createtime, updatetime) VALUES (5, 3, 2, 'waiting', 't', 't');
+      INSERT INTO money_log (id, member_id, memo, change_fen, before_fen, after_fen, createtime) VALUES (7, 2, '余额充值', 100, 0, 100, 't');
+      INSERT INTO withdrawals (id, member_id, amount_fen, fee_fen, createtime) VALUES (4, 2, 100, 5, 't')`)
+    const schema = () =>
+      db.prepare("SELECT type, name, tbl_name, sql FROM sqlite_schema WHERE type IN ('index', 'trigger') ORDER BY name").all()
+    const counts = () => [
+      db.prepare('SELECT * FROM public_list_stats ORDER BY 1, 2').all(),
+      db.prepare('SELECT * FROM take_counts ORDER BY 1, 2').all(),
+      db.prepare('SELECT * FROM category_feed ORDER BY listing_id').all(),
+    ]
+    const [schemaBefore, countsBefore] = [schema(), counts()]
+
+    // That step alone: later ones may add indexes of their own.
+    migrate(
+      db,
+      '2025-03-01 10:00:00',
+      migrations.filter((step) => step.version <= 15),
+    )
+
+    expect(schema()).toEqual(schemaBefore)
+    expect(counts()).toEqual(countsBefore)
+    expect(db.prepare('SELECT id FROM listings ORDER BY id').pluck().all()).toEqual([3, 9])
+    expect(db.prepare('SELECT id, listing_id, user_id FROM listing_takes').all()).toEqual([{ id: 5, listing_id: 3, user_id: 2 }])
+    // A listing's delete still reaches its categories, its takes and the counts; the member's books keep his row.
+    db.exec('DELETE FROM listings WHERE id = 3')
+    expect(db.prepare('SELECT COUNT(*) FROM listing_takes').pluck().get()).toBe(0)
+    expect(db.prepare('SELECT listing_id FROM category_feed').pluck().all()).toEqual([9])
+    expect(db.prepare("SELECT total FROM public_list_stats WHERE type = 'check' AND category_id = 0").pluck().get()).toBe(1)
+    expect(() => db.prepare('DELETE FROM members WHERE id = 2').run()).toThrow(/FOREIGN KEY/)
+    db.exec('DELETE FROM listings WHERE id = 9')
+    const next = db
+      .prepare("INSERT INTO listings (user_id, type, status, title, createtime, updatetime) VALUES (1, 'order', 'audit', '新', 't', 't')")
+      .run().lastInsertRowid
+    expect(next).toBe(10)
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
   })
 })

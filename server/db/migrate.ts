@@ -9,6 +9,13 @@ export interface Migration {
   version: number
   name: string
   up(db: Db): void
+  /**
+   * The step rebuilds a table that other tables refer to: it runs with foreign-key enforcement off (with it on,
+   * dropping the old table would delete the rows that cascade from it; SQLite ignores the switch inside a
+   * transaction, so it is turned off around it), and its transaction commits only when `foreign_key_check` then finds
+   * no broken reference.
+   */
+  rebuildsReferredTables?: boolean
 }
 
 export function schemaVersion(db: Db): number {
@@ -37,10 +44,19 @@ export function migrate(db: Db, appliedAt: string, steps: readonly Migration[] =
   const applied = new Set(db.prepare<[], number>('SELECT version FROM schema_version').pluck().all())
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)')
   for (const step of ordered.filter((candidate) => !applied.has(candidate.version))) {
-    db.transaction(() => {
-      step.up(db)
-      record.run(step.version, step.name, appliedAt)
-    })()
+    const enforcing = step.rebuildsReferredTables === true && db.pragma('foreign_keys', { simple: true }) === 1
+    if (enforcing) db.pragma('foreign_keys = OFF')
+    try {
+      db.transaction(() => {
+        step.up(db)
+        if (step.rebuildsReferredTables && (db.pragma('foreign_key_check') as unknown[]).length) {
+          throw new Error(`migration ${step.name} would leave references to rows that are not there`)
+        }
+        record.run(step.version, step.name, appliedAt)
+      })()
+    } finally {
+      if (enforcing) db.pragma('foreign_keys = ON')
+    }
   }
   return from
 }

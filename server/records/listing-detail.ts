@@ -1,4 +1,4 @@
-import type { ListingContact, ListingDetail, QuoteEntry, ViewerQuote } from '../../contract/records'
+import { CATEGORY_BAR_OF_KIND, type ListingContact, type ListingDetail, type QuoteEntry, type ViewerQuote } from '../../contract/records'
 import type { Db } from '../db/types'
 import { maskCompany, maskPerson, maskPhone } from '../lib/mask'
 import { yuanText } from '../lib/money'
@@ -51,7 +51,7 @@ export function listingDetailOf(db: Db, listing: StoredListing, viewer: MemberRo
   const detail: ListingDetail = {
     ...fields,
     ...(own || looked ? contactOf(listing) : maskedContactOf(listing)),
-    navbar_title: categoryTitlesOf(db, listing.id),
+    navbar_title: categoryTitlesOf(db, listing.id, CATEGORY_BAR_OF_KIND[listing.type]),
     images: imagesOf(listing),
     collect_status: state.collected,
     look_status: own || looked,

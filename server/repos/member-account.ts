@@ -1,5 +1,6 @@
 import type { CompanyInfo, ProfileField } from '../../contract/records'
 import type { Db } from '../db/types'
+import { dateTimeText } from '../lib/time'
 import type { MemberRow } from './members'
 
 /** The company fields as the contract names them, and the member columns that hold them. */
@@ -79,16 +80,19 @@ function listingsOthersReferTo(db: Db, memberId: number): number[] {
 }
 
 /**
- * Removes the account and what belongs to it alone, never a record of another member. Its listings go unless a
- * record of another member refers to them; those stay, without the contact they carried, and its open purchase
- * orders and source-factory listings among them close. The member row goes when nothing refers to it any more;
- * the foreign keys say what goes with it (ON DELETE CASCADE: the account's own rows, such as tokens, codes, its
- * views, favourites and reveals) and what keeps it (any other reference: quotes on buyers' orders, payments, kept
- * listings, ...). Kept, the row stays as an empty shell: no WeChat identity, no profile, no company data, so nobody
- * can sign in as it or see who it was, and its own rows are removed as the cascade would have. Members it invited
- * keep it too, so that their inviter stays known. Returns whether the row was deleted.
+ * Removes the account and what belongs to it alone, never a record of another member nor the books. Its listings
+ * go unless a record of another member refers to them; those stay, without the contact they carried, and leave the
+ * market: its open purchase orders and source-factory listings close, and so do its second-hand listings whose deal
+ * still waited on it (a take still waiting, assigned or with its result under review ends as a failed take). The
+ * member row goes when nothing refers to it any more; the foreign keys say what goes with it (ON DELETE CASCADE: the
+ * account's own rows, such as tokens, codes, its views, favourites and reveals) and what keeps it (any other
+ * reference: quotes on buyers' orders, takes, kept listings, money lines, withdrawals, payment orders, invoices).
+ * Kept, the row stays as an empty shell: no WeChat identity, no profile, no company data, so nobody can sign in as it
+ * or see who it was, and its own rows are removed as the cascade would have. Members it invited keep it too, so that
+ * their inviter stays known. Whether the account may go at all (no money left in it) is the caller's to check, in
+ * the same transaction. Returns whether the row was deleted.
  */
-export function deleteMember(db: Db, memberId: number): boolean {
+export function deleteMember(db: Db, memberId: number, now: Date): boolean {
   return db.transaction(() => {
     const kept = listingsOthersReferTo(db, memberId)
     db.prepare('DELETE FROM listings WHERE user_id = ? AND id NOT IN (SELECT value FROM json_each(?))').run(memberId, JSON.stringify(kept))
@@ -102,11 +106,23 @@ export function deleteMember(db: Db, memberId: number): boolean {
        company_mobile = '', project = '', wechat_openid = NULL, demo_label = '' WHERE id = ?`,
     ).run(memberId)
     db.prepare("UPDATE listings SET company = '', mobile = '', head = '' WHERE user_id = ?").run(memberId)
-    db.prepare(
-      "UPDATE listings SET status = 'closed' WHERE user_id = ? AND type IN ('order', 'task') AND status IN ('audit', 'passed')",
-    ).run(memberId)
+    closeListingsOf(db, memberId, dateTimeText(now))
     return false
   })()
+}
+
+/** A second-hand listing's statuses while it is open or its deal still waits on its owner. */
+const CHECK_UNSETTLED = `('audit', 'no_pay', 'no_accept', 'accept', 'cooperate', 'no_check', 'check_failed')`
+
+/** Closes the account's listings that are open or under way, and fails the takes still under way on them. */
+function closeListingsOf(db: Db, memberId: number, at: string): void {
+  const closing = `SELECT id FROM listings WHERE user_id = @member AND
+    ((type IN ('order', 'task') AND status IN ('audit', 'passed')) OR (type = 'check' AND status IN ${CHECK_UNSETTLED}))`
+  db.prepare(
+    `UPDATE listing_takes SET status = 'fail', updatetime = @at
+     WHERE status IN ('waiting', 'cooperate', 'audit', 'error') AND listing_id IN (${closing})`,
+  ).run({ member: memberId, at })
+  db.prepare(`UPDATE listings SET status = 'closed', updatetime = @at WHERE id IN (${closing})`).run({ member: memberId, at })
 }
 
 /** Deletes the member row unless a foreign key that does not cascade still refers to it. */

@@ -73,6 +73,22 @@ export function markPaymentOrder(db: Db, orderNo: string, status: 'paid' | 'canc
   return result.changes === 1
 }
 
+/** Whether the member has an order still pending that was created after `since`. */
+export function hasPendingOrderAfter(db: Db, memberId: number, since: Date): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM payment_orders WHERE member_id = ? AND status = 'pending' AND createtime > ? LIMIT 1")
+      .get(memberId, dateTimeText(since)) !== undefined
+  )
+}
+
+/** Cancels every order of the member still pending; returns how many. */
+export function cancelPendingOrders(db: Db, memberId: number, now: Date): number {
+  return db
+    .prepare("UPDATE payment_orders SET status = 'cancelled', settled_at = ? WHERE member_id = ? AND status = 'pending'")
+    .run(dateTimeText(now), memberId).changes
+}
+
 /** A member's paid orders of one purpose, newest first (the bought view credits are these). */
 export function paidOrdersOf(
   db: Db,

@@ -10,6 +10,12 @@ export const SMS_RESEND_AFTER_MS = 60 * 1000
 export const SMS_DAILY_LIMIT = 10
 /** ... and at most this many a day over all numbers. */
 export const SMS_MEMBER_DAILY_LIMIT = 20
+/** Over every account: one number gets at most this many codes in any minute (many accounts at once cannot flood a phone) ... */
+export const SMS_NUMBER_PER_MINUTE = 3
+/** ... and this many a day; */
+export const SMS_NUMBER_DAILY_LIMIT = 20
+/** one client address may ask for this many codes in an hour, for any accounts and numbers. */
+export const SMS_ADDRESS_HOURLY_LIMIT = 30
 /** Wrong guesses after which a code is void. */
 export const SMS_MAX_FAILED_ATTEMPTS = 5
 
@@ -51,8 +57,29 @@ export function recentSends(db: Db, memberId: number, mobile: string, event: str
   return { lastAt: row?.last_at ?? null, numberDay: row?.number_day ?? 0, memberDay: row?.member_day ?? 0 }
 }
 
+/**
+ * How long (ms) until one more code may go out under a limit of `limit` codes in `windowMs` over every account:
+ * to one number (`mobile`) or asked from one address (`client_address`). 0 while under it.
+ */
+export function sendsWaitMs(
+  db: Db,
+  by: 'mobile' | 'client_address',
+  value: string,
+  limit: { count: number; windowMs: number },
+  now: Date,
+): number {
+  const since = now.getTime() - limit.windowMs
+  const sent = db
+    .prepare<[string, number, number], number>(
+      `SELECT sent_at FROM sms_codes WHERE ${by} = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
+    )
+    .pluck()
+    .all(value, since, limit.count)
+  return sent.length < limit.count ? 0 : sent[sent.length - 1] - since
+}
+
 /** Draws a six-digit code for the member's number, voiding the member's earlier ones; returns the code to send. */
-export function issueSmsCode(db: Db, memberId: number, mobile: string, event: string, now: Date): string {
+export function issueSmsCode(db: Db, memberId: number, mobile: string, event: string, clientAddress: string, now: Date): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE member_id = ? AND mobile = ? AND event = ? AND used_at IS NULL').run(
     now.getTime(),
@@ -60,14 +87,9 @@ export function issueSmsCode(db: Db, memberId: number, mobile: string, event: st
     mobile,
     event,
   )
-  db.prepare('INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    memberId,
-    mobile,
-    event,
-    secretHash(code),
-    now.getTime(),
-    now.getTime() + SMS_CODE_LIFETIME_MS,
-  )
+  db.prepare(
+    'INSERT INTO sms_codes (member_id, mobile, event, code_hash, sent_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(memberId, mobile, event, secretHash(code), now.getTime(), now.getTime() + SMS_CODE_LIFETIME_MS, clientAddress)
   return code
 }
 

@@ -53,3 +53,8 @@ export function withdrawalsInStatus(db: Db, status: WithdrawalStatus, limit: num
     )
     .all(status, limit)
 }
+
+/** Whether one of the member's requests still waits for review (its amount has left the balance, not yet paid out). */
+export function hasWithdrawalInReview(db: Db, memberId: number): boolean {
+  return db.prepare("SELECT 1 FROM withdrawals WHERE member_id = ? AND status = 'audit' LIMIT 1").get(memberId) !== undefined
+}

@@ -52,7 +52,7 @@ export const basicRoutes: FastifyPluginAsync = async (app) => {
     },
     ({ mobile, sms_event: event }, request) => {
       const member = requireMember(request)
-      sendSmsCode(app.db, member, mobile, event, app.clock())
+      sendSmsCode(app.db, member, mobile, event, request.ip, app.clock())
       return withMsg(null, '验证码已发送')
     },
   )

@@ -7,7 +7,8 @@ import { withMsg } from '../envelope'
 import { fail } from '../errors'
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { userInfoOf } from '../records/user-info'
-import { companyInfoOf, deleteMember, setCompanyField, setProfileField } from '../repos/member-account'
+import { companyInfoOf, setCompanyField, setProfileField } from '../repos/member-account'
+import { logOff, LOG_OFF_MSG } from '../log-off'
 import { getConfig } from '../repos/configs'
 import { fields, filledText, oneOf, text } from '../schema'
 import { companyInfoSchema, contactInfoSchema, noDataSchema, userInfoSchema } from '../replies/records'
@@ -64,8 +65,8 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
   )
 
   endpoint(app, '/share/member/logOff', { method: 'POST', reply: noDataSchema, fields: fields({}) }, (_fields, request) => {
-    deleteMember(app.db, requireMember(request).id)
-    return withMsg(null, '注销成功')
+    logOff(app.db, requireMember(request).id, app.clock())
+    return withMsg(null, LOG_OFF_MSG.done)
   })
 
   endpoint(app, '/share/member/contact', { method: 'GET', reply: contactInfoSchema, fields: fields({}) }, () => {

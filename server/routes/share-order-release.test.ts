@@ -10,6 +10,7 @@ import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { mediaDirs } from '../media/store'
 import { RELEASE_MSG } from '../release'
 import { categoryIdsOf, findListing } from '../repos/listings'
+import { removeListing } from '../repos/own-listings'
 import { testService, type TestService } from '../test/service'
 
 const PICTURE = 'a'.repeat(32) + '.png'
@@ -69,6 +70,21 @@ describe('/share/order/release', () => {
     expect(categoryIdsOf(service.app.db, reply.data.id)).toEqual([CATEGORY_IDS.order.valves, F.moulds, F.casting])
   })
 
+  test.each<[string, ReleaseFields['type'], string, string[]]>([
+    ['a source factory, filed under order categories too', 'task', '11,12', ['五金工具厂', '紧固件厂']],
+    ['a source factory of a category filed nowhere else', 'task', '16', ['模具加工']],
+    ['a purchase order', 'order', '1,2', ['紧固件', '五金工具']],
+  ])('the detail of %s names the categories its publisher chose, and only those', async (_case, type, navbarIds, titles) => {
+    const { service, token } = await setUp()
+    const reply = await release(service, token, { type, navbar_ids: navbarIds })
+    passListing(service.app.db, reply.data.id, service.app.clock())
+    const detail = await service.call<ListingDetail>('GET', '/share/order/info', {
+      token: service.signIn(DEMO_MEMBER_IDS.supplier),
+      query: { iron_order_id: String(reply.data.id) },
+    })
+    expect(detail.data.navbar_title).toEqual(titles)
+  })
+
   test('a passed source factory shows on the category page of its order category', async () => {
     const { service, token } = await setUp()
     const reply = await release(service, token, { type: 'task', navbar_ids: String(CATEGORY_IDS.factory.locks) })
@@ -77,6 +93,15 @@ describe('/share/order/release', () => {
       query: { order_type: 'task', navbar_id: String(CATEGORY_IDS.order.locks), page: '1' },
     })
     expect(page.data.data.map((row) => row.id)).toContain(reply.data.id)
+  })
+
+  test("should give a new listing an id of its own, so a deleted listing's old link never opens another one", async () => {
+    const { service, token } = await setUp()
+    const first = (await release(service, token, {})).data.id
+    removeListing(service.app.db, first)
+    const next = (await release(service, token, { title: '求购不锈钢合页' })).data.id
+    expect(next).toBeGreaterThan(first)
+    expect((await service.call('GET', '/share/order/info', { token, query: { iron_order_id: String(first) } })).code).toBe(0)
   })
 
   test('should need a signed-in member', async () => {

@@ -18,7 +18,7 @@ import { moneyLogTotal } from '../repos/money-log'
 import { testService, type TestService } from '../test/service'
 
 const { buyer, supplier, vipSupplier } = DEMO_MEMBER_IDS
-const ADMIN_KEY = 'test-admin-key'
+const ADMIN_KEY = 'wallet-test-admin-key'
 
 async function walletService() {
   const service = await testService({ sandbox: true, adminKey: ADMIN_KEY })

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs'
+import { readdir } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
@@ -8,6 +9,7 @@ import type { UserInfo } from '../../contract/records'
 import { THIRD_LEVEL_OPENID } from '../db/seed/community'
 import { DEMO_MEMBER_IDS } from '../db/seed/members'
 import { BIND_MSG } from '../invitation'
+import { mediaDirs } from '../media/store'
 import { BIND_FAILURE_LIMIT, BIND_FAILURE_WINDOW_MS } from '../repos/bind-failures'
 import { createMember, findMember, findMemberByOpenid } from '../repos/members'
 import { testService, type TestService } from '../test/service'
@@ -154,5 +156,22 @@ describe('the poster', () => {
     service.app.db.prepare("UPDATE posters SET shows = json_set(shows, '$.drawing', 1) WHERE member_id = ?").run(buyer)
     expect(await poster()).not.toBe(second)
     expect((await service.call('GET', '/basic/poster')).code).toBe(401)
+  })
+
+  test('should keep one file per member: a poster drawn again replaces the one before, also when two draws meet', async () => {
+    const service = await testService()
+    const token = service.signIn(buyer)
+    const { uploads } = mediaDirs(service.app.appOptions)
+    const poster = async () => (await service.call<{ poster: string }>('GET', '/basic/poster', { token })).data.poster
+    const rename = (name: string) => service.app.db.prepare('UPDATE members SET username = ? WHERE id = ?').run(name, buyer)
+    for (let n = 1; n <= 30; n++) {
+      rename(`陈志强${n}`)
+      await poster()
+    }
+    rename('陈总')
+    const [a, b] = await Promise.all([poster(), poster()])
+    expect(a).toBe(b)
+    expect(await readdir(uploads)).toEqual([new URL(a).pathname.replace('/oss/', '')])
+    expect((await service.app.inject({ method: 'GET', url: new URL(a).pathname })).statusCode).toBe(200)
   })
 })

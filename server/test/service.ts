@@ -23,6 +23,8 @@ export interface CallOptions {
   query?: Record<string, string>
   body?: unknown
   headers?: Record<string, string>
+  /** The client's address (127.0.0.1 unless told). */
+  remoteAddress?: string
 }
 
 const open: FastifyInstance[] = []
@@ -57,6 +59,7 @@ export async function testService(options: Partial<AppOptions> = {}): Promise<Te
         method,
         url: '/api' + path,
         query: request.query,
+        ...(request.remoteAddress !== undefined ? { remoteAddress: request.remoteAddress } : {}),
         headers: { ...(request.token !== undefined ? { token: request.token } : {}), ...request.headers },
         ...(request.body !== undefined ? { payload: request.body as InjectOptions['payload'] } : {}),
       }

@@ -4,7 +4,8 @@
 
 const KEY_ITEM = 'tolvane-admin-key'
 const KIND_TEXT = { order: '采购订单', task: '源头工厂', check: '二手/库存' }
-const WRONG_KEY = ['管理密钥不正确', '管理接口未启用：请先设置 ADMIN_KEY']
+// Refusals of the key itself (wrong, locked out after repeated wrong ones, no key set): the page asks for it again.
+const KEY_REFUSALS = ['管理密钥不正确', '管理密钥错误次数过多', '管理接口未启用']
 
 const $ = (id) => document.getElementById(id)
 
@@ -44,7 +45,7 @@ async function call(method, path, body) {
     throw new Error('网络异常，请稍后重试')
   }
   if (reply.code === 1) return reply.data
-  if (WRONG_KEY.includes(reply.msg)) throw new KeyRefused(reply.msg)
+  if (KEY_REFUSALS.some((start) => String(reply.msg).startsWith(start))) throw new KeyRefused(reply.msg)
   throw new Error(reply.msg || '操作失败')
 }
 

@@ -82,18 +82,37 @@ describe('post', () => {
     await expect(result).resolves.toEqual({ code: 1, msg: 'ok', data: { x: 1 } })
   })
 
-  it('lets an identical later POST abort the earlier one silently; different fields both complete', async () => {
-    const { http, net, deps } = setup()
-    const settled: string[] = []
-    http.post('/share/order/collect', { iron_order_id: 1, search_type: 'order' }).then(() => settled.push('first'))
-    http.post('/share/order/collect', { iron_order_id: 1, search_type: 'order' }).then(() => settled.push('second'))
-    http.post('/share/order/collect', { iron_order_id: 2, search_type: 'order' }).then(() => settled.push('other'))
-    expect(net.sent.map((s) => s.aborted)).toEqual([true, false, false])
-    net.sent[1].resolve(envelope(1))
-    net.sent[2].resolve(envelope(1))
-    await flush()
-    expect(settled.sort()).toEqual(['other', 'second'])
-    expect(deps.toast).not.toHaveBeenCalled()
+  describe('an identical POST while one is under way', () => {
+    const collect = (id: number) => ({ iron_order_id: id, search_type: 'order' as const })
+
+    it.each([
+      ['a success', envelope(1, 'ok', { x: 1 }), { code: 1, msg: 'ok', data: { x: 1 } }, 0],
+      ['a refusal', envelope(0, '余额不足'), { code: 0, msg: '余额不足', data: null }, 1],
+      ['a transport failure', 'fail', { code: CODE_NO_REPLY, msg: '当前访问人数过多，请稍后重试', data: null }, 1],
+    ] as const)("is not sent again and gets the first one's outcome: %s, told once", async (_name, outcome, expected, toasts) => {
+      const { http, net, deps } = setup()
+      const first = http.post('/share/order/collect', collect(1))
+      const second = http.post('/share/order/collect', { ...collect(1), note: undefined } as never)
+      expect(net.sent).toHaveLength(1)
+      expect(net.sent[0].aborted).toBe(false)
+      if (outcome === 'fail') net.sent[0].reject({ errMsg: 'request:fail timeout' })
+      else net.sent[0].resolve(outcome)
+      await expect(first).resolves.toEqual(expected)
+      await expect(second).resolves.toEqual(expected)
+      expect(deps.toast).toHaveBeenCalledTimes(toasts)
+    })
+
+    it('runs side by side with one of other fields, and is sent anew once the first has replied', async () => {
+      const { http, net } = setup()
+      void http.post('/share/order/collect', collect(1))
+      void http.post('/share/order/collect', collect(2))
+      expect(net.sent).toHaveLength(2)
+      net.sent[0].resolve(envelope(1))
+      await flush()
+      void http.post('/share/order/collect', collect(1))
+      expect(net.sent).toHaveLength(3)
+      expect(net.sent.map((s) => s.aborted)).toEqual([false, false, false])
+    })
   })
 
   it.each([
@@ -182,21 +201,19 @@ describe('sign-in redirect', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('opens sign-in once for three 401s at once, again for one after 3000 ms; callers stay pending', async () => {
+  it('opens sign-in once for three 401s at once, again for one after 3000 ms; every caller settles quietly as a failure', async () => {
     const { http, net, deps } = setup()
-    const settled = vi.fn()
-    http.get('/share/member/userInfo').then(settled)
-    http.post('/share/member/logOff').then(settled)
-    http.get('/share/member/info').then(settled)
+    const calls = [http.get('/share/member/userInfo'), http.post('/share/member/logOff'), http.get('/share/member/info')]
     net.sent.forEach((s) => s.resolve(envelope(401, '请登录')))
+    await expect(Promise.all(calls)).resolves.toEqual(calls.map(() => ({ code: 401, msg: '请登录', data: null })))
     await vi.advanceTimersByTimeAsync(10)
     expect(deps.openSignIn).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(3000)
-    http.get('/share/member/contact')
+    const later = http.get('/share/member/contact')
     net.sent[3].resolve(envelope(401))
+    await expect(later).resolves.toMatchObject({ code: 401, data: null })
     await vi.advanceTimersByTimeAsync(10)
     expect(deps.openSignIn).toHaveBeenCalledTimes(2)
-    expect(settled).not.toHaveBeenCalled()
     expect(deps.toast).not.toHaveBeenCalled()
   })
 })

@@ -1,11 +1,16 @@
 /**
- * `$http`, the one client of the service: adds the token, drops empty fields, lets a newer identical POST abort the
- * older one, shows failure messages, and sends the user to sign in on 401 (at most once per 3000 ms).
+ * `$http`, the one client of the service: adds the token, drops empty fields, sends an identical POST once while it
+ * is under way, shows failure messages, and sends the user to sign in on 401 (at most once per 3000 ms).
  * Callers receive the whole envelope and look at `code` themselves (`recordOf` for a success that must carry data).
  *
+ * An identical POST (same path, same cleaned fields) made while one is under way is not sent again: it gets the
+ * first one's outcome. Aborting the first instead would leave the service carrying out both (two withdrawals, two
+ * applications) while the user hears of one.
+ *
  * Paths are the contract's endpoints and fields exactly the endpoint's request fields, so a misspelt path, an unknown
- * field or a missing one does not compile. No call ever rejects: a transport failure shows its toast and resolves
- * with a failure envelope (`CODE_NO_REPLY`), so a caller cannot leak it as a page error.
+ * field or a missing one does not compile. No call ever rejects and none is left pending: a transport failure shows
+ * its toast and resolves with a failure envelope (`CODE_NO_REPLY`), a 401 opens the sign-in screen and resolves with
+ * its envelope (no toast), so a caller's busy state always clears and nothing leaks as a page error.
  */
 import type { Envelope, Fields } from '../../contract/envelope'
 import { CODE_OK, CODE_SIGN_IN } from '../../contract/envelope'
@@ -73,10 +78,12 @@ function asEnvelope(data: unknown): Envelope<unknown> {
 /** What a call resolves with when no reply came; its toast was shown. */
 const noReply = (): Envelope<never> => ({ code: CODE_NO_REPLY, msg: TRANSPORT_MESSAGE, data: null as never })
 
-const never = <T>() => new Promise<T>(() => {})
+/** What a call resolves with when it ended in the sign-in redirect: a failure the caller settles on quietly. */
+const signInRequired = (reply: Envelope<unknown>): Envelope<never> => ({ code: CODE_SIGN_IN, msg: reply.msg, data: null as never })
 
 export function createHttp(deps: HttpDeps) {
-  const inFlight = new Map<string, RunningRequest>()
+  /** The POSTs under way by path and cleaned fields, each with the outcome every identical caller gets. */
+  const inFlight = new Map<string, Promise<Envelope<unknown>>>()
   let redirectAllowed = true
 
   function signInRedirect(): void {
@@ -93,30 +100,37 @@ export function createHttp(deps: HttpDeps) {
   const base = () => `${deps.baseUrl}/api`
 
   /** `quiet` 1: a failure message is not shown (the caller shows its own). */
-  async function post<P extends PostPath>(path: P, ...[fields, quiet]: [...FieldsArg<P>, quiet?: 1]): Promise<Envelope<ReplyOf<P>>> {
+  function post<P extends PostPath>(path: P, ...[fields, quiet]: [...FieldsArg<P>, quiet?: 1]): Promise<Envelope<ReplyOf<P>>> {
     const body = cleanFields(fields as Fields | undefined)
     const key = path + JSON.stringify(body)
-    inFlight.get(key)?.abort()
-    const running = deps.request({ url: base() + path, method: 'POST', headers: headers(), body })
-    inFlight.set(key, running)
+    const running = inFlight.get(key)
+    if (running) return running as Promise<Envelope<ReplyOf<P>>>
+    const call: Promise<Envelope<unknown>> = sendPost(path, body, quiet === 1 ? 1 : undefined).finally(() => {
+      if (inFlight.get(key) === call) inFlight.delete(key)
+    })
+    inFlight.set(key, call)
+    return call as Promise<Envelope<ReplyOf<P>>>
+  }
+
+  async function sendPost(path: string, body: Fields, quiet?: 1): Promise<Envelope<unknown>> {
     let reply: Envelope<unknown>
     try {
-      reply = asEnvelope((await running.promise).data)
+      reply = asEnvelope((await deps.request({ url: base() + path, method: 'POST', headers: headers(), body }).promise).data)
     } catch (failure) {
-      if (inFlight.get(key) === running) inFlight.delete(key)
-      if (isNetworkFailure(failure) && failure.errMsg === ABORT_MESSAGE) return never()
-      deps.toast({ message: TRANSPORT_MESSAGE, duration: 2000, icon: 'none' })
+      // An abort is the page going away, not the service failing: no message.
+      if (!(isNetworkFailure(failure) && failure.errMsg === ABORT_MESSAGE)) {
+        deps.toast({ message: TRANSPORT_MESSAGE, duration: 2000, icon: 'none' })
+      }
       return noReply()
     }
-    if (inFlight.get(key) === running) inFlight.delete(key)
     if (reply.code === CODE_SIGN_IN) {
       signInRedirect()
-      return never()
+      return signInRequired(reply)
     }
     if (reply.code !== CODE_OK && quiet !== 1) {
       deps.toast({ message: reply.msg || FALLBACK_MESSAGE, duration: 3000, icon: 'none', position: 'middle' })
     }
-    return reply as Envelope<ReplyOf<P>>
+    return reply
   }
 
   const getUrl = (path: string, fields?: object | null): string => getAddress(deps.baseUrl, path, fields)
@@ -151,7 +165,7 @@ export function createHttp(deps: HttpDeps) {
     }
     if (reply.code === CODE_SIGN_IN) {
       signInRedirect()
-      return never()
+      return signInRequired(reply) as Envelope<ReplyOf<P>>
     }
     if (reply.code !== CODE_OK) {
       const message = reply.msg || FALLBACK_MESSAGE

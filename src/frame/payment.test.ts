@@ -95,6 +95,21 @@ describe('createPayment', () => {
     expect(t.orders()).toBe(2)
   })
 
+  it('ignores taps while the order call is under way, however long past 2000 ms it takes; busy until its reply', async () => {
+    const t = setup()
+    let answer: (reply: Envelope<string>) => void = () => {}
+    const first = t.flow.pay(() => new Promise((resolve) => (answer = resolve)), t.handlers)
+    expect(t.flow.paying.value).toBe(true)
+    t.advance(5000)
+    await t.flow.pay(t.reply(WECHAT_DATA), t.handlers)
+    expect(t.orders()).toBe(0)
+    answer({ code: 0, msg: '', data: '' })
+    await first
+    expect(t.flow.paying.value).toBe(false)
+    await t.flow.pay(t.reply(WECHAT_DATA), t.handlers)
+    expect(t.orders()).toBe(1)
+  })
+
   it('ignores taps while the phone payment is open, however long it takes', async () => {
     let finish: () => void = () => {}
     const t = setup()

@@ -3,8 +3,8 @@
  * `createPayment` is the flow on injected services (tested on fakes); `usePayment` is a screen's instance of it,
  * which asks for the event's pay types as the screen is created.
  *
- * `pay(createOrder, { onBalance, onPaid })`: reacts at once, then ignores taps for 2000 ms and for as long as a
- * phone payment is open. `createOrder` runs the screen's checks and its order-creating call (null or undefined:
+ * `pay(createOrder, { onBalance, onPaid })`: reacts at once, then ignores taps for 2000 ms and for as long as the
+ * order call or the phone payment is under way (`paying`, the pay button's busy state). `createOrder` runs the screen's checks and its order-creating call (null or undefined:
  * a check stopped it); a code other than 1 ends the attempt (the service client showed the message). "balance"
  * runs `onBalance` at once; any other pay type goes to the phone payment, "wxpay" for "wechat" with the object
  * parsed from `data`, "alipay" with the `data` text. Success runs `onPaid`; a failure or cancel only goes to the
@@ -16,6 +16,7 @@ import type { Envelope } from '../../contract/envelope'
 import { CODE_OK } from '../../contract/envelope'
 import { debugLog, failureText, type DebugLog } from '../platform/debug-log'
 import { payment, type PaymentRequest } from '../platform/payment'
+import { useOneAtATime } from './one-at-a-time'
 import { http } from './service'
 
 export const PAY_TAP_FILTER_MS = 2000
@@ -51,7 +52,6 @@ export function createPayment(event: PayEvent, options: { payType?: PayTypeName 
   const payType = ref<PayTypeName | ''>(options.payType ?? 'wechat')
   const appType = ref('')
   let lastTap = Number.NEGATIVE_INFINITY
-  let providerOpen = false
 
   async function loadPayTypes(): Promise<void> {
     appType.value = 'app'
@@ -59,10 +59,16 @@ export function createPayment(event: PayEvent, options: { payType?: PayTypeName 
     payList.value = reply.code === CODE_OK && Array.isArray(reply.data) ? reply.data : []
   }
 
+  const { pending: paying, run } = useOneAtATime(attempt)
+
   async function pay(createOrder: CreateOrder, handlers: PayHandlers = {}): Promise<void> {
     const now = deps.now()
-    if (providerOpen || now - lastTap < PAY_TAP_FILTER_MS) return
+    if (paying.value || now - lastTap < PAY_TAP_FILTER_MS) return
     lastTap = now
+    await run(createOrder, handlers)
+  }
+
+  async function attempt(createOrder: CreateOrder, handlers: PayHandlers): Promise<void> {
     const type = payType.value
     const reply = await createOrder()
     if (!reply || reply.code !== CODE_OK) return
@@ -75,19 +81,16 @@ export function createPayment(event: PayEvent, options: { payType?: PayTypeName 
       deps.debug.write('payment', 'the WeChat Pay order is not a JSON object', reply.data)
       return
     }
-    providerOpen = true
     try {
       await deps.pay(request)
     } catch (failure) {
       deps.debug.write('payment', failureText(failure), failure)
       return
-    } finally {
-      providerOpen = false
     }
     handlers.onPaid?.()
   }
 
-  return { payList, payType, appType, loadPayTypes, pay }
+  return { payList, payType, appType, paying, loadPayTypes, pay }
 }
 
 export type Payment = ReturnType<typeof createPayment>

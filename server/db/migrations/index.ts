@@ -13,6 +13,8 @@ import { myOrders } from './008_my_orders'
 import { wallet } from './010_wallet'
 import { keptTakes } from './013_kept_takes'
 import { takeCounts } from './014_take_counts'
+import { lastingIds } from './015_lasting_ids'
+import { abuseLimits } from './016_abuse_limits'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -30,4 +32,6 @@ export const migrations: readonly Migration[] = [
   takeLists,
   keptTakes,
   takeCounts,
+  lastingIds,
+  abuseLimits,
 ]

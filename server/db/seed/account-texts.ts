@@ -27,8 +27,6 @@ const userAgreement = `
 <p>本协议的解释、效力及纠纷解决均适用中华人民共和国法律。如有疑问，请通过"联系我们"页面与我们取得联系。</p>
 `.trim()
 
-// Deliberately carries markup that must never run in the app (a script and an event attribute): the client's
-// sanitiser is tested against it.
 const privacyPolicy = `
 <h3>隐私政策</h3>
 <p>本平台深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。</p>
@@ -40,8 +38,6 @@ const privacyPolicy = `
 </ul>
 <h3>二、我们如何使用信息</h3>
 <p>您的企业联系方式仅在其他用户使用查看次数或以会员身份查看时展示；我们不会向第三方出售您的个人信息。</p>
-<img src="/static/images/login/logo.png" alt="" onerror="window.__privacyPolicyRan = true">
-<script>window.__privacyPolicyRan = true</script>
 <h3>三、您的权利</h3>
 <p>您可以在"设置"中修改头像、昵称及绑定手机号，也可以通过"注销账号"永久删除您的账号及数据。</p>
 `.trim()

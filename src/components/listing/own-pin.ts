@@ -7,6 +7,7 @@
 import { computed, ref } from 'vue'
 import { CODE_OK } from '../../../contract/envelope'
 import type { ListingRow } from '../../../contract/records'
+import { useOneAtATime } from '../../frame/one-at-a-time'
 import { useUserStore } from '../../frame/store'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
@@ -19,7 +20,6 @@ export function useOwnPin() {
   const show = ref(false)
   const item = ref<Pick<ListingRow, 'id' | 'title' | 'top_switch'> | null>(null)
   const dialog = computed(() => pinDialog(item.value?.top_switch ?? 0, isVip))
-  let pending = false
 
   function ask(listing: Pick<ListingRow, 'id' | 'title' | 'top_switch'>): void {
     item.value = listing
@@ -31,23 +31,16 @@ export function useOwnPin() {
     tools.jumpTo(VIP_ROUTE, 1)
   }
 
-  async function sure(): Promise<void> {
+  const { run: sure } = useOneAtATime(async (): Promise<void> => {
     const listing = item.value
-    if (!listing || pending) return
-    pending = true
-    try {
-      const reply = await http.post('/share/member/topOrder', { iron_order_id: listing.id })
-      if (reply.code !== CODE_OK) return
-      const now = typeof reply.data?.top_switch === 'number' ? reply.data.top_switch : Number(listing.top_switch) === 1 ? 0 : 1
-      listing.top_switch = now
-      show.value = false
-      void tools.toast(now === 1 ? '已置顶' : '已取消置顶', 2000, true)
-    } catch {
-      // a transport failure was already shown; the dialog stays
-    } finally {
-      pending = false
-    }
-  }
+    if (!listing) return
+    const reply = await http.post('/share/member/topOrder', { iron_order_id: listing.id })
+    if (reply.code !== CODE_OK) return
+    const now = typeof reply.data?.top_switch === 'number' ? reply.data.top_switch : Number(listing.top_switch) === 1 ? 0 : 1
+    listing.top_switch = now
+    show.value = false
+    void tools.toast(now === 1 ? '已置顶' : '已取消置顶', 2000, true)
+  })
 
   return { show, item, dialog, ask, toVip, sure }
 }

@@ -5,6 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import type { ListingKind } from '../../../contract/envelope'
+import { useOneAtATime } from '../../frame/one-at-a-time'
 import { definePageOps, onLoad } from '../../frame/shell/page-context'
 import { useListingDetail } from './listing-detail'
 
@@ -21,9 +22,10 @@ export function usePublicDetail<K extends ListingKind>(kind: K) {
   // The sign-in screen calls this when it returns here.
   definePageOps({ getToken: () => void detail.reloadForViewer() })
 
-  async function look(): Promise<void> {
+  // A reveal spends a view credit: a second tap while it is under way sends nothing.
+  const { run: look } = useOneAtATime(async (): Promise<void> => {
     if ((await detail.reveal()) === 'no-credits') noCredits.value = true
-  }
+  })
 
   return { ...detail, canReveal, noCredits, look }
 }

@@ -5,6 +5,7 @@
 import { reactive, ref } from 'vue'
 import { CODE_OK } from '../../../contract/envelope'
 import type { Category } from '../../../contract/records'
+import { useOneAtATime } from '../../frame/one-at-a-time'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
 import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
@@ -35,8 +36,6 @@ export function usePublishForm(kind: PublishKind) {
   })
   const typeArr = ref<TypeChip[]>([])
   const selectType = ref<number[]>([])
-  /** From the tap until the reply, and after a success until the screen has gone: taps send nothing. */
-  const busy = ref(false)
   /** The category titles of the listing copied; marked on whichever of the two replies comes last. */
   let copiedTitles: readonly string[] = []
 
@@ -94,19 +93,18 @@ export function usePublishForm(kind: PublishKind) {
     Object.assign(form, region, { str: `${region.province}${region.city}${region.county}` })
   }
 
-  async function addOrder(): Promise<void> {
-    if (busy.value) return
-    selectType.value = typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
-    if (!passes(publishChecks({ ...form, selectType: selectType.value }, texts.title))) return
-    busy.value = true
-    try {
-      await release()
-    } catch {
-      busy.value = false // a transport failure was already shown; the form keeps its input
-    }
-  }
+  /** From the tap until the reply, and after a success until the screen has gone: taps send nothing. */
+  const { pending: busy, run: addOrder } = useOneAtATime(
+    async (): Promise<boolean> => {
+      selectType.value = typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
+      if (!passes(publishChecks({ ...form, selectType: selectType.value }, texts.title))) return false
+      return release()
+    },
+    { keepBusy: (released) => released },
+  )
 
-  async function release(): Promise<void> {
+  /** True once the service has taken the listing; a refusal keeps the form's input. */
+  async function release(): Promise<boolean> {
     const reply = await http.post('/share/order/release', {
       type: kind,
       title: form.orderTitle,
@@ -127,10 +125,10 @@ export function usePublishForm(kind: PublishKind) {
     if (reply.code === CODE_OK) {
       void tools.toast(reply.msg, 2000, true)
       setTimeout(() => tools.back(), BACK_AFTER_MS)
-      return
+      return true
     }
     selectType.value = []
-    busy.value = false
+    return false
   }
 
   return { texts, form, typeArr, selectType, busy, load, toggle, setRegion, addOrder }

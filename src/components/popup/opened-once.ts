@@ -1,5 +1,5 @@
 /**
- * A screen's popups (defineAsyncComponent, under `v-if` of `openedOnce`) fetched and mounted on their first opening, not with the screen: their code (and what it pulls
+ * A screen's popups (`lazyPart` of frame/lazy-part, under `v-if` of `openedOnce`) fetched and mounted on their first opening, not with the screen: their code (and what it pulls
  * in: sharing, the sandbox sheets) stays off the screen's first paint. Once open, a popup stays mounted, so it keeps
  * what was typed in it and closes with its animation.
  */

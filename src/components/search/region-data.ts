@@ -4,12 +4,7 @@
  * from here.
  */
 import type { AreaList } from 'vant'
-
-let loading: Promise<AreaList> | null = null
+import { loadOnce } from '../../frame/lazy-part'
 
 /** The area data; a failed fetch (network gone) is tried again on the next call. */
-export function loadAreaList(): Promise<AreaList> {
-  loading ??= import('@vant/area-data').then((m) => m.areaList as AreaList)
-  loading.catch(() => (loading = null))
-  return loading
-}
+export const loadAreaList: () => Promise<AreaList> = loadOnce(() => import('@vant/area-data').then((m) => m.areaList as AreaList))

@@ -28,3 +28,17 @@ describe('useOneAtATime', () => {
     expect(started).toEqual(['a', 'c', 'd'])
   })
 })
+
+describe('useOneAtATime with keepBusy', () => {
+  it.each([
+    ['a form that was sent stays busy', true, true, ['a']],
+    ['a refused one takes taps again', false, false, ['a', 'b']],
+  ])('%s', async (_name, sent, busyAfter, started) => {
+    const calls: string[] = []
+    const { pending, run } = useOneAtATime(async (name: string) => (calls.push(name), sent), { keepBusy: (went) => went })
+    await expect(run('a')).resolves.toBe(sent)
+    expect(pending.value).toBe(busyAfter)
+    await run('b')
+    expect(calls).toEqual(started)
+  })
+})
