@@ -70,7 +70,10 @@ export async function launchFirefox(): Promise<EngineDriver> {
     finds: async (fn, ...args) => (await page.evaluate(`(async () => (await ${inPage(fn, args)}) !== null)()`)) === true,
     async click(element) {
       await handle(element).click()
-      await handle(element).dispose()
+      // The tap has happened: a page that dropped the element since must not make the step tap again.
+      await handle(element)
+        .dispose()
+        .catch(() => undefined)
     },
     async type(element, text, pressEnter) {
       await handle(element).type(text)

@@ -37,22 +37,32 @@ export async function locate(target: Target, forTap: boolean): Promise<Element |
   if (!forTap) return innermost[0] ?? null
 
   const frame = () => new Promise((drawn) => requestAnimationFrame(drawn))
+  const noted = window as Window & { lastLook?: string }
+  let moving = false
   for (const element of innermost) {
     const before = element.getBoundingClientRect()
     await frame()
     await frame()
     const after = element.getBoundingClientRect()
-    if (before.x !== after.x || before.y !== after.y || before.width !== after.width) continue
+    if (before.x !== after.x || before.y !== after.y || before.width !== after.width) {
+      moving = true
+      noted.lastLook = `it moves: from ${before.x},${before.y} to ${after.x},${after.y}`
+      continue
+    }
     const hit = document.elementFromPoint(after.x + after.width / 2, after.y + after.height / 2)
     if (hit && (hit === element || element.contains(hit))) return element
+    noted.lastLook = `at ${after.x},${after.y} ${after.width}x${after.height} the pointer meets ${hit ? hit.outerHTML.slice(0, 120) : 'nothing'}`
   }
-  // Out of sight or under a bar fixed over the page: scrolled to the middle, as a finger would, for the next look.
-  innermost[0]?.scrollIntoView({ block: 'center' })
+  if (!innermost.length) noted.lastLook = 'no element matches'
+  // Out of sight or under a bar fixed over the page, and still: scrolled to the middle at once, as a finger would,
+  // for the next look. (A smooth scroll started on every look would keep it moving.)
+  if (!moving) innermost[0]?.scrollIntoView({ block: 'center', behavior: 'instant' })
   return null
 }
 
 /** What the top page shows, for a failure's message. */
 export function topPageText(): string {
   const top = document.querySelector('section.page--top') as HTMLElement | null
-  return (top?.innerText ?? document.body.innerText).replace(/\s+/g, ' ').trim().slice(0, 400)
+  const look = (window as Window & { lastLook?: string }).lastLook
+  return (look ? `(last look: ${look}) ` : '') + (top?.innerText ?? document.body.innerText).replace(/\s+/g, ' ').trim().slice(0, 400)
 }

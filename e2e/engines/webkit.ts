@@ -65,6 +65,14 @@ async function startXvfb(): Promise<{ display: string; process: ChildProcess }> 
   return { display, process: xvfb }
 }
 
+/** Ends a process this suite started and waits until it has gone. */
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return
+  const gone = new Promise((exited) => child.once('exit', exited))
+  child.kill()
+  await gone
+}
+
 class WebDriverError extends Error {
   constructor(
     readonly code: string,
@@ -161,9 +169,9 @@ export async function launchWebKit(): Promise<EngineDriver> {
     takeBrowserProblems: () => [],
     async close() {
       await call('DELETE', at('')).catch(() => undefined)
-      driverProcess.kill()
-      xvfb.process.kill()
-      await rm(home, { recursive: true, force: true })
+      await Promise.all([stop(driverProcess), stop(xvfb.process)])
+      // The browser's helper processes may still be writing their caches into the folder for a moment.
+      await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
     },
   }
 }
