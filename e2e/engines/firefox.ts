@@ -39,7 +39,10 @@ export async function launchFirefox(): Promise<EngineDriver> {
   // The first tab does not take the launch's default viewport: set it, and see that the page got it.
   await page.setViewport({ width: PHONE.width, height: PHONE.height })
   const sized = await page.evaluate(() => [window.innerWidth, window.innerHeight])
-  if (sized[0] !== PHONE.width || sized[1] !== PHONE.height) throw new Error(`Firefox's viewport is ${sized.join('×')}, not a phone's`)
+  if (sized[0] !== PHONE.width || sized[1] !== PHONE.height) {
+    await browser.close()
+    throw new Error(`Firefox's viewport is ${sized.join('×')}, not a phone's`)
+  }
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(`page error: ${error instanceof Error ? error.message : String(error)}`))
   page.on('console', (message) => {

@@ -100,7 +100,25 @@ export async function launchWebKit(): Promise<EngineDriver> {
   })
   const ended = new Promise<never>((_, failed) => {
     driverProcess.once('error', (error) => failed(new Error(`WebKitWebDriver did not start (install webkit2gtk-driver): ${error.message}`)))
+    driverProcess.once('exit', (code) => failed(new Error(`WebKitWebDriver ended (${code})`)))
   })
+  // Its end at close is expected; only the wait for it to answer below listens.
+  ended.catch(() => undefined)
+  const release = async () => {
+    await Promise.all([stop(driverProcess), stop(xvfb.process)])
+    // The browser's helper processes may still be writing their caches into the folder for a moment.
+    await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+  }
+  try {
+    return await startSession(ended, binary, port, release)
+  } catch (error) {
+    await release()
+    throw error
+  }
+}
+
+/** A MiniBrowser session on the driver at `port`, its window sized to the phone. */
+async function startSession(ended: Promise<never>, binary: string, port: number, release: () => Promise<void>): Promise<EngineDriver> {
   const base = `http://127.0.0.1:${port}`
 
   async function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object): Promise<T> {
@@ -169,9 +187,7 @@ export async function launchWebKit(): Promise<EngineDriver> {
     takeBrowserProblems: () => [],
     async close() {
       await call('DELETE', at('')).catch(() => undefined)
-      await Promise.all([stop(driverProcess), stop(xvfb.process)])
-      // The browser's helper processes may still be writing their caches into the folder for a moment.
-      await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+      await release()
     },
   }
 }
