@@ -50,6 +50,8 @@ async function main(): Promise<void> {
     if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
     const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')
     if (publishForm && wanted('publish-form')) rows.push(...(await publishForm(ctx)))
+    const pictureUpload = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('picture-upload.ts')
+    if (pictureUpload && wanted('picture-upload')) rows.push(...(await pictureUpload(ctx)))
     const ownerTakers = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('owner-takers.ts')
     if (ownerTakers && wanted('owner-takers')) rows.push(...(await ownerTakers(ctx)))
   } finally {

@@ -28,3 +28,9 @@ export const LISTING_KINDS: readonly ListingKind[] = ['order', 'task', 'check']
 /** Scalar values a request field may hold. */
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue | FieldValue[]>
+
+/**
+ * A listing's detail read refused because the listing is not (or no longer) public: closed, dealt, under review,
+ * deleted. The client takes these words as "the listing is gone" and drops it from the lists it shows.
+ */
+export const LISTING_GONE_MSG = { hidden: '该信息未发布或已下架，暂不能查看', missing: '信息不存在' } as const

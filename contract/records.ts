@@ -195,8 +195,11 @@ export interface SandboxSms {
   createtime: string
 }
 
-/** A listing as the review routes show it. */
-export interface ReviewListing {
+/** A listing as the review routes show it: all it says (the reviewer judges the whole listing, not its title). */
+export interface ReviewListing
+  extends
+    Pick<ListingDetail, 'province' | 'city' | 'county' | 'num' | 'unit' | 'material' | 'expire_time' | 'note' | 'navbar_title'>,
+    ListingContact {
   id: number
   type: ListingKind
   status: string
@@ -208,6 +211,9 @@ export interface ReviewListing {
   owner: string
   /** The listing's pictures (addresses on the image storage), for the reviewer. */
   images: string[]
+  /** Second-hand listings: the price in yuan and the pay way ("online" / "offline"); empty for the other kinds. */
+  price: string
+  pay_type: string
 }
 
 /** The reply data of an upload (`/api/basic/upload`, `/api/common/upload`). */

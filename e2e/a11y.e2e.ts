@@ -6,7 +6,7 @@
 import { readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join, relative, sep } from 'node:path'
-import { test, expect, useStandIn, signIn, type Page } from './support'
+import { test, expect, useStandIn, signIn, screenSettled, type Page } from './support'
 
 const standIn = useStandIn()
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -92,6 +92,8 @@ test.describe('accessibility of every built screen', () => {
       await page.goto(`${standIn.url}#${route}${await queryFor(route)}`)
       await expect(page.locator(`section.page--top[data-route="${route}"]`)).toBeVisible()
       await page.waitForLoadState('networkidle')
+      // A pushed screen slides (and fades) in: its colours are read once it has arrived.
+      await screenSettled(page)
       expect(await seriousViolations(page)).toEqual([])
     })
   }

@@ -6,6 +6,7 @@ import { ADMIN_KEY_FAILURE_LIMIT, ADMIN_KEY_FAILURE_WINDOW_MS, adminKeyFailures 
 import { findListing } from '../server/repos/listings'
 import { findMember } from '../server/repos/members'
 import { findWithdrawal } from '../server/repos/withdrawals'
+import { CATEGORY_IDS } from '../server/db/seed/categories'
 import { addListing } from '../server/test/listing'
 import { requestWithdrawal } from '../server/wallet'
 import { yuanText } from '../server/lib/money'
@@ -129,4 +130,53 @@ test('withdrawal requests show member, amount and fee, and are paid out or refus
   await expect(notice(page)).toHaveText(`已驳回提现：${who} ￥80.50`)
   expect(findWithdrawal(standIn.db, refused.id)).toMatchObject({ status: 'refused', refused_msg: '收款账户信息有误' })
   expect(findMember(standIn.db, memberId)?.money_fen).toBe(balanceBefore + 8050)
+})
+
+test('a listing under review shows all it says, and each picture large on a tap', async ({ page }) => {
+  const now = standIn.app.clock()
+  const pictures = [productPicture(MOTIFS[0], 'a'), productPicture(MOTIFS[1], 'b')]
+  const check = addListing(standIn.db, now, 'check', undefined, {
+    title: '审核台测试：二手数控车床',
+    images: pictures,
+    num: '2',
+    unit: '台',
+    material: '铸铁床身',
+    note: '九成新，可试机',
+    price_fen: 1_250_000,
+    pay_type: 'online',
+    category_ids: [CATEGORY_IDS.secondHand.machines],
+  })
+  const order = addListing(standIn.db, now, 'order', undefined, { title: '审核台测试：求购法兰盘' })
+  await page.goto(`${standIn.url}admin/`)
+  await enter(page)
+
+  const checkEntry = entry(page, '待审核信息', check.title)
+  const facts = [
+    ['分类', '二手机床设备'],
+    ['地区', '广东省 佛山市 顺德区'],
+    ['数量', '2 台'],
+    ['材质', '铸铁床身'],
+    ['价格', '12500.00元'],
+    ['支付方式', '线上'],
+    ['公司', check.company],
+    ['联系人', check.head],
+    ['电话', check.mobile],
+    ['备注', '九成新，可试机'],
+  ]
+  for (const [label, value] of facts) await expect(checkEntry.locator('dt', { hasText: label }).locator('+ dd')).toHaveText(value)
+  // A purchase order has no price and no pay way to show.
+  const orderEntry = entry(page, '待审核信息', order.title)
+  await expect(orderEntry.locator('dt', { hasText: '截止日期' }).locator('+ dd')).toHaveText(order.expire_time)
+  await expect(orderEntry.locator('dt')).not.toContainText(['价格', '支付方式'])
+
+  await checkEntry.getByRole('button', { name: '查看大图：信息图片 2/2' }).click()
+  const viewer = page.getByRole('dialog', { name: '信息图片 2/2' })
+  await expect(viewer.getByRole('img')).toHaveAttribute('src', pictures[1])
+  await page.screenshot({ path: 'test-results/admin-picture.png' })
+  await page.keyboard.press('Escape')
+  await expect(viewer).toBeHidden()
+  await checkEntry.getByRole('button', { name: '查看大图：信息图片 1/2' }).click()
+  await expect(page.getByRole('dialog', { name: '信息图片 1/2' }).getByRole('img')).toHaveAttribute('src', pictures[0])
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByRole('dialog')).toBeHidden()
 })

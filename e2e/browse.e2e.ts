@@ -2,7 +2,7 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { DEMO_PROJECT_NAME } from '../server/db/seed/display'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, type Page } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, drawnTitles, type Page } from './support'
 
 const standIn = useStandIn()
 
@@ -46,6 +46,20 @@ test.describe('the home tab', () => {
     await page.route('**/api/share/index/index', () => {})
     await page.reload()
     await expect(title).toHaveText(DEMO_PROJECT_NAME)
+  })
+
+  test('"最新订单" opens on recent orders: a few pinned rows head its first page, not all of it', async ({ page }) => {
+    const newest = standIn.db
+      .prepare<[], { title: string }>(
+        "SELECT title FROM listings WHERE type = 'order' AND status = 'passed' AND top_switch = 0 ORDER BY createtime DESC LIMIT 3",
+      )
+      .all()
+    await page.goto(standIn.url)
+    await expect(rows(page)).toHaveCount(10)
+    const badges = await rows(page).locator('.listing-row__badge').count()
+    expect(badges).toBeLessThanOrEqual(4)
+    const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
+    for (const { title } of newest) expect(titles).toContain(title)
   })
 
   test('banners: switched off and non-web links do nothing; a category banner opens the order centre on it', async ({ page, context }) => {
@@ -181,10 +195,59 @@ test.describe('search', () => {
     await top(page).getByRole('button', { name: '省份：请选择省' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => reqs.last('/share/order/search')?.fields.province).toBe('北京市')
-    expect(reqs.last('/share/order/search')?.fields).toMatchObject({ city: '北京市', county: '东城区' })
+    expect(reqs.last('/share/order/search')?.fields).toMatchObject({ city: '', county: '' })
     await top(page).getByRole('button', { name: '重置' }).click()
     await expect.poll(() => reqs.last('/share/order/search')?.fields.province).toBe('')
     await expect(top(page).getByRole('button', { name: /^省份：/ })).toHaveText('请选择省')
+  })
+
+  test('"全部" at the city and county levels searches a whole province or city, sending only the names chosen', async ({ page }) => {
+    const reqs = watchRequests(page)
+    const publicOrders = (where: string, ...names: string[]) =>
+      standIn.db
+        .prepare<string[], { n: number }>(`SELECT count(*) AS n FROM listings WHERE type = 'order' AND status = 'passed' AND ${where}`)
+        .get(...names)?.n ?? 0
+    // The search screen's picker stays in the page, hidden, under the result screen's: only the shown one counts.
+    const picker = page.locator('.van-popup--bottom:visible').filter({ hasText: '选择地区' })
+    const column = (index: number) => picker.locator('.van-picker-column').nth(index)
+    const choose = async (index: number, name: string) => {
+      await column(index).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
+      await expect(column(index).locator('.van-picker-column__item--selected')).toHaveText(name)
+    }
+    await page.goto(`${standIn.url}#/pages/index/search`)
+    await top(page).getByRole('button', { name: '省份：请选择省' }).click()
+    await choose(0, '浙江省')
+    await expect(column(1).locator('.van-picker-column__item--selected')).toHaveText('全部')
+    await expect(column(2).locator('.van-picker-column__item--selected')).toHaveText('全部')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(top(page).locator('.region-row__part')).toHaveText(['浙江省', '全部', '全部'])
+    const keyword = top(page).getByRole('searchbox', { name: '关键词' })
+    await keyword.fill('不锈钢')
+    await keyword.press('Enter')
+    await expect
+      .poll(() => reqs.last('/share/order/search')?.fields)
+      .toEqual({
+        search_type: 'order',
+        keyword: '不锈钢',
+        province: '浙江省',
+        city: '',
+        county: '',
+        page: '1',
+      })
+    const wholeProvince = publicOrders("province = ? AND (title LIKE '%不锈钢%' OR material LIKE '%不锈钢%')", '浙江省')
+    expect(wholeProvince).toBeGreaterThan(0)
+    await expect(rows(page)).toHaveCount(Math.min(wholeProvince, 10))
+
+    // The picker opens on what was chosen; a city with "全部" below it is the whole city.
+    await top(page).getByRole('button', { name: '城市：全部' }).click()
+    await expect(column(0).locator('.van-picker-column__item--selected')).toHaveText('浙江省')
+    await choose(1, '温州市')
+    await expect(column(2).locator('.van-picker-column__item--selected')).toHaveText('全部')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => reqs.last('/share/order/search')?.fields).toMatchObject({ province: '浙江省', city: '温州市', county: '' })
+    const wholeCity = publicOrders("province = ? AND city = ? AND (title LIKE '%不锈钢%' OR material LIKE '%不锈钢%')", '浙江省', '温州市')
+    await expect(rows(page)).toHaveCount(Math.min(wholeCity, 10))
+    await expect(top(page).locator('.region-row__part')).toHaveText(['浙江省', '温州市', '全部'])
   })
 
   test('after page 3 of orders, "源头工厂" shows only page 1 of source factories', async ({ page }) => {
@@ -211,8 +274,7 @@ test.describe('search', () => {
         .locator('.page__scroll')
         .evaluate((el) => el.scrollTop),
     ).toBe(0)
-    const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
-    expect(titles.map((t) => t.replace(/^置顶/, ''))).toEqual(data.map((row) => row.title))
+    await expect.poll(() => drawnTitles(rows(page))).toEqual(data.map((row) => row.title))
     expect(data.every((row) => row.type === 'task')).toBe(true)
 
     // Factory listings open their public screen.

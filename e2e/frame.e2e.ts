@@ -1,5 +1,18 @@
 /** The frame under failure: no reply, a success without its record, a slow record; the harness fails on page errors. */
-import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, watchRequests, NETWORK_FAILURE } from './support'
+import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  expectConsoleErrors,
+  useStandIn,
+  signIn,
+  layer,
+  tabBar,
+  toast,
+  watchRequests,
+  swipeUp,
+  NETWORK_FAILURE,
+} from './support'
 import { addListing } from '../server/test/listing'
 
 const standIn = useStandIn()
@@ -101,6 +114,87 @@ test.describe('a screen whose code cannot be fetched', () => {
     await failed.getByRole('button', { name: '重新加载' }).click()
     await expect(layer(page, '/pages/my/contact').getByText('联系我们')).toBeVisible()
     await expect(layer(page, '/pages/my/contact').getByRole('alert')).toHaveCount(0)
+  })
+})
+
+test.describe('a list whose first page does not fill the screen', () => {
+  // A tall phone: the first page of each list and its footer fit on it.
+  test.use({ viewport: { width: 412, height: 915 } })
+  const TIME = '2026-12-01 10:00:00'
+  /** 12 records, 10 a page: the first page and its footer fit on the screen, so nothing can be scrolled. */
+  const SHORT_LISTS: { screen: string; route: string; endpoint: string; row: (i: number) => object; text: (i: number) => string }[] = [
+    {
+      screen: 'the withdrawal record',
+      route: '/pages/my/secondaryPage/record',
+      endpoint: '/share/wallet/withdrawLog',
+      row: (i) => ({ id: i, status: 'passed', createtime: TIME, amount: `${100 + i}.00`, fee: '0.00' }),
+      text: (i) => `￥${100 + i}.00`,
+    },
+    {
+      screen: "a member's money log",
+      route: '/pages/my/myTeamDetails?ids=4',
+      endpoint: '/share/wallet/moneyLog',
+      row: (i) => ({ id: i, memo: `佣金${i}号`, createtime: TIME, money: '1.00', before: '0.00', after: '1.00' }),
+      text: (i) => `佣金${i}号`,
+    },
+    {
+      screen: 'the view-credit purchase record',
+      route: '/pages/my/secondaryPage/rechargeRecord',
+      endpoint: '/share/looks/log',
+      row: (i) => ({ id: i, memo: `购买查看次数${i}号`, createtime: TIME, num: 1, amount: '1.00' }),
+      text: (i) => `购买查看次数${i}号`,
+    },
+    {
+      screen: 'the direct friends',
+      route: '/pages/my/secondaryPage/friend',
+      endpoint: '/share/member/inviteLog',
+      row: (i) => ({ id: i, avatar: '', username: `好友${i}号`, createtime: 1780000000 }),
+      text: (i) => `好友${i}号`,
+    },
+  ]
+
+  /** Answers the list endpoint with the 12 records by pages of 10; `failFirst` fails the first ask for page 2. */
+  async function twelveRecords(page: Page, list: (typeof SHORT_LISTS)[number], failFirst = false): Promise<string[]> {
+    const asked: string[] = []
+    await page.route(`**/api${list.endpoint}*`, async (route) => {
+      const request = route.request()
+      const fields = request.method() === 'GET' ? new URL(request.url()).searchParams : new URLSearchParams(request.postData() ?? '')
+      const n = Number(fields.get('page') ?? (request.postDataJSON() as { page?: number } | null)?.page ?? 1)
+      asked.push(String(n))
+      if (failFirst && n === 2 && asked.filter((p) => p === '2').length === 1) {
+        return route.fulfill({ json: { code: 0, msg: '服务繁忙，请稍后重试', data: null } })
+      }
+      const rows = Array.from({ length: 12 }, (_, i) => list.row(i + 1)).slice((n - 1) * 10, n * 10)
+      await route.fulfill({ json: { code: 1, msg: '', data: { data: rows, total: 12 } } })
+    })
+    return asked
+  }
+
+  for (const list of SHORT_LISTS) {
+    test(`${list.screen}: page 2 is asked for once page 1 shows, once`, async ({ page }) => {
+      await signIn(page, standIn, 'member')
+      const asked = await twelveRecords(page, list)
+      await page.goto(`${standIn.url}#${list.route}`)
+      const screen = layer(page, list.route.split('?')[0])
+      await expect(screen.getByText(list.text(12), { exact: true })).toBeVisible()
+      await expect(screen.getByText(list.text(1), { exact: true })).toBeVisible()
+      await expect(screen.getByRole('status')).not.toHaveText(/加载中|轻轻上拉/)
+      expect(asked).toEqual(['1', '2'])
+    })
+  }
+
+  test('a swipe up at the end asks again for a page that failed', async ({ page }) => {
+    const list = SHORT_LISTS[0]
+    await signIn(page, standIn, 'member')
+    const asked = await twelveRecords(page, list, true)
+    await page.goto(`${standIn.url}#${list.route}`)
+    const screen = layer(page, list.route)
+    await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible()
+    await expect(screen.getByRole('status')).toHaveText('轻轻上拉')
+    await expect(screen.getByText(list.text(11), { exact: true })).toHaveCount(0)
+    await swipeUp(page)
+    await expect(screen.getByText(list.text(12), { exact: true })).toBeVisible()
+    expect(asked).toEqual(['1', '2', '2'])
   })
 })
 

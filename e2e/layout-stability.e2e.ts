@@ -4,7 +4,9 @@
  */
 import type { Page, Route } from '@playwright/test'
 import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { expect, test, useStandIn } from './support'
+import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
+import { listingIdByTitle } from '../server/test/listing'
+import { expect, screenSettled, signIn, test, useStandIn } from './support'
 
 const standIn = useStandIn()
 
@@ -91,6 +93,8 @@ test.describe('the order detail', () => {
     await page.goto(`${standIn.url}#/pages/index/order?id=${DEMO_LISTING_IDS.othersPinnedOrder}`)
     const thumb = top(page).getByRole('button', { name: '查看图片1' })
     await expect(thumb).toBeVisible()
+    // The detail slides in over the home tab: its boxes are read where the slide leaves them.
+    await screenSettled(page)
     const box = await thumb.boundingBox()
     expect(box!.width).toBeGreaterThan(80)
     expect(box!.height).toBeCloseTo(box!.width, 0)
@@ -107,5 +111,23 @@ test.describe('the order detail', () => {
     await top(page).getByRole('button', { name: '分享' }).click()
     await expect(page.getByRole('dialog', { name: '分享', exact: true })).toBeVisible()
     expect(scripts.some((s) => /\/SharePopup-[^/]*\.js$/.test(s))).toBe(true)
+  })
+})
+
+test.describe('the second-hand detail', () => {
+  test('keeps the room of the dealer block while its record loads: the contact and 立即查看 arrive without it growing', async ({
+    page,
+  }) => {
+    await signIn(page, standIn, 'supplier')
+    const releaseRecord = await hold(page, '**/api/mine/check/info?*')
+    await page.goto(`${standIn.url}#/pages/market/acceptanceInfo?id=${listingIdByTitle(standIn.db, SECOND_HAND_TITLES.noAccept)}`)
+    const dealer = top(page).locator('.dealer-contact')
+    await expect(dealer.getByRole('heading', { name: '经销商信息' })).toBeVisible()
+    const before = await dealer.boundingBox()
+    releaseRecord()
+    await expect(dealer.getByRole('button', { name: '立即查看' })).toBeVisible()
+    await expect(dealer.getByText('发单企业：', { exact: false })).not.toHaveText('发单企业：')
+    // The note above may take more lines than the empty one did: the block's own height is what must hold.
+    expect((await dealer.boundingBox())?.height).toBe(before?.height)
   })
 })

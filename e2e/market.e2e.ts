@@ -2,7 +2,18 @@ import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
 import { CATEGORY_IDS } from '../server/db/seed/categories'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { test, expect, useStandIn, signIn, watchRequests, pullDown, scrollLayerToEnd, type Page, type RequestLog } from './support'
+import {
+  test,
+  expect,
+  useStandIn,
+  signIn,
+  watchRequests,
+  pullDown,
+  scrollLayerToEnd,
+  drawnTitles,
+  type Page,
+  type RequestLog,
+} from './support'
 
 const standIn = useStandIn()
 const MARKET = `#/pages/tabbar/market`
@@ -161,8 +172,8 @@ test.describe('the market tab', () => {
     await page.goBack()
     const { data } = await firstPage
     await expect(rows(page)).toHaveCount(10)
-    const titles = await rows(page).locator('.listing-row__title').allInnerTexts()
-    expect(titles.map((t) => t.replace(/^置顶/, ''))).toEqual(data.map((row) => row.title))
+    // Rows off screen are not drawn (content-visibility) and have no text: read them once the top is drawn.
+    await expect.poll(() => drawnTitles(rows(page))).toEqual(data.map((row) => row.title))
     expect(new Set(data.map((row) => row.id)).size).toBe(10)
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
     await expect(footer(page)).toHaveText('轻轻上拉')

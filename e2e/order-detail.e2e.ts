@@ -4,7 +4,7 @@ import { ORDER_DETAIL_TITLES } from '../server/db/seed/order-detail'
 import { findMember } from '../server/repos/members'
 import { setViewCredits } from '../server/repos/view-credits'
 import { addListing, listingIdByTitle } from '../server/test/listing'
-import { expect, expectCloseMark, signIn, test, useStandIn, watchRequests } from './support'
+import { expect, expectCloseMark, screenSettled, signIn, tabBar, test, toast, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()
 
@@ -127,6 +127,8 @@ test.describe('the layout', () => {
     await page.getByRole('button', { name: '查看图片2' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    // The viewer covers the screen: its title bar does not show through.
+    await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
   })
 
   test('an order without pictures shows the empty state', async ({ page }) => {
@@ -176,6 +178,16 @@ test.describe('quoting', () => {
     await expect(page.getByText('请输入报价金额!')).toBeVisible()
     expect(requests.find('/share/order/quote')).toEqual([])
 
+    // What the field cannot send it takes out, and says so.
+    for (const [typed, kept] of [
+      ['-5', '5'],
+      ['1e5', '15'],
+      ['12.345', '12.34'],
+    ]) {
+      await amount.fill(typed)
+      await expect(amount).toHaveValue(kept)
+      await expect(page.getByText('报价金额只能填写数字，最多两位小数')).toBeVisible()
+    }
     await amount.fill('0')
     await popup.getByRole('button', { name: '确定' }).click()
     const submitted = page.getByRole('dialog', { name: '报价已提交' })
@@ -239,9 +251,44 @@ test.describe('on a wide screen', () => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await openDetail(page, seeded('fresh'))
     await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByRole('dialog', { name: '分享' })).toBeVisible()
+    // Measured where the detail's slide and the popup's rise leave it.
+    await screenSettled(page)
     const popup = await page.getByRole('dialog', { name: '分享' }).boundingBox()
     const column = await page.locator('#app').boundingBox()
     expect(column!.width).toBeLessThanOrEqual(480)
     expect(popup).toEqual({ ...column!, y: popup!.y, height: popup!.height })
   })
+})
+
+test.describe('a listing found gone', () => {
+  const cases = [
+    { list: 'the home tab', tab: '首页', kind: 'order' as const, title: '求购下架测试：首页的镀锌螺母' },
+    { list: 'the order centre', tab: '订单中心', kind: 'order' as const, title: '求购下架测试：订单中心的法兰' },
+    // The market tab reads its list again at every show anyway; the row must not flash back meanwhile.
+    { list: 'the market tab', tab: '供需市场', kind: 'task' as const, title: '下架测试：市场页的铸造工厂', readsAtShow: true },
+  ]
+  for (const { list, tab, kind, title, readsAtShow } of cases) {
+    test(`leaves ${list} once its detail finds it closed, without a pull-down`, async ({ page }) => {
+      const listing = addListing(standIn.db, standIn.app.clock(), kind, 'passed', { title })
+      await signIn(page, standIn, 'supplier')
+      await page.goto(standIn.url)
+      await tabBar(page).getByRole('button', { name: tab }).click()
+      const listLayer = page.locator('section.page--top')
+      const row = listLayer.locator('.listing-row', { hasText: title })
+      await expect(row).toBeVisible()
+      const requests = watchRequests(page)
+
+      // The buyer closes it meanwhile; the supplier's list still shows it and opens it.
+      standIn.db.prepare("UPDATE listings SET status = 'closed' WHERE id = ?").run(listing.id)
+      await row.click()
+      await expect(toast(page, '该信息未发布或已下架，暂不能查看')).toBeVisible()
+      await page.goBack()
+      await expect(page.locator('section.page--top').locator('.listing-row').first()).toBeVisible()
+      await expect(page.locator('section.page--top').locator('.listing-row', { hasText: title })).toHaveCount(0)
+      // The list was not read again: it dropped the row itself.
+      const listReads = requests.all.filter((request) => ['/share/index/newOrder', '/share/index/order'].includes(request.path))
+      if (!readsAtShow) expect(listReads).toEqual([])
+    })
+  }
 })

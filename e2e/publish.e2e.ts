@@ -51,8 +51,7 @@ test.describe('the publish form', () => {
       ['请选择地区', () => confirmRegion(page)],
       ['请选择类型', () => chip(page, '紧固件').click()],
       ['请输入商品材质', () => field(page, '请输入商品材质').fill('碳钢镀锌')],
-      ['请输入数量', () => field(page, '输入数量至少为2').fill('abc')],
-      ['请输入至少大于等于2的数量', () => field(page, '输入数量至少为2').fill('1')],
+      ['请输入数量', () => field(page, '输入数量至少为2').fill('1')],
       ['请输入至少大于等于2的数量', () => field(page, '输入数量至少为2').fill('2')],
       ['请选择失效时间', () => confirmDate(page)],
       ['请输入公司名称', () => field(page, '请输入公司名称').fill('佛山市顺德区鸿达五金采购有限公司')],
@@ -67,7 +66,9 @@ test.describe('the publish form', () => {
       expect(requests.find('/share/order/release')).toEqual([])
       await fix()
     }
-    await expect(form(page).getByRole('button', { name: '地区' })).toContainText('北京市北京市东城区')
+    // A municipality's city has its province's name: it is said once.
+    await expect(form(page).getByRole('button', { name: '地区' })).toContainText('北京市东城区')
+    await expect(form(page).getByRole('button', { name: '地区' })).not.toContainText('北京市北京市')
     await publishButton(page).click()
     await expect(toast(page, '发布成功，请等待审核')).toBeVisible()
   })
@@ -132,15 +133,20 @@ test.describe('the publish form', () => {
     await chip(page, '五金工具').click()
     await field(page, '请输入商品材质').fill('J422')
     await field(page, '输入数量至少为2').fill('30')
-    await field(page, '请输入单位（件）').fill('箱'.repeat(11))
+    await field(page, '请输入单位（件）').fill('箱')
     await confirmDate(page)
+    // The service refuses this one (busy); the form keeps everything for the next tap.
+    await page.route(
+      '**/api/share/order/release',
+      (route) => route.fulfill({ json: { code: 0, msg: '服务繁忙，请稍后重试', data: null } }),
+      { times: 1 },
+    )
     await publishButton(page).click()
-    await expect(toast(page, '单位最多10个字')).toBeVisible()
+    await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible()
     await expect(field(page, '请输入订单标题')).toHaveValue('求购焊条 改正后再发')
 
     await chip(page, '五金工具').click()
     await chip(page, '焊接材料').click()
-    await field(page, '请输入单位（件）').fill('箱')
     await field(page, '请输入订单备注').fill('急用')
     await publishButton(page).click()
     await expect(toast(page, '发布成功，请等待审核')).toBeVisible()
@@ -198,6 +204,34 @@ test.describe('the publish form', () => {
         .sort(),
     ).toEqual(['audit', 'closed'])
     expect(findListing(standIn.db, old.id)?.status).toBe('closed')
+  })
+
+  test('each field holds its limit as it is typed, counting characters as a person does, and says when it changed what was typed', async ({
+    page,
+  }) => {
+    await signIn(page, standIn, 'buyer')
+    const requests = watchRequests(page)
+    await openForm(page)
+    const cases: { placeholder: string; typed: string; kept: string; count?: string; said?: string }[] = [
+      { placeholder: '请输入订单标题', typed: '螺'.repeat(60), kept: '螺'.repeat(50), count: '50/50' },
+      { placeholder: '请输入订单备注', typed: '😀'.repeat(120), kept: '😀'.repeat(120), count: '120/200' },
+      { placeholder: '请输入订单备注', typed: '😀'.repeat(230), kept: '😀'.repeat(200), count: '200/200' },
+      { placeholder: '请输入单位（件）', typed: '箱'.repeat(12), kept: '箱'.repeat(10), count: '10/10' },
+      { placeholder: '输入数量至少为2', typed: '2e3', kept: '23', said: '数量只能填写数字，最多两位小数' },
+      { placeholder: '输入数量至少为2', typed: '12.345', kept: '12.34', said: '数量只能填写数字，最多两位小数' },
+      { placeholder: '请输入公司联系人电话', typed: '138-2648-1357', kept: '13826481357', said: '联系方式只能填写11位数字' },
+    ]
+    for (const { placeholder, typed, kept, count, said } of cases) {
+      await field(page, placeholder).fill(typed)
+      await expect(field(page, placeholder)).toHaveValue(kept)
+      if (count) await expect(form(page).getByText(count, { exact: true })).toBeVisible()
+      if (said) await expect(toast(page, said)).toBeVisible()
+    }
+    // A title of spaces is empty, here as on the service.
+    await field(page, '请输入订单标题').fill('   ')
+    await publishButton(page).click()
+    await expect(toast(page, '请输入订单标题')).toBeVisible()
+    expect(requests.find('/share/order/release')).toEqual([])
   })
 
   test('the expiry picker runs from today to the same day 100 years on; the note counter stops at 200', async ({ page }) => {

@@ -114,10 +114,14 @@ test.describe("the owner's detail", () => {
     const popup = takerPage.getByRole('dialog', { name: '提交二手/库存' })
     await expectCloseMark(popup, { size: 44, top: 20, right: 20 })
     await expect(popup.getByRole('button', { name: /^查看图片/ })).toHaveCount(0)
-    await popup.getByRole('button', { name: '确定' }).click()
-    await expect(toast(takerPage, '请上传二手/库存图')).toBeVisible()
-    // Resubmitted with the photos already stored, as a second phone would send them.
+    // No least number of photos: an empty grid is submitted with \`images\` as empty text.
     const stored = takeOf(standIn.db, id, DEMO_MEMBER_IDS.supplier)!.images
+    const takerRequests = watchRequests(takerPage)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(takerPage, '提交成功')).toBeVisible()
+    expect(takerRequests.last('/mine/check/upload')?.fields).toMatchObject({ images: '' })
+    expect(takeOf(standIn.db, id, DEMO_MEMBER_IDS.supplier)?.status).toBe('audit')
+    // Resubmitted with the photos stored before, as a second phone would send them.
     standIn.db
       .prepare("UPDATE listing_takes SET status = 'audit', images = ? WHERE listing_id = ? AND user_id = ?")
       .run(stored, id, DEMO_MEMBER_IDS.supplier)
@@ -165,7 +169,7 @@ test.describe('paying the fee', () => {
     return Number(standIn.db.prepare('SELECT MAX(id) FROM listings').pluck().get())
   }
 
-  async function pay(page: Page, id: number, way: '微信支付' | '余额支付'): Promise<void> {
+  async function pay(page: Page, id: number, way: '微信支付' | '支付宝支付' | '余额支付'): Promise<void> {
     const detail = await openDetail(page, OWNER, id)
     await bar(detail).filter({ hasText: '去支付' }).click()
     const popup = page.getByRole('dialog', { name: '支付' })
@@ -204,6 +208,30 @@ test.describe('paying the fee', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(layer(page, '/pages/my/secondaryPage/paySuccess').getByText('支付成功', { exact: true })).toBeVisible()
     expect(requests.find('/share/order/pay')).toHaveLength(2)
+    expect(findListing(standIn.db, id)?.status).toBe('no_accept')
+  })
+
+  test('with Alipay: the order string in its own layout opens the sheet; one without its number says the payment failed', async ({
+    page,
+  }) => {
+    await signIn(page, standIn, 'member')
+    const broken = freshToPay()
+    await page.route('**/api/share/order/pay', async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: string }
+      const fields = new URLSearchParams(body.data)
+      if (route.request().postDataJSON()?.iron_order_id === broken) fields.delete('biz_content')
+      await route.fulfill({ response, json: { ...body, data: fields.toString() } })
+    })
+    await pay(page, broken, '支付宝支付')
+    await expect(toast(page, '支付失败，请稍后重试')).toBeVisible()
+    await expect(layer(page, OWNER)).toBeVisible()
+
+    const id = freshToPay()
+    await pay(page, id, '支付宝支付')
+    await expect(page.getByText('沙箱 · 模拟支付宝支付')).toBeVisible()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(layer(page, '/pages/my/secondaryPage/paySuccess').getByText('支付成功', { exact: true })).toBeVisible()
     expect(findListing(standIn.db, id)?.status).toBe('no_accept')
   })
 })

@@ -5,7 +5,7 @@ import { setViewCredits } from '../server/repos/view-credits'
 import { takeOf } from '../server/repos/takes'
 import { listingIdByTitle } from '../server/test/listing'
 import { pngFile, wechatSignIn } from './support/account'
-import { expect, layer, signIn, test, toast, useStandIn, watchRequests } from './support'
+import { expect, holdReplies, layer, signIn, test, toast, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()
 const FORM = '/pages/market/addAcceptance'
@@ -63,7 +63,10 @@ test.describe('the publish form', () => {
       await expect(toast(page, text)).toBeHidden()
     }
     await expectToast('请输入标题')
+    // A title of blanks is empty, here as on the service.
     await form.getByLabel('标题').fill(' ')
+    await expectToast('请输入标题')
+    await form.getByLabel('标题').fill('库存角磨机20台')
     await expectToast('请选择失效时间')
     await form.getByRole('button', { name: /信息失效日期/ }).click()
     await page.getByRole('button', { name: '确认' }).click()
@@ -84,11 +87,6 @@ test.describe('the publish form', () => {
     await expectToast('请输入公司联系人姓名')
     await form.getByLabel('负责人').fill('王海涛')
     await form.getByRole('radio', { name: '线下' }).click()
-    // Blanks pass the form's own checks; the service refuses a blank title.
-    await submit.click()
-    await expect(toast(page, '请输入标题')).toBeVisible()
-    await expect(layer(page, FORM)).toBeVisible()
-    await form.getByLabel('标题').fill('库存角磨机20台')
     await submit.click()
     await expect(toast(page, '发布成功，请等待平台审核')).toBeVisible()
     expect(requests.last('/share/order/check')?.fields).toEqual({
@@ -216,4 +214,54 @@ test.describe('the public detail', () => {
     await expect(page).not.toHaveURL(new RegExp(DETAIL))
     expect(takeOf(standIn.db, id, DEMO_MEMBER_IDS.supplier)?.status).toBe('waiting')
   })
+})
+
+test.describe('a second tap while the first is under way', () => {
+  const taps = [
+    {
+      button: '提交',
+      path: '/share/order/check',
+      toastText: '发布成功，请等待平台审核',
+      async open(page: Page) {
+        const form = await openForm(page)
+        await form.getByLabel('标题').fill('库存角磨机20台')
+        await form.getByRole('button', { name: /信息失效日期/ }).click()
+        await page.getByRole('button', { name: '确认' }).click()
+        await form.getByRole('button', { name: '库存五金工具' }).click()
+        await form.getByLabel('信息内容').fill('成色新')
+        await form.getByLabel('信息价格').fill('12.5')
+        await expect(form.getByLabel('发单企业')).not.toHaveValue('')
+        return form
+      },
+    },
+    {
+      button: '接单',
+      path: '/share/order/receive',
+      toastText: '接单成功!',
+      async open(page: Page) {
+        await page.goto(`${standIn.url}#${DETAIL}?id=${freshListing()}`)
+        const detail = layer(page, DETAIL)
+        await expect(detail.getByText('12.50', { exact: true })).toBeVisible()
+        return detail
+      },
+    },
+  ]
+  for (const { button, path, toastText, open } of taps) {
+    test(`"${button}" sends once, also after its success until the screen has gone`, async ({ page }) => {
+      await signIn(page, standIn, 'supplier')
+      const requests = watchRequests(page)
+      const screen = await open(page)
+      const held = await holdReplies(page, path)
+      const tap = screen.getByRole('button', { name: button, exact: true })
+      await tap.click()
+      await expect.poll(held.count).toBe(1)
+      await tap.click()
+      held.release()
+      await expect(toast(page, toastText)).toBeVisible()
+      // The screen goes back 1000 ms after the toast: a tap meanwhile sends nothing either.
+      await tap.click()
+      await expect(page).not.toHaveURL(new RegExp(button === '提交' ? FORM : DETAIL))
+      expect(requests.find(path)).toHaveLength(1)
+    })
+  }
 })

@@ -1,4 +1,7 @@
+import type { Locator } from '@playwright/test'
+import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
 import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, NETWORK_FAILURE, type Page } from './support'
+import { pngFile } from './support/account'
 
 const standIn = useStandIn()
 
@@ -71,6 +74,68 @@ test.describe('the shell', () => {
     await expect(layer(page, '/pages/tabbar/index').locator('.home')).toHaveCount(0)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(layer(page, '/pages/tabbar/index').locator('[data-bench="feed-row"]').first()).toBeVisible()
+  })
+})
+
+test.describe('back closes what is open before it leaves the screen', () => {
+  const DETAIL = '/pages/index/order'
+  const FORM = '/pages/order/addOrder'
+  /** The browser's back, then: the popup has gone, the screen and the address stayed. */
+  async function backClosesOnly(page: Page, popup: Locator, route: string): Promise<void> {
+    await expect(popup).toBeVisible()
+    await page.goBack()
+    await expect(popup).toBeHidden()
+    await expect(layer(page, route)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#${route}`))
+  }
+
+  test("the order detail's picture preview, share popup and quote popup", async ({ page }) => {
+    await signIn(page, standIn, 'supplier')
+    await page.goto(`${standIn.url}#${DETAIL}?id=${DEMO_LISTING_IDS.othersPinnedOrder}`)
+    const detail = layer(page, DETAIL)
+    const opened: [name: string, open: () => Promise<unknown>, popup: Locator][] = [
+      ['preview', () => detail.getByRole('button', { name: '查看图片1' }).click(), page.locator('.van-image-preview')],
+      ['share', () => detail.getByRole('button', { name: '分享' }).click(), page.getByRole('dialog', { name: '分享', exact: true })],
+      ['quote', () => detail.getByRole('button', { name: /立即报价|修改报价/ }).click(), page.getByRole('dialog', { name: '报价' })],
+    ]
+    for (const [name, open, popup] of opened) {
+      await test.step(name, async () => {
+        await open()
+        await backClosesOnly(page, popup, DETAIL)
+      })
+    }
+    // With nothing open, back leaves the screen.
+    await page.goBack()
+    await expect(layer(page, DETAIL)).toHaveCount(0)
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+  })
+
+  test('the publish form keeps what was typed and uploaded through back on its region and date pickers', async ({ page }) => {
+    await signIn(page, standIn, 'buyer')
+    await page.goto(`${standIn.url}#${FORM}`)
+    const form = layer(page, FORM)
+    const title = form.getByPlaceholder('请输入订单标题')
+    await title.fill('求购M12镀锌六角螺母')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await page.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile('nut.png'))
+    await expect(form.getByRole('button', { name: '查看图片1' })).toBeVisible()
+
+    const pickers: [name: string, text: string][] = [
+      ['地区', '选择地区'],
+      ['订单失效日期', '订单失效日期'],
+    ]
+    for (const [button, text] of pickers) {
+      await test.step(button, async () => {
+        await form.getByRole('button', { name: button }).click()
+        const picker = page.locator('.van-popup--bottom').filter({ hasText: text })
+        await expect(picker.getByRole('button', { name: '确认' })).toBeVisible()
+        await backClosesOnly(page, picker, FORM)
+      })
+    }
+    await expect(title).toHaveValue('求购M12镀锌六角螺母')
+    await expect(form.getByRole('button', { name: '查看图片1' })).toBeVisible()
   })
 })
 

@@ -17,6 +17,11 @@ test.describe('signing in', () => {
     await expect(tick).toHaveAttribute('aria-checked', 'true')
     await tick.click()
     await expect(tick).toHaveAttribute('aria-checked', 'false')
+    // The words are the box's label: a tap on them ticks it too, and a second unticks it.
+    await page.getByText('我已阅读并同意', { exact: true }).click()
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+    await page.getByText('我已阅读并同意', { exact: true }).click()
+    await expect(tick).toHaveAttribute('aria-checked', 'false')
     expect(reqs.find('/wx/login/login')).toEqual([])
     // Only the logo was read, and it is kept under "logo".
     expect(reqs.all.filter(notHomeTab).map((r) => r.path)).toEqual(['/basic/loginPage'])
@@ -73,7 +78,7 @@ test.describe('signing in', () => {
     expect(login.fields).toEqual({ code: expect.any(String) })
   })
 
-  test('a new account completes the profile sheet (avatar reported first) and lands on the home tab with the first reply', async ({
+  test('a new account completes the profile sheet (avatar reported first) and comes back to the my tab with the first reply', async ({
     page,
   }) => {
     const picture = await pngFile()
@@ -125,8 +130,10 @@ test.describe('signing in', () => {
 
     await nickname.fill('赵工')
     await sheet.getByRole('button', { name: '确认' }).click()
-    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
-    await expect(tabButtons(page).first()).toHaveAttribute('aria-current', 'page')
+    // Back on the screen that asked for the sign-in.
+    await expect(layer(page, '/pages/tabbar/my')).toBeVisible()
+    await expect(tabButtons(page).nth(3)).toHaveAttribute('aria-current', 'page')
+    await expect(layer(page, '/pages/login/index')).toHaveCount(0)
     const save = reqs.last('/wx/login/saveInfo')!
     expect(save.fields).toEqual({ username: '赵工', avatar: fullurl })
     expect(save.token).toBe(signedIn)

@@ -73,13 +73,16 @@ test.describe('the publish form', () => {
     await form.getByRole('button', { name: '立即发布' }).click()
     await expect(toast(page, '请输入公司联系人姓名')).toBeVisible()
     expect(requests.find('/share/order/release')).toEqual([])
-    // The service refuses a ten-character-plus unit; the fix and a deselection go out once each.
+    // The service refuses it (busy); a deselection then goes out once.
     await form.getByPlaceholder('请输入公司联系人姓名').fill('李文斌')
-    await form.getByPlaceholder('请输入单位（件）').fill('套'.repeat(11))
+    await page.route(
+      '**/api/share/order/release',
+      (route) => route.fulfill({ json: { code: 0, msg: '服务繁忙，请稍后重试', data: null } }),
+      { times: 1 },
+    )
     await form.getByRole('button', { name: '立即发布' }).click()
-    await expect(toast(page, '单位最多10个字')).toBeVisible()
+    await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible()
     await form.getByRole('button', { name: '模具加工' }).click()
-    await form.getByPlaceholder('请输入单位（件）').fill('')
     await form.getByRole('button', { name: '立即发布' }).click()
     await expect(toast(page, '发布成功，请等待审核')).toBeVisible()
     const sent = requests.find('/share/order/release').map((r) => r.fields)

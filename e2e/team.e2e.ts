@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
+import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { SANDBOX_ANDROID_KEY } from '../src/platform/permissions'
 import { changeBalance } from '../server/balance'
 import { dateText } from '../server/lib/time'
+import { pngFile, wechatSignIn } from './support/account'
 
 const standIn = useStandIn()
 const SHARE = '/pages/my/share'
@@ -58,6 +59,7 @@ test.describe('the invitation screen', () => {
 
     await screen.getByRole('button', { name: '绑定上级' }).click()
     const popup = page.getByRole('dialog', { name: '绑定邀请人' })
+    await expect(popup.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
     await popup.getByRole('button', { name: '立即绑定' }).click()
     await expect(toast(page, '请输入邀请码')).toBeVisible()
     expect(reqs.find('/share/member/bindLeader')).toEqual([])
@@ -131,6 +133,28 @@ test.describe('the invitation screen', () => {
     await expect(page.getByRole('dialog', { name: '绑定邀请人' }).getByPlaceholder('请输入邀请码')).toHaveValue('TVV9Q3')
   })
 
+  test("signed out, a poster's address signs a new member in and comes back to its binding popup with the code", async ({ page }) => {
+    const leader = findMember(standIn.db, DEMO_MEMBER_IDS.vipSupplier)!
+    await page.goto(`${standIn.url}#${SHARE}?invite_code=${leader.invite_code}`)
+    await expect(layer(page, '/pages/login/index')).toBeVisible()
+    await wechatSignIn(page, '新用户')
+    const sheet = page.getByRole('dialog', { name: '完善资料' })
+    await sheet.getByPlaceholder('请输入昵称').fill('邀请新人')
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByRole('button', { name: '上传头像' }).click()
+    await page.getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await pngFile())
+    await expect(sheet.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /\/oss\//)
+    await sheet.getByRole('button', { name: '确认' }).click()
+
+    await expect(layer(page, SHARE)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#${SHARE}\\?invite_code=${leader.invite_code}$`))
+    const popup = page.getByRole('dialog', { name: '绑定邀请人' })
+    await expect(popup.getByPlaceholder('请输入邀请码')).toHaveValue(leader.invite_code)
+    await popup.getByRole('button', { name: '立即绑定' }).click()
+    await expect(toast(page, '绑定成功')).toBeVisible()
+  })
+
   test('the direct friends: from the invitation screen, with the day each registered', async ({ page }) => {
     await signIn(page, standIn, 4) // 张伟 invited 孙丽 and then 周杰
     await page.goto(`${standIn.url}#${SHARE}`)
@@ -187,6 +211,17 @@ test.describe('my team', () => {
     test('the member detail: a range and its clearing go out as dates, page 2 appends without repeats', async ({ page }) => {
       await signIn(page, standIn, 'member')
       const reqs = watchRequests(page)
+      // Page 1 does not fill the screen, so page 2 is asked for at once: its first reply waits for the new line.
+      let answerPage2 = () => {}
+      const page2Held = new Promise<void>((resolve) => (answerPage2 = resolve))
+      let page2Asked = false
+      await page.route('**/api/share/wallet/moneyLog', async (route) => {
+        if ((route.request().postDataJSON() as { page?: number }).page === 2 && !page2Asked) {
+          page2Asked = true
+          await page2Held
+        }
+        await route.continue()
+      })
       await page.goto(`${standIn.url}#/pages/my/myTeam`)
       await layer(page, '/pages/my/myTeam')
         .getByRole('listitem')
@@ -196,11 +231,12 @@ test.describe('my team', () => {
       const detail = layer(page, '/pages/my/myTeamDetails')
       const rows = detail.getByRole('listitem')
       await expect(rows).toHaveCount(10)
-      expect(reqs.last('/share/wallet/moneyLog')?.fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
+      await expect.poll(() => reqs.find('/share/wallet/moneyLog').map((r) => r.fields.page)).toEqual([1, 2])
+      expect(reqs.find('/share/wallet/moneyLog')[0].fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
 
       // A new line before page 2 shifts the pages by one: the row seen last on page 1 comes again and is dropped.
       changeBalance(standIn.db, { memberId: 4, changeFen: 500, memo: '积分兑换余额' }, new Date())
-      await scrollLayerToEnd(detail)
+      answerPage2()
       await expect(rows).toHaveCount(14)
       const texts = await rows.allTextContents()
       expect(new Set(texts).size).toBe(texts.length)
@@ -218,9 +254,14 @@ test.describe('my team', () => {
       expect(chosen).toEqual({ user_id: '4', start_time: dateText(new Date()), end_time: dateText(new Date()), page: 1 })
       await expect(rows).toHaveCount(1)
 
+      reqs.clear()
       await detail.getByRole('button', { name: '清除日期' }).click()
-      await expect(rows).toHaveCount(10)
-      expect(reqs.last('/share/wallet/moneyLog')?.fields).toEqual({ user_id: '4', start_time: '', end_time: '', page: 1 })
+      // All 15 lines again, the new one among them: page 1, and page 2 at once below it.
+      await expect(rows).toHaveCount(15)
+      expect(reqs.find('/share/wallet/moneyLog').map((r) => r.fields)).toEqual([
+        { user_id: '4', start_time: '', end_time: '', page: 1 },
+        { user_id: '4', start_time: '', end_time: '', page: 2 },
+      ])
     })
   })
 })

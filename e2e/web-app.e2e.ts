@@ -9,7 +9,19 @@ import { chromium, devices } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
 import { chromiumPath } from './support/chromium'
-import { test, expect, expectConsoleErrors, useStandIn, layer, tabBar, toast, pullDown, NETWORK_FAILURE, type Page } from './support'
+import {
+  test,
+  expect,
+  expectConsoleErrors,
+  useStandIn,
+  layer,
+  signIn,
+  tabBar,
+  toast,
+  pullDown,
+  NETWORK_FAILURE,
+  type Page,
+} from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -158,5 +170,26 @@ test.describe('a new version', () => {
     await expect(prompt).toBeHidden()
     const controller = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '')
     expect(controller).toBe(`${url}sw.js`)
+  })
+
+  test('"立即更新" on a publish form brings its whole draft back, unasked', async ({ page }) => {
+    await signIn(page, { db: app.db, app }, 'buyer')
+    const route = '/pages/order/addOrder'
+    await page.goto(`${url}#${route}`)
+    await workerReady(page)
+    await page.reload()
+    const form = layer(page, route)
+    await form.getByPlaceholder('请输入订单标题').fill('更新前写了一半的订单')
+    await form.getByRole('button', { name: '锁具', exact: true }).click()
+
+    await deployNewBuild()
+    const prompt = page.getByRole('dialog', { name: '发现新版本' })
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+    const reloaded = page.waitForEvent('load')
+    await prompt.getByRole('button', { name: '立即更新' }).click()
+    await reloaded
+    await expect(layer(page, route).getByRole('button', { name: '锁具', exact: true })).toHaveAttribute('aria-pressed', 'true')
+    await expect(layer(page, route).getByPlaceholder('请输入订单标题')).toHaveValue('更新前写了一半的订单')
+    await expect(page.getByRole('dialog').filter({ hasText: '继续编辑上次未发布的内容？' })).toHaveCount(0)
   })
 })

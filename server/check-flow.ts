@@ -15,7 +15,6 @@ export const FLOW_MSG = {
   expired: '该二手/库存已过期，不能接单',
   taken: '接单成功!',
   notTaker: '该会员不在此二手/库存的待合作接单人中',
-  noPhotos: '请上传二手/库存图',
   tooManyPhotos: '最多上传9张二手/库存图',
   withdrawn: '已取消接单',
   noTake: '接单记录不存在',
@@ -86,7 +85,6 @@ export function assignTaker(db: Db, listingId: number, ownerId: number, takerId:
 
 /** The assigned taker submits the result photos (stored paths); the listing goes to the owner's review. */
 export function submitResult(db: Db, takeId: number, memberId: number, images: readonly string[], now: Date): void {
-  if (images.length === 0) throw fail(FLOW_MSG.noPhotos)
   db.transaction(() => {
     const take = ownTake(db, takeId, memberId)
     move(db, CHECK_MOVES.takeSubmit, { id: take.id, actorId: memberId, set: { images: images.join(','), err_msg: '' } }, now)

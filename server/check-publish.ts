@@ -4,7 +4,7 @@
  * second tap while the first was under way: it gets the first one's success instead of a second listing.
  */
 import type { CheckPublish } from '../contract/areas/second-hand'
-import { PUBLISH_MOBILE_PATTERN } from '../contract/areas/publish'
+import { CHECK_LIMIT_MSG, CHECK_PUBLISH_LIMITS, PUBLISH_MOBILE_PATTERN } from '../contract/areas/publish'
 import type { Db } from './db/types'
 import { fail } from './errors'
 import { fenOf } from './lib/money'
@@ -15,26 +15,26 @@ import { categoriesOfBar } from './repos/categories'
 import { createListing, type StoredListing } from './repos/listings'
 import { findRecentTwin, type TwinFields } from './repos/check-listings'
 
-export const PUBLISH_LIMITS = { title: 50, note: 200, company: 100, head: 30, photos: 9 } as const
+export const PUBLISH_LIMITS = CHECK_PUBLISH_LIMITS
 /** How long an identical publish counts as the same tap. */
 export const REPEAT_WINDOW_MS = 10_000
 
 export const PUBLISH_MSG = {
   title: '请输入标题',
-  titleLong: `标题最多 ${PUBLISH_LIMITS.title} 个字`,
+  titleLong: CHECK_LIMIT_MSG.title,
   date: '请选择正确的失效时间（今天起两年内）',
   categories: '请选择类型',
   badCategory: '所选类型不存在',
   note: '请输入信息内容',
-  noteLong: `信息内容最多 ${PUBLISH_LIMITS.note} 个字`,
+  noteLong: CHECK_LIMIT_MSG.note,
   photos: `最多上传 ${PUBLISH_LIMITS.photos} 张图片`,
   badPhoto: '图片无效，请重新上传',
-  price: '请输入正确的信息价格（不小于0，最多两位小数）',
+  price: CHECK_LIMIT_MSG.price,
   company: '请输入公司名称',
-  companyLong: `公司名称最多 ${PUBLISH_LIMITS.company} 个字`,
+  companyLong: CHECK_LIMIT_MSG.company,
   mobile: '请输入正确的电话',
   head: '请输入公司联系人姓名',
-  headLong: `联系人姓名最多 ${PUBLISH_LIMITS.head} 个字`,
+  headLong: CHECK_LIMIT_MSG.head,
   done: '发布成功，请等待平台审核',
 } as const
 

@@ -1,4 +1,4 @@
-import { CODE_FAIL, CODE_SIGN_IN } from '../contract/envelope'
+import { CODE_FAIL, CODE_SIGN_IN, LISTING_GONE_MSG } from '../contract/envelope'
 
 /** A failure the user is told about: becomes the envelope {code, msg, data: null}. */
 export class ServiceError extends Error {
@@ -33,5 +33,5 @@ export const MSG = {
   badRequest: '请求参数有误',
   tooSlow: '请求超时，请稍后重试',
   badUrl: '请求地址不正确',
-  noRecord: '信息不存在',
+  noRecord: LISTING_GONE_MSG.missing,
 } as const

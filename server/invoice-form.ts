@@ -1,15 +1,15 @@
 /** The checks of an invoice application: each field required and trimmed, with its limit and its message. */
-import type { InvoiceForm } from '../contract/areas/invoices'
+import { INVOICE_LIMITS, type InvoiceForm } from '../contract/areas/invoices'
 import type { Db } from './db/types'
 import { fail } from './errors'
 import { fenOf, yuanText } from './lib/money'
 import { invoiceableFen, type NewInvoice } from './repos/invoices'
 
 const LIMITS: readonly { name: Exclude<keyof InvoiceForm, 'invoice_amount'>; label: string; empty: string; max: number }[] = [
-  { name: 'company_name', label: '公司/个人名称', empty: '请输入公司/个人名称', max: 100 },
-  { name: 'tax_number', label: '税号', empty: '请输入税号', max: 30 },
-  { name: 'email', label: '邮箱地址', empty: '请输入邮箱地址', max: 100 },
-  { name: 'mailing_address', label: '邮寄地址', empty: '请输入邮寄地址', max: 200 },
+  { name: 'company_name', label: '公司/个人名称', empty: '请输入公司/个人名称', max: INVOICE_LIMITS.company_name },
+  { name: 'tax_number', label: '税号', empty: '请输入税号', max: INVOICE_LIMITS.tax_number },
+  { name: 'email', label: '邮箱地址', empty: '请输入邮箱地址', max: INVOICE_LIMITS.email },
+  { name: 'mailing_address', label: '邮寄地址', empty: '请输入邮寄地址', max: INVOICE_LIMITS.mailing_address },
 ]
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

@@ -106,11 +106,20 @@ export function paymentOrderData(order: PaymentOrderRow): string {
     })
   }
   if (order.pay_type === 'alipay') {
+    // Laid out as Alipay's own app-payment order string: the order's fields inside `biz_content`.
     return new URLSearchParams({
       app_id: 'sandbox',
-      out_trade_no: order.order_no,
-      total_amount: yuanText(order.amount_fen),
-      subject: order.subject,
+      biz_content: JSON.stringify({
+        out_trade_no: order.order_no,
+        total_amount: yuanText(order.amount_fen),
+        subject: order.subject,
+        product_code: 'QUICK_MSECURITY_PAY',
+      }),
+      charset: 'utf-8',
+      method: 'alipay.trade.app.pay',
+      sign_type: 'RSA2',
+      version: '1.0',
+      sign: 'sandbox',
     }).toString()
   }
   return ''

@@ -5,9 +5,27 @@ import { describe, expect, test } from 'vitest'
 import type { Category, ListingDetail } from '../contract/records'
 import { DEMO_LISTING_IDS } from './db/seed/listings'
 import { DEMO_MEMBER_IDS } from './db/seed/members'
+import { SECOND_HAND_TITLES } from './db/seed/second-hand'
+import { CHECK_STATUSES } from './status-moves'
+import { listingIdByTitle } from './test/listing'
 import { testService } from './test/service'
 
 const FULL = /^https:\/\/m\.tolvane\.cn\/(oss|static)\//
+
+/** The fields of a reply that hold picture addresses: a list of them, or one text of addresses joined by ",". */
+const PICTURE_FIELDS = new Set(['images', 'show_image', 'avatar', 'image', 'poster'])
+
+/** Every picture address anywhere in a reply, with where it stands. */
+function picturesIn(value: unknown, at = ''): [string, string][] {
+  if (Array.isArray(value)) return value.flatMap((item, i) => picturesIn(item, `${at}[${i}]`))
+  if (value === null || typeof value !== 'object') return []
+  return Object.entries(value).flatMap(([key, field]): [string, string][] => {
+    const where = `${at}.${key}`
+    if (!PICTURE_FIELDS.has(key)) return picturesIn(field, where)
+    const addresses = Array.isArray(field) ? field : typeof field === 'string' ? field.split(',') : []
+    return addresses.filter((address): address is string => typeof address === 'string' && address !== '').map((a) => [where, a])
+  })
+}
 
 describe('picture addresses the service hands out', () => {
   test('should all be full addresses: the category grid, the detail, the quoting suppliers', async () => {
@@ -30,6 +48,42 @@ describe('picture addresses the service hands out', () => {
     ]
     expect(pictures.length).toBeGreaterThan(1)
     for (const address of pictures) expect(address).toMatch(FULL)
+  })
+
+  test('should be full in every reply of every member that carries pictures, the second-hand records and their takes included', async () => {
+    const service = await testService({ publicUrl: 'https://m.tolvane.cn' })
+    const db = service.app.db
+    const checkIds = Object.values(SECOND_HAND_TITLES).map((title) => listingIdByTitle(db, title))
+    const calls: [string, Record<string, string>][] = [
+      ['/share/index/index', {}],
+      ['/share/index/newOrder', {}],
+      ['/share/member/userInfo', {}],
+      ['/share/member/info', {}],
+      ['/share/member/quote', {}],
+      ['/share/member/collect', { search_type: 'order' }],
+      ['/share/member/collect', { search_type: 'task' }],
+      ['/share/member/collect', { search_type: 'check' }],
+      ['/share/member/cooperate', { status: 'waiting' }],
+      ['/share/member/cooperate', { status: 'fail' }],
+      ...Object.values(DEMO_LISTING_IDS).map((id): [string, Record<string, string>] => [
+        '/share/order/info',
+        { iron_order_id: String(id) },
+      ]),
+      ...checkIds.map((id): [string, Record<string, string>] => ['/mine/check/info', { iron_order_id: String(id) }]),
+      ...CHECK_STATUSES.map((status): [string, Record<string, string>] => ['/mine/check/release', { release_status: status }]),
+      ['/mine/check/receive', { receive_status: 'all' }],
+    ]
+    const found: [string, string][] = []
+    for (const member of Object.values(DEMO_MEMBER_IDS)) {
+      const token = service.signIn(member)
+      for (const [path, query] of calls) {
+        const reply = await service.call('GET', path, { token, query })
+        found.push(...picturesIn(reply.data, `${path}?${new URLSearchParams(query)} as ${member}`))
+      }
+    }
+    expect(found.length).toBeGreaterThan(20)
+    expect(found.some(([where]) => /check_info\.images/.test(where))).toBe(true)
+    expect(found.filter(([, address]) => !FULL.test(address))).toEqual([])
   })
 
   test('should serve the app pictures without a built client, from where they are rendered', async () => {

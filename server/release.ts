@@ -4,7 +4,7 @@
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { PUBLISH_MOBILE_PATTERN, type ReleaseFields } from '../contract/areas/publish'
+import { PUBLISH_LIMIT_MSG, PUBLISH_LIMITS, PUBLISH_MOBILE_PATTERN, QUANTITY_PATTERN, type ReleaseFields } from '../contract/areas/publish'
 import { CATEGORY_BAR_OF_KIND } from '../contract/records'
 import type { Db } from './db/types'
 import { FACTORY_ORDER_CATEGORY } from './db/seed/categories'
@@ -16,26 +16,26 @@ import type { NewListing } from './repos/listings'
 import { isStoredName, extOf } from './media/store'
 import { PICTURE_EXTS } from './media/file-types'
 
-export const RELEASE_LIMITS = { title: 50, material: 50, unit: 10, note: 200, company: 100, head: 50, images: 9, years: 100 } as const
+export const RELEASE_LIMITS = PUBLISH_LIMITS
 
 export const RELEASE_MSG = {
-  title: `请输入标题（1到${RELEASE_LIMITS.title}个字）`,
+  title: PUBLISH_LIMIT_MSG.title,
   region: '请选择正确的省、市、区',
   categories: '请选择类型',
   badCategory: '所选类型不存在，请重新选择',
   repeatedCategory: '类型不能重复选择',
-  material: `请输入商品材质（1到${RELEASE_LIMITS.material}个字）`,
+  material: PUBLISH_LIMIT_MSG.material,
   num: '请输入至少大于等于2的数量（最多两位小数）',
-  unit: `单位最多${RELEASE_LIMITS.unit}个字`,
+  unit: PUBLISH_LIMIT_MSG.unit,
   badDate: '请选择正确的失效日期',
   pastDate: '失效日期已过，请重新选择失效时间',
   farDate: `失效日期最晚为${RELEASE_LIMITS.years}年后`,
-  note: `备注最多${RELEASE_LIMITS.note}个字`,
+  note: PUBLISH_LIMIT_MSG.note,
   tooManyImages: `最多上传${RELEASE_LIMITS.images}张图片`,
   badImage: '图片地址无效，请重新上传',
-  company: `请输入公司名称（最多${RELEASE_LIMITS.company}个字）`,
+  company: PUBLISH_LIMIT_MSG.company,
   mobile: '请输入正确的电话',
-  head: `请输入公司联系人姓名（最多${RELEASE_LIMITS.head}个字）`,
+  head: PUBLISH_LIMIT_MSG.head,
   done: '发布成功，请等待审核',
 } as const
 
@@ -62,7 +62,7 @@ function categoryIds(db: Db, kind: ReleaseFields['type'], joined: string): numbe
 
 /** A quantity: a number of at least 2 with at most two decimals. */
 export function isQuantity(text: string): boolean {
-  return /^\d{1,12}(\.\d{1,2})?$/.test(text) && Number(text) >= 2
+  return QUANTITY_PATTERN.test(text) && Number(text) >= 2
 }
 
 /** A real calendar date (YYYY-MM-DD) from today to the same day 100 years on, Beijing time with a day's slack. */

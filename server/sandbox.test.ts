@@ -83,7 +83,8 @@ describe('payment orders', () => {
     const wechat = order(service, 'wechat')
     expect(JSON.parse(paymentOrderData(wechat))).toMatchObject({ prepayid: wechat.order_no })
     const alipay = order(service, 'alipay')
-    expect(new URLSearchParams(paymentOrderData(alipay)).get('out_trade_no')).toBe(alipay.order_no)
+    const bizContent = new URLSearchParams(paymentOrderData(alipay)).get('biz_content') ?? '{}'
+    expect(JSON.parse(bizContent)).toMatchObject({ out_trade_no: alipay.order_no })
     expect(paymentOrderData(order(service, 'balance'))).toBe('')
   })
 

@@ -27,3 +27,6 @@ export interface InvoicesEndpoints {
   /** Only the applicant's own. */
   '/share/invoice/invoice_apply_detail': { method: 'POST'; req: { ids: number | string }; res: InvoiceApplication }
 }
+
+/** The longest text, in characters (code points), of each text field of an invoice application. */
+export const INVOICE_LIMITS = { company_name: 100, tax_number: 30, email: 100, mailing_address: 200 } as const

@@ -1,5 +1,5 @@
 /** Locators of the shell that every subsystem's tests use. */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** The layer of an open page, by its route. */
 export const layer = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
@@ -7,3 +7,9 @@ export const layer = (page: Page, route: string) => page.locator(`section.page[d
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 /** A toast showing `text`. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/**
+ * The titles of listing rows as drawn, the pin badge left out. Rows off screen are not drawn (content-visibility) and
+ * read as "": poll this until the rows wanted are on screen.
+ */
+export const drawnTitles = async (rows: Locator) =>
+  (await rows.locator('.listing-row__title').allInnerTexts()).map((t) => t.replace(/^置顶/, ''))

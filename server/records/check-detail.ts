@@ -12,7 +12,8 @@ import { categoryIdsOf, type StoredListing } from '../repos/listings'
 import type { MemberRow } from '../repos/members'
 import { takeOf, takersOfListing, type TakeWithTaker } from '../repos/takes'
 import { TAKE_ASSIGNED } from '../status-moves'
-import { contactOf, listingDetailOf } from './listing-detail'
+import { contactOf, listingDetailOf, withFullPictures } from './listing-detail'
+import { pictureUrl } from './picture-url'
 
 export function takerEntryOf(take: TakeWithTaker, withContact: boolean): TakerEntry {
   const entry: TakerEntry = { id: take.user_id, avatar: take.avatar, username: take.username || take.nickname, createtime: take.createtime }
@@ -54,4 +55,33 @@ export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow,
     detail.check_info = takeRecordOf(assigned, false)
   }
   return detail
+}
+
+function takerWithFullAvatar(entry: TakerEntry, base: string): TakerEntry {
+  return { ...entry, avatar: pictureUrl(base, entry.avatar) }
+}
+
+/**
+ * The detail with every picture address in full: the listing's own, the takers' avatars and the result photos
+ * (stored as the client sent them, which may be paths into the image storage).
+ */
+export function withFullCheckPictures(detail: CheckDetail, base: string): CheckDetail {
+  const { show_image, images } = withFullPictures(detail, base)
+  const full: CheckDetail = { ...detail, show_image, images }
+  if (detail.receive_user) full.receive_user = detail.receive_user.map((entry) => takerWithFullAvatar(entry, base))
+  if (detail.cooperate_user) full.cooperate_user = takerWithFullAvatar(detail.cooperate_user, base)
+  if (detail.check_info) {
+    const images = detail.check_info.images
+    full.check_info = {
+      ...detail.check_info,
+      images:
+        images &&
+        images
+          .split(',')
+          .map((address) => pictureUrl(base, address))
+          .join(','),
+      user: takerWithFullAvatar(detail.check_info.user, base),
+    }
+  }
+  return full
 }

@@ -1,11 +1,21 @@
-import type { ReviewListing } from '../../contract/records'
+import { CATEGORY_BAR_OF_KIND, type ReviewListing } from '../../contract/records'
 import type { Db } from '../db/types'
+import { yuanText } from '../lib/money'
+import { categoryTitlesOf } from '../repos/listing-categories'
 import { imagesOf, type StoredListing } from '../repos/listings'
 import { findMember } from '../repos/members'
 
-/** A listing as the reviewer sees it: what it says, whose it is and its pictures. */
+/** A listing as the reviewer sees it: all it says (contact in full), whose it is and its pictures. */
 export function reviewListingOf(db: Db, listing: StoredListing): ReviewListing {
   const { id, type, status, title, user_id, refused_msg, createtime } = listing
+  const { province, city, county, num, unit, material, expire_time, note, company, mobile, head } = listing
   const owner = findMember(db, user_id)?.nickname ?? ''
-  return { id, type, status, title, user_id, refused_msg, createtime, owner, images: imagesOf(listing) }
+  const secondHand = type === 'check'
+  return {
+    ...{ id, type, status, title, user_id, refused_msg, createtime, owner, images: imagesOf(listing) },
+    ...{ province, city, county, num, unit, material, expire_time, note, company, mobile, head },
+    navbar_title: categoryTitlesOf(db, id, CATEGORY_BAR_OF_KIND[type]),
+    price: secondHand ? yuanText(listing.price_fen) : '',
+    pay_type: secondHand ? (listing.pay_type === 'online' ? 'online' : 'offline') : '',
+  }
 }

@@ -154,6 +154,20 @@ export const reviewListingSchema = object<ReviewListing>({
   createtime: str(),
   owner: str(),
   images: arrayOf(str()),
+  province: str(),
+  city: str(),
+  county: str(),
+  num: str(),
+  unit: str(),
+  material: str(),
+  expire_time: str(),
+  note: str(),
+  company: str(),
+  mobile: str(),
+  head: str(),
+  navbar_title: arrayOf(str()),
+  price: str(),
+  pay_type: str(),
 })
 
 export const uploadResultSchema = object<UploadResult>({ url: str(), fullurl: str() })

@@ -201,10 +201,9 @@ describe('after taking', () => {
       code: 0,
       msg: NOT_YOURS,
     })
-    expect(await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: '' })).toMatchObject({
-      code: 0,
-      msg: FLOW_MSG.noPhotos,
-    })
+    // No least number of photos: a result without any goes to review as one with photos does.
+    expect((await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: '' })).code).toBe(1)
+    expect([findListing(service.app.db, listing)?.status, takeOf(service.app.db, listing, buyer)?.images]).toEqual(['no_check', ''])
     expect((await post(service, '/mine/check/upload', tokens.buyer, { receive_id: take.id, images: photo })).code).toBe(1)
     expect(findListing(service.app.db, listing)?.status).toBe('no_check')
     expect((await post(service, '/mine/check/check', tokens.vip, { iron_order_id: listing, result: 'refused', err_msg: '' })).code).toBe(1)

@@ -3,6 +3,7 @@
  * after taking (assign, submit the result, review it, withdraw). Every move goes through status-moves.ts.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import { LISTING_GONE_MSG } from '../../contract/envelope'
 import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
 import { requireMember } from '../auth'
 import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
@@ -15,7 +16,7 @@ import { fail } from '../errors'
 import { canView, isOwner } from '../listing-access'
 import { storedPicturePath } from '../media/stored-picture'
 import { mediaDirs } from '../media/store'
-import { checkDetailOf } from '../records/check-detail'
+import { checkDetailOf, withFullCheckPictures } from '../records/check-detail'
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { ownCheckPage, OWN_LIST_PAGE_SIZE } from '../repos/check-listings'
 import { recordView } from '../repos/listing-views'
@@ -26,7 +27,7 @@ import { noDataSchema, textSchema } from '../replies/records'
 import { checkDetailSchema, checkListingListSchema, takeRowListSchema } from '../replies/second-hand'
 
 /** As the public detail says it. */
-const HIDDEN = '该信息未发布或已下架，暂不能查看'
+const HIDDEN = LISTING_GONE_MSG.hidden
 
 /** The taker's status tabs: every take the list shows ("all"), or one status. */
 const TAKE_TABS = ['all', 'cooperate', 'audit', 'error', 'success'] as const
@@ -62,7 +63,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
       if (!canView(app.db, listing, viewer.id)) throw fail(HIDDEN)
       const now = app.clock()
       if (!isOwner(listing, viewer.id)) recordView(app.db, listing.id, viewer.id, now)
-      return checkDetailOf(app.db, checkListingOf(app.db, listing.id), viewer, now)
+      return withFullCheckPictures(checkDetailOf(app.db, checkListingOf(app.db, listing.id), viewer, now), pictureBase(request))
     },
   )
 
@@ -131,7 +132,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     (input, request) => {
       const member = requireMember(request)
       const addresses = input.images === '' ? [] : input.images.split(',')
-      if (addresses.length === 0) throw fail(FLOW_MSG.noPhotos)
+      // No least number: a result may be submitted without photos (`images` then empty).
       if (addresses.length > 9) throw fail(FLOW_MSG.tooManyPhotos)
       const images = addresses.map((address) => storedPicturePath(address.trim(), dirs))
       if (images.some((image) => image === null)) throw fail(PUBLISH_MSG.badPhoto)

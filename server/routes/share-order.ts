@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { LISTING_KINDS, type ListingKind } from '../../contract/envelope'
+import { LISTING_GONE_MSG, LISTING_KINDS, type ListingKind } from '../../contract/envelope'
 import { optionalMember, requireMember } from '../auth'
 import type { Db } from '../db/types'
 import { endpoint } from '../endpoint'
@@ -20,7 +20,7 @@ import { fields, id, oneOf, text } from '../schema'
 import { collectStateSchema, listingContactSchema, listingDetailSchema, viewerQuoteSchema } from '../replies/records'
 
 export const ORDER_MSG = {
-  hidden: '该信息未发布或已下架，暂不能查看',
+  hidden: LISTING_GONE_MSG.hidden,
   ownFavourite: '不可以收藏自己的订单',
   noCredits: '您当前暂无查看经销商信息机会，请充值查看次数或开通经销商',
   ownQuote: '不可以给自己的订单报价',

@@ -103,8 +103,63 @@ function entry(label, lines, onPass, onRefuse) {
   return item
 }
 
+const PAY_WAY_TEXT = { online: '线上', offline: '线下' }
+
+/** What the listing says, one labelled line each; lines with nothing to say are left out. */
+function listingFacts(listing) {
+  const region = [listing.province, listing.city, listing.county].filter(Boolean).join(' ')
+  const facts = [
+    ['分类', listing.navbar_title.join('、')],
+    ['地区', region],
+    ['数量', listing.num ? `${listing.num} ${listing.unit}` : ''],
+    ['材质', listing.material],
+    ['截止日期', listing.expire_time],
+    ['价格', listing.price ? `${listing.price}元` : ''],
+    ['支付方式', PAY_WAY_TEXT[listing.pay_type] || ''],
+    ['公司', listing.company],
+    ['联系人', listing.head],
+    ['电话', listing.mobile],
+    ['备注', listing.note],
+  ].filter(([, value]) => value)
+  return element(
+    'dl',
+    { className: 'facts' },
+    facts.flatMap(([label, value]) => [element('dt', { textContent: label }), element('dd', { textContent: value })]),
+  )
+}
+
+/** The one full-size view of a picture: a modal dialog, closed by its button, Escape or a tap on the picture. */
+function showPicture(address, label) {
+  let viewer = $('picture-viewer')
+  if (!viewer) {
+    viewer = element('dialog', { id: 'picture-viewer' }, [
+      element('img', { alt: '' }),
+      element('button', { type: 'button', className: 'close', textContent: '关闭' }),
+    ])
+    viewer.addEventListener('click', () => viewer.close())
+    document.body.append(viewer)
+  }
+  const picture = viewer.querySelector('img')
+  picture.src = address
+  picture.alt = label
+  viewer.setAttribute('aria-label', label)
+  viewer.showModal()
+}
+
+function listingPictures(listing) {
+  const buttons = listing.images.map((address, index) => {
+    const label = `信息图片 ${index + 1}/${listing.images.length}`
+    const button = element('button', { type: 'button', className: 'picture' }, [
+      element('img', { src: address, alt: '信息图片', loading: 'lazy' }),
+    ])
+    button.setAttribute('aria-label', `查看大图：${label}`)
+    button.addEventListener('click', () => showPicture(address, label))
+    return button
+  })
+  return buttons.length ? [element('div', { className: 'pictures' }, buttons)] : []
+}
+
 function listingEntry(listing) {
-  const pictures = listing.images.map((address) => element('img', { src: address, alt: '信息图片', loading: 'lazy' }))
   return entry(
     listing.title,
     [
@@ -113,7 +168,8 @@ function listingEntry(listing) {
         listing.title,
       ]),
       meta(`发布人：${listing.owner || '会员' + listing.user_id}（ID ${listing.user_id}）`, `提交时间：${listing.createtime}`),
-      ...(pictures.length ? [element('div', { className: 'pictures' }, pictures)] : []),
+      listingFacts(listing),
+      ...listingPictures(listing),
     ],
     (button) => act(button, () => call('POST', `/admin/listings/${listing.id}/pass`), `已通过：${listing.title}`),
     (button, reason) => act(button, () => call('POST', `/admin/listings/${listing.id}/refuse`, { reason }), `已驳回：${listing.title}`),

@@ -26,6 +26,8 @@ export const STORAGE_KEYS = {
   logo: 'logo',
   /** Read for the poster's share title. */
   appInfo: 'appInfo',
+  /** What was typed on the forms and not sent yet, per account and form, and the fields an update's reload keeps. */
+  formDrafts: 'formDrafts',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
@@ -35,8 +37,12 @@ export const appStorage = {
   get: <T = unknown>(key: StorageKey): T | '' => storage.get<T>(key),
   set: (key: StorageKey, value: unknown): void => storage.set(key, value),
   remove: (key: StorageKey): void => storage.remove(key),
-  /** Everything, the signed-in state too (signing off, deleting the account). */
-  clear: (): void => storage.clear(),
+  /** Everything, the signed-in state too (signing off, deleting the account), but the keys of `keep`. */
+  clear: (keep: readonly StorageKey[] = []): void => {
+    const kept = keep.map((key) => [key, storage.get(key)] as const).filter(([, value]) => value !== '')
+    storage.clear()
+    for (const [key, value] of kept) storage.set(key, value)
+  },
 }
 
 /** The stored sign-in token, or "" when there is none. Read on every use: signing in or out takes effect at once. */

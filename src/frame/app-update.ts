@@ -14,19 +14,16 @@ let offered = false
 export async function offerUpdate(activate: ActivateUpdate): Promise<void> {
   if (offered) return
   offered = true
-  const { showConfirmDialog } = await import('./update-dialog')
-  try {
-    await showConfirmDialog({
-      title: UPDATE_TEXTS.title,
-      message: UPDATE_TEXTS.message,
-      confirmButtonText: UPDATE_TEXTS.confirm,
-      cancelButtonText: UPDATE_TEXTS.cancel,
-      // Vant's dialog has no name of its own: it is named by its title for screen readers.
-      ...({ 'aria-label': UPDATE_TEXTS.title } as object),
-    })
-  } catch {
-    return // "稍后"
-  }
+  const { askConfirm } = await import('./update-dialog')
+  const update = await askConfirm({
+    title: UPDATE_TEXTS.title,
+    message: UPDATE_TEXTS.message,
+    confirmButtonText: UPDATE_TEXTS.confirm,
+    cancelButtonText: UPDATE_TEXTS.cancel,
+    // Vant's dialog has no name of its own: it is named by its title for screen readers.
+    ...({ 'aria-label': UPDATE_TEXTS.title } as object),
+  })
+  if (!update) return // "稍后"
   keepTypedFields()
   activate()
 }

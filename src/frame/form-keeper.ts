@@ -1,16 +1,19 @@
 /**
  * Keeps what the user has typed on the current screen across the reload of an update: the top page's text fields
- * are written to the tab's session storage just before the reload, and put back (as if typed, so the screen's
- * bindings take them) once the same screen has drawn its fields again. Passwords are never kept.
+ * are written to the store of typed form content (form-drafts.ts) just before the reload, and put back (as if
+ * typed, so the screen's bindings take them) once the same screen has drawn its fields again. Passwords are never
+ * kept. A form with a draft of its own takes it back whole, unasked (`resumesAfterUpdate`).
  */
-const KEPT_FIELDS_KEY = 'tolvane-kept-fields'
+import { keepForReload, takeKeptForReload } from './form-drafts'
+
 /** How long the restored screen may take to draw its fields. */
 const RESTORE_WITHIN_MS = 10000
+/** The address the update's reload came back on, while this run of the app lasts. */
+let resumedHash: string | null = null
 
-interface KeptFields {
-  /** The address hash: the screen and its query. */
-  hash: string
-  values: string[]
+/** Whether this start is an update's reload back onto the screen at `hash` (its form resumes without asking). */
+export function resumesAfterUpdate(hash: string): boolean {
+  return resumedHash === hash
 }
 
 const FIELDS =
@@ -21,32 +24,10 @@ function topPageFields(): HTMLInputElement[] | HTMLTextAreaElement[] {
   return page ? [...page.querySelectorAll<HTMLInputElement>(FIELDS)] : []
 }
 
-function session(): globalThis.Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null
-  } catch {
-    return null
-  }
-}
-
 export function keepTypedFields(): void {
   const values = topPageFields().map((field) => field.value)
   if (!values.some((value) => value !== '')) return
-  const kept: KeptFields = { hash: window.location.hash, values }
-  session()?.setItem(KEPT_FIELDS_KEY, JSON.stringify(kept))
-}
-
-function takeKept(): KeptFields | null {
-  const store = session()
-  const raw = store?.getItem(KEPT_FIELDS_KEY)
-  if (!raw) return null
-  store?.removeItem(KEPT_FIELDS_KEY)
-  try {
-    const kept = JSON.parse(raw) as KeptFields
-    return typeof kept.hash === 'string' && Array.isArray(kept.values) ? kept : null
-  } catch {
-    return null
-  }
+  keepForReload({ hash: window.location.hash, values })
 }
 
 function putBack(values: string[]): boolean {
@@ -63,8 +44,9 @@ function putBack(values: string[]): boolean {
 
 /** At start-up: puts back the fields kept by an update's reload, when the app came back on the same screen. */
 export function restoreTypedFields(): void {
-  const kept = takeKept()
+  const kept = takeKeptForReload()
   if (!kept || kept.hash !== window.location.hash) return
+  resumedHash = kept.hash
   if (putBack(kept.values)) return
   const observer = new MutationObserver(() => {
     if (putBack(kept.values)) stop()

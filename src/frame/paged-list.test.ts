@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../../contract/envelope'
+import { effectScope } from 'vue'
+import { reportListingGone, saysListingGone } from './gone-listings'
 import { createPagedList, usePagedList } from './paged-list'
 
 /** A service whose list endpoint pages `count` items by 10, or answers with what a test sets. */
@@ -72,6 +74,23 @@ describe('paged list', () => {
     const empty = createPagedList(ORDERS, { http: svc.http })
     await empty.getList(1)
     expect([empty.state.list.length, empty.state.status]).toEqual([0, 'nomore'])
+  })
+
+  it('asks for the next page once while it is on its way, and for a failed page again, not the one after it', async () => {
+    const svc = fakeService(35)
+    const { state, getList, reachBottom } = createPagedList(ORDERS, { http: svc.http })
+    await getList(1)
+    reachBottom()
+    reachBottom() // the bottom reached again before page 2 has come
+    await settle()
+    svc.answerWith(() => ({ code: 0, msg: '出错了', data: null }))
+    reachBottom()
+    await settle()
+    expect([state.list.length, state.status]).toEqual([20, 'loadmore'])
+    svc.answerWith((page) => ({ code: 1, msg: '', data: { data: [{ id: page }], total: 35 } }))
+    reachBottom()
+    await settle()
+    expect(svc.calls.map((c) => c.fields.page)).toEqual([1, 2, 3, 3])
   })
 
   it('drops a late page of a filter the screen has left, but appends a late page of the same list', async () => {
@@ -189,5 +208,32 @@ describe('paged list', () => {
     await getList(1)
     await getList(2)
     expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
+  })
+})
+
+describe('a listing reported gone', () => {
+  it.each([
+    ['a list of listings drops its row, the total one less', true, 12, [1, 2, 4, 5, 6, 7, 8, 9, 10], 11],
+    ['any other list keeps its rows (their ids are not listings)', false, 12, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 12],
+  ])('%s', async (_case, listingRows, count, ids, total) => {
+    const svc = fakeService(count)
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ ...ORDERS, listingRows }, { http: svc.http }))
+    await settle()
+    reportListingGone('3')
+    expect([list?.state.list.map((row) => row.id), list?.state.total, list?.state.status]).toEqual([ids, total, 'loadmore'])
+    // A list whose screen is gone no longer listens.
+    scope.stop()
+    reportListingGone(1)
+    expect(list?.state.list[0]?.id).toBe(1)
+  })
+
+  it.each([
+    [{ code: 0, msg: '该信息未发布或已下架，暂不能查看' }, true],
+    [{ code: 0, msg: '信息不存在' }, true],
+    [{ code: 0, msg: '当前访问人数过多，请稍后重试' }, false],
+    [{ code: 1, msg: '信息不存在' }, false],
+  ])('%j says the listing is gone: %s', (reply, gone) => {
+    expect(saysListingGone(reply)).toBe(gone)
   })
 })

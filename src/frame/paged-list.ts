@@ -6,11 +6,12 @@
  * The endpoint is one of the contract's list endpoints: its filter fields (all but `page`) and its row type follow
  * from it, and a GET endpoint must say `listMethods: 'get'`.
  */
-import { reactive, type UnwrapNestedRefs } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, reactive, type UnwrapNestedRefs } from 'vue'
 import type { Envelope } from '../../contract/envelope'
 import type { Endpoints, ListPath, RequestOf, RowOf } from '../../contract/endpoints'
+import { onListingGone } from './gone-listings'
 import { http as defaultHttp, storedToken } from './service'
-import { pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
+import { pageEndShows, pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
 
 export type ListStatus = 'loading' | 'loadmore' | 'nomore'
 export const PULL_DOWN_STOP_MS = 500
@@ -43,6 +44,29 @@ interface ListSettings {
   followPage?: boolean
   /** What tells rows apart: a later page's row already held (the list moved between pages) is not added again. */
   rowKey?: (item: never) => unknown
+  /** The rows are listings (their `id` the listing's): a row whose listing a detail found gone is dropped at once. */
+  listingRows?: boolean
+}
+
+/** The held part of a paged list's state, which rows can be dropped from. */
+export interface HeldRows<T> {
+  list: T[]
+  total: number | undefined
+  status: ListStatus
+}
+
+/**
+ * Drops the rows `drop` picks without reading the list again, the total one less for each, so that the footer and
+ * the empty state stay true. False when the list holds none of them.
+ */
+export function dropRows<T>(state: HeldRows<T>, drop: (row: T) => boolean): boolean {
+  const left = state.list.filter((row) => !drop(row))
+  const dropped = state.list.length - left.length
+  if (dropped === 0) return false
+  state.list = left
+  state.total = Math.max(left.length, (state.total ?? 0) - dropped)
+  state.status = statusOf(left.length, state.total)
+  return true
 }
 
 /** The part of `$http` the list uses, loosely typed: the options above tie path, fields and rows together. */
@@ -103,14 +127,17 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     state.status = 'loading'
     const request = { ...(state.listParam as object), page: n }
     const asked = querySignature()
-    const reply = await client[state.listMethods](state.listUrl, request)
+    const reply = await client[state.listMethods](state.listUrl, request).catch(() => null)
     // A page of a list the screen has since left (another tab, another filter) must not land in the new one.
     // Pages of the same list are not serialised: a late page 3 after a pull-down is still appended.
     if (asked !== querySignature()) return
-    const found = itemsOf<T>(reply.data)
+    const found = itemsOf<T>(reply?.data)
     // A failed page changes nothing: the footer (or the empty state) says again what the list already held, and
-    // reaching the bottom may ask for the page once more.
-    if (!found) state.status = statusOf(state.list.length, state.total)
+    // reaching the bottom asks for the same page once more (not the one after it).
+    if (!found) {
+      state.status = statusOf(state.list.length, state.total)
+      if (n > 1 && state.page === n) state.page = n - 1
+    }
     if (found) {
       // A new filter's list starts at the top; otherwise the page, still scrolled to the end of the longer old
       // list, would count as at the bottom and load the new list's page 2 unasked.
@@ -119,8 +146,14 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
       state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
       state.status = statusOf(state.list.length, state.total)
+      if (state.status === 'loadmore') void nextTick(loadOnIfEndShows)
     }
     stopAnimation()
+  }
+
+  /** A page that does not fill the screen leaves the end on screen with nothing to scroll: the next one comes now. */
+  function loadOnIfEndShows(): void {
+    if (pageEndShows(deps.page)) reachBottom()
   }
 
   function newRows(items: T[]): T[] {
@@ -144,8 +177,9 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     setTimeout(stopAnimation, PULL_DOWN_STOP_MS)
   }
 
+  /** Asks for the next page once: nothing while a page is on its way (the bottom may be reached again meanwhile). */
   function reachBottom(): void {
-    if (state.list.length < (state.total ?? 0)) {
+    if (state.status !== 'loading' && state.list.length < (state.total ?? 0)) {
       state.page += 1
       void getList(state.page)
     }
@@ -163,6 +197,10 @@ export type PagedList<P extends ListPath, T = RowOf<P>> = ReturnType<typeof crea
 export function usePagedList<P extends ListPath>(options: PagedListOptions<P>, deps: PagedListDeps = {}): PagedList<P> {
   const page = deps.page ?? usePage()
   const list = createPagedList(options, { ...deps, page })
+  if (options.listingRows && getCurrentScope()) {
+    const held = list.state as HeldRows<{ id?: unknown }>
+    onScopeDispose(onListingGone((listingId) => dropRows(held, (row) => String(row.id) === listingId)))
+  }
   if (page && options.followPage !== false) {
     page.hooks.pullDownRefresh.push(list.pulldownRefresh)
     page.hooks.reachBottom.push(list.reachBottom)

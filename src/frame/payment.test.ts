@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PayType } from '../../contract/areas/payments'
 import type { Envelope } from '../../contract/envelope'
 import type { PaymentRequest } from '../platform/payment'
-import { createPayment } from './payment'
+import { PAY_NOT_STARTED } from '../platform/payment'
+import { createPayment, PAY_FAILED_MESSAGE } from './payment'
 
 const WECHAT_DATA = JSON.stringify({ prepayid: '20250301100000123456', sign: 'x' })
 const ALL: PayType[] = [
@@ -12,10 +13,11 @@ const ALL: PayType[] = [
 ]
 
 /** The flow on a fake provider, service and clock; `orders` counts the order-creating calls. */
-function setup(options: { provider?: 'ok' | 'fail'; payTypes?: Envelope<PayType[]> } = {}) {
+function setup(options: { provider?: 'ok' | 'fail' | 'not started'; payTypes?: Envelope<PayType[]> } = {}) {
   let now = 10_000
   const provider: PaymentRequest[] = []
   const debug: string[] = []
+  const toasts: string[] = []
   const flow = createPayment(
     'recharge_vip',
     {},
@@ -24,9 +26,11 @@ function setup(options: { provider?: 'ok' | 'fail'; payTypes?: Envelope<PayType[
       pay: async (request) => {
         provider.push(request)
         if (options.provider === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+        if (options.provider === 'not started') throw PAY_NOT_STARTED
       },
       debug: { write: (_scope, message) => debug.push(message) },
       now: () => now,
+      notify: (text) => toasts.push(text),
     },
   )
   let orders = 0
@@ -34,7 +38,7 @@ function setup(options: { provider?: 'ok' | 'fail'; payTypes?: Envelope<PayType[
     (data: string, code = 1) =>
     async () => (orders++, { code, msg: '', data })
   const handlers = { onBalance: vi.fn(), onPaid: vi.fn() }
-  return { flow, provider, debug, handlers, reply, orders: () => orders, advance: (ms: number) => (now += ms) }
+  return { flow, provider, debug, toasts, handlers, reply, orders: () => orders, advance: (ms: number) => (now += ms) }
 }
 
 describe('createPayment', () => {
@@ -50,21 +54,34 @@ describe('createPayment', () => {
   })
 
   it.each([
-    ['balance', '', 'ok', { balance: 1, paid: 0, provider: [] as PaymentRequest[], debug: 0 }],
-    ['wechat', WECHAT_DATA, 'ok', { balance: 0, paid: 1, provider: [{ provider: 'wxpay', orderInfo: JSON.parse(WECHAT_DATA) }], debug: 0 }],
+    ['balance', '', 'ok', { balance: 1, paid: 0, provider: [] as PaymentRequest[], debug: 0, toasts: [] }],
+    [
+      'wechat',
+      WECHAT_DATA,
+      'ok',
+      { balance: 0, paid: 1, provider: [{ provider: 'wxpay', orderInfo: JSON.parse(WECHAT_DATA) }], debug: 0, toasts: [] },
+    ],
     [
       'alipay',
       'out_trade_no=42&subject=x',
       'ok',
-      { balance: 0, paid: 1, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42&subject=x' }], debug: 0 },
+      { balance: 0, paid: 1, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42&subject=x' }], debug: 0, toasts: [] },
     ],
+    // A failure or a cancel of the payer's own is only logged.
     [
       'alipay',
       'out_trade_no=42',
       'fail',
-      { balance: 0, paid: 0, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42' }], debug: 1 },
+      { balance: 0, paid: 0, provider: [{ provider: 'alipay', orderInfo: 'out_trade_no=42' }], debug: 1, toasts: [] },
     ],
-    ['wechat', 'not json', 'ok', { balance: 0, paid: 0, provider: [], debug: 1 }],
+    // A payment that could not start says so.
+    ['wechat', 'not json', 'ok', { balance: 0, paid: 0, provider: [], debug: 1, toasts: [PAY_FAILED_MESSAGE] }],
+    [
+      'alipay',
+      'subject=x',
+      'not started',
+      { balance: 0, paid: 0, provider: [{ provider: 'alipay', orderInfo: 'subject=x' }], debug: 1, toasts: [PAY_FAILED_MESSAGE] },
+    ],
   ] as const)('pays with %s (data %j, provider %s)', async (payType, data, outcome, expected) => {
     const t = setup({ provider: outcome })
     t.flow.payType.value = payType
@@ -73,6 +90,7 @@ describe('createPayment', () => {
     expect(t.handlers.onPaid).toHaveBeenCalledTimes(expected.paid)
     expect(t.provider).toEqual(expected.provider)
     expect(t.debug).toHaveLength(expected.debug)
+    expect(t.toasts).toEqual(expected.toasts)
   })
 
   it('ends at a code other than 1 or a check that stopped, with no payment', async () => {
@@ -121,6 +139,7 @@ describe('createPayment', () => {
         pay: () => new Promise<void>((resolve) => (finish = resolve)),
         debug: { write: () => {} },
         now: () => Date.now() + 10_000 * t.orders(),
+        notify: () => {},
       },
     )
     expect(flow.payType.value).toBe('')

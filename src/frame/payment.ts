@@ -4,28 +4,35 @@
  * which asks for the event's pay types as the screen is created.
  *
  * `pay(createOrder, { onBalance, onPaid })`: reacts at once, then ignores taps for 2000 ms and for as long as the
- * order call or the phone payment is under way (`paying`, the pay button's busy state). `createOrder` runs the screen's checks and its order-creating call (null or undefined:
- * a check stopped it); a code other than 1 ends the attempt (the service client showed the message). "balance"
+ * order call or the phone payment is under way (`paying`, the pay button's busy state). `createOrder` runs the
+ * screen's checks and its order-creating call (null or undefined: a check stopped it); a code other than 1 ends the attempt (the service client showed the message). "balance"
  * runs `onBalance` at once; any other pay type goes to the phone payment, "wxpay" for "wechat" with the object
  * parsed from `data`, "alipay" with the `data` text. Success runs `onPaid`; a failure or cancel only goes to the
- * debug log, and the next tap creates a new order.
+ * debug log, and the next tap creates a new order. An order the provider cannot even start on (a WeChat order that
+ * is no JSON object, an order without its number) is no choice of the payer's: it shows `PAY_FAILED_MESSAGE`, so a
+ * tap on "支付" never ends in nothing.
  */
 import { ref } from 'vue'
 import type { PayEvent, PaymentOrderData, PayType, PayTypeName } from '../../contract/areas/payments'
 import type { Envelope } from '../../contract/envelope'
 import { CODE_OK } from '../../contract/envelope'
 import { debugLog, failureText, type DebugLog } from '../platform/debug-log'
-import { payment, type PaymentRequest } from '../platform/payment'
+import { PAY_NOT_STARTED, payment, type PaymentRequest } from '../platform/payment'
+import { feedback } from '../platform/ui'
 import { useOneAtATime } from './one-at-a-time'
 import { http } from './service'
 
 export const PAY_TAP_FILTER_MS = 2000
+/** The toast of a payment that could not be started. */
+export const PAY_FAILED_MESSAGE = '支付失败，请稍后重试'
 
 export interface PaymentDeps {
   payTypes(event: PayEvent): Promise<Envelope<PayType[]>>
   pay(request: PaymentRequest): Promise<void>
   debug: Pick<DebugLog, 'write'>
   now(): number
+  /** Shows a plain message toast. */
+  notify(text: string): void
 }
 
 export interface PayHandlers {
@@ -79,12 +86,14 @@ export function createPayment(event: PayEvent, options: { payType?: PayTypeName 
     const request = orderInfoOf(type, reply.data)
     if (!request) {
       deps.debug.write('payment', 'the WeChat Pay order is not a JSON object', reply.data)
+      deps.notify(PAY_FAILED_MESSAGE)
       return
     }
     try {
       await deps.pay(request)
     } catch (failure) {
       deps.debug.write('payment', failureText(failure), failure)
+      if (failureText(failure) === PAY_NOT_STARTED.errMsg) deps.notify(PAY_FAILED_MESSAGE)
       return
     }
     handlers.onPaid?.()
@@ -102,6 +111,7 @@ export function usePayment(event: PayEvent, options: { payType?: PayTypeName | '
     pay: (request) => payment.pay(request),
     debug: debugLog,
     now: () => Date.now(),
+    notify: (text) => feedback.toast({ message: text, duration: 2000, icon: 'none' }),
   })
   void flow.loadPayTypes()
   return flow

@@ -1,3 +1,2 @@
-/** Vant's confirm dialog with its styles, as a chunk the update prompt fetches only when there is an update. */
-export { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+/** The modal question, as a chunk the update prompt fetches only when there is an update. */
+export { askConfirm } from '../platform/confirm-dialog'

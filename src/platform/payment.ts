@@ -31,13 +31,30 @@ const failure = (reason: string): NetworkFailure => ({ errMsg: `requestPayment:f
 
 const SHEET_TITLES: Record<PayProvider, string> = { wxpay: '沙箱 · 模拟微信支付', alipay: '沙箱 · 模拟支付宝支付' }
 
+/** The order could not be handed to the provider (no order number in it): the payment never started. */
+export const PAY_NOT_STARTED: NetworkFailure = failure('invalid order')
+
+/** Alipay's `out_trade_no`: a field of the order string's `biz_content` (Alipay's own layout) or one of its own. */
+function alipayOrderNumber(orderString: string): string {
+  const fields = new URLSearchParams(orderString)
+  const own = fields.get('out_trade_no')
+  if (own) return own
+  try {
+    const content: unknown = JSON.parse(fields.get('biz_content') ?? '')
+    const number = typeof content === 'object' && content !== null ? (content as { out_trade_no?: unknown }).out_trade_no : undefined
+    return typeof number === 'string' || typeof number === 'number' ? String(number) : ''
+  } catch {
+    return ''
+  }
+}
+
 /** The order number the sandbox put into the provider's data: WeChat's `prepayid`, Alipay's `out_trade_no`. */
 export function orderNumberOf({ provider, orderInfo }: PaymentRequest): string {
   if (provider === 'wxpay') {
     const prepayid = typeof orderInfo === 'object' ? (orderInfo as { prepayid?: unknown }).prepayid : undefined
     return typeof prepayid === 'string' ? prepayid : ''
   }
-  return typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('out_trade_no') ?? '') : ''
+  return typeof orderInfo === 'string' ? alipayOrderNumber(orderInfo) : ''
 }
 
 /** The stored sign-in token: the sandbox only shows and settles the payer's own orders. */
@@ -49,7 +66,7 @@ function payerToken(): string {
 export const sandboxPayment: PaymentService = {
   async pay(payment) {
     const orderNo = orderNumberOf(payment)
-    if (!orderNo) throw failure('invalid order')
+    if (!orderNo) throw PAY_NOT_STARTED
     const options = { token: payerToken(), scope: 'requestPayment' }
     const order = await sandboxCall('/sandbox/payment/info', 'GET', { order_no: orderNo }, options)
     const outcome = await openSheet<SandboxPayOutcome>(PaymentSandboxSheet, { title: SHEET_TITLES[payment.provider], order })

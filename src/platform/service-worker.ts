@@ -16,7 +16,12 @@ export async function registerServiceWorker(onWaiting: (activate: ActivateUpdate
   if (inNativeShell() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   // After the page has loaded: the worker's precaching must not compete with the first screen for the network.
   if (document.readyState !== 'complete') await new Promise((done) => window.addEventListener('load', done, { once: true }))
-  const { Workbox } = await import('workbox-window')
+  // Its code is fetched only now: with the network gone meanwhile, the app runs as a plain page until its next start.
+  const Workbox = await import('workbox-window').then(
+    (m) => m.Workbox,
+    () => null,
+  )
+  if (!Workbox) return
   const worker = new Workbox('/sw.js', { scope: '/' })
   worker.addEventListener('waiting', () =>
     onWaiting(() => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const showConfirmDialog = vi.fn()
 const android = { platformTest: vi.fn(() => false), checkSelfPermission: vi.fn(() => -1), openAppSettings: vi.fn() }
-vi.mock('vant', () => ({ showConfirmDialog }))
+vi.mock('vant', () => ({ showConfirmDialog, closeDialog: vi.fn() }))
 vi.mock('../platform/permissions', () => ({ permissions: android, PERMISSION_GRANTED: 0 }))
 
 const { showAuthTipModal, showManualAuth } = await import('./authorizeUtils')
@@ -33,6 +33,7 @@ describe('showAuthTipModal', () => {
     expect(showConfirmDialog).toHaveBeenCalledWith({
       title: '拍摄权限说明',
       message: '便于您使用该功能拍摄照片修改头像、意见反馈上传图片等信息，请您确认授权，否则无法使用该功能',
+      closeOnPopstate: false,
     })
   })
 })

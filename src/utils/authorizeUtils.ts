@@ -3,8 +3,7 @@
  * `showManualAuth` after the system refused a permission. Where the platform has no Android permission check
  * (iOS, every browser) both yield true at once.
  */
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { askConfirm } from '../platform/confirm-dialog'
 import { permissions, PERMISSION_GRANTED, type AndroidPermission } from '../platform/permissions'
 
 export type { AndroidPermission }
@@ -35,26 +34,16 @@ export const MANUAL_AUTH_TEXTS: Record<AndroidPermission, string> = {
   'android.permission.WRITE_EXTERNAL_STORAGE': '获取存储权限失败，请手动打开授权',
 }
 
-/** Yields true when confirmed, false when cancelled. */
-async function confirmed(options: Parameters<typeof showConfirmDialog>[0]): Promise<boolean> {
-  try {
-    await showConfirmDialog(options)
-    return true
-  } catch {
-    return false
-  }
-}
-
 async function showAuthTipModal(permission: AndroidPermission): Promise<boolean> {
   if (permissions.platformTest()) return true
   if (permissions.checkSelfPermission(permission) === PERMISSION_GRANTED) return true
   const tip = AUTH_TIPS[permission]
-  return confirmed({ title: tip.title, message: tip.text })
+  return askConfirm({ title: tip.title, message: tip.text })
 }
 
 async function showManualAuth(permission: AndroidPermission): Promise<boolean> {
   if (permissions.platformTest()) return true
-  const ok = await confirmed({ title: '提示', message: MANUAL_AUTH_TEXTS[permission], confirmButtonText: '去设置' })
+  const ok = await askConfirm({ title: '提示', message: MANUAL_AUTH_TEXTS[permission], confirmButtonText: '去设置' })
   if (ok) permissions.openAppSettings()
   return ok
 }

@@ -32,7 +32,7 @@ describe('pickAndUploadImage', () => {
     expect(showActionSheet).toHaveBeenCalledWith(['相机', '从手机相册选择'])
     expect(showAuthTipModal).toHaveBeenCalledWith(permission)
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sources: [source] })
-    expect(uploadPicked).toHaveBeenCalledWith(picked, '/api/basic/upload')
+    expect(uploadPicked).toHaveBeenCalledWith(picked, '/api/basic/upload', { onProgress: undefined })
   })
 
   it('does nothing when the sheet is cancelled', async () => {

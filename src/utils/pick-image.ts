@@ -29,6 +29,10 @@ export interface PickImageOptions {
   /** Show "加载中" from the pick until the upload ends. */
   loading?: boolean
   uploadPath?: string
+  /** The picture was picked (its local address, to show while it uploads). */
+  onPicked?: (localUrl: string) => void
+  /** The upload's progress, 0–100. */
+  onProgress?: (percent: number) => void
 }
 
 export async function pickAndUploadImage(options: PickImageOptions = {}): Promise<string | null> {
@@ -45,7 +49,8 @@ export async function pickAndUploadImage(options: PickImageOptions = {}): Promis
     return null
   }
   if (options.loading) feedback.showLoading('加载中')
-  const url = await uploadPicked(picked, options.uploadPath ?? IMAGE_UPLOAD_PATH)
+  options.onPicked?.(picked.path)
+  const url = await uploadPicked(picked, options.uploadPath ?? IMAGE_UPLOAD_PATH, { onProgress: options.onProgress })
   if (url && options.loading) feedback.hideLoading()
   return url
 }

@@ -11,6 +11,7 @@ import { debugLog, failureText } from '../platform/debug-log'
 import { media, type PickedFile } from '../platform/media'
 import { uploadFile } from '../platform/transfer'
 import { feedback } from '../platform/ui'
+import { fitPicture } from './picture-fit'
 import { toast } from './toast'
 
 export const IMAGE_UPLOAD_PATH = '/api/basic/upload'
@@ -28,19 +29,28 @@ function parseReply(text: string): Partial<Envelope<Partial<UploadResult>>> {
   }
 }
 
+export interface UploadOptions {
+  /** The share of the file sent so far, 0–100, as the upload goes. */
+  onProgress?: (percent: number) => void
+}
+
 /**
  * Uploads one picked file; yields its `data.fullurl`, or null after the failure toast. A refusal that the service
  * explains (not a picture, too large) shows the service's message, any other failure "上传失败，请重试".
+ * A picture larger than the screens show is sized down on the device first (picture-fit.ts).
  */
-export async function uploadPicked(picked: PickedFile, path = IMAGE_UPLOAD_PATH): Promise<string | null> {
+export async function uploadPicked(picked: PickedFile, path = IMAGE_UPLOAD_PATH, options: UploadOptions = {}): Promise<string | null> {
+  const file = picked.type.startsWith('image/') ? await fitPicture(picked.file) : picked.file
   const task = uploadFile({
     url: http.baseUrl + path,
-    file: picked.file,
-    fileName: picked.name || 'file',
+    file,
+    fileName: file === picked.file ? picked.name || 'file' : file.name,
     name: 'file',
     formData: { file: picked.path },
     header: { token: storedToken() },
   })
+  const { onProgress } = options
+  if (onProgress) task.onProgressUpdate(({ progress }) => onProgress(progress))
   let message = UPLOAD_FAILED
   try {
     const reply = await task.promise

@@ -95,7 +95,7 @@ function publicShape(kind: ListingKind, k: number, random: ReturnType<typeof see
     userId,
     status: kind === 'check' ? (k % 5 === 2 ? 'accept' : 'no_accept') : 'passed',
     createtime: minutesBefore(context, minutesAgo),
-    pinned: k < 2 || k % 37 === 5,
+    pinned: k < 2 || k === 42,
     withPicture: k % 9 !== 4,
     place: k % 19 === 7 ? NO_PLACE : random.pick(SEED_PLACES),
     num: random.int(entry.num[0], entry.num[1]),

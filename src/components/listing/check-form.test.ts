@@ -3,7 +3,7 @@ import { localDateText } from '../../utils/date-text'
 import { expiryRange, firstFault, publishBody, toggleChoice, type CheckForm } from './check-form'
 
 const filled: CheckForm = {
-  orderTitle: ' ',
+  orderTitle: '二手冲床',
   date: '2025-03-02',
   selectType: [23, 21],
   orderfont: '内容',
@@ -18,6 +18,13 @@ const filled: CheckForm = {
 describe('the second-hand publish form', () => {
   test.each([
     [{ orderTitle: '' }, '请输入标题'],
+    [{ orderTitle: '   ' }, '请输入标题'],
+    [{ orderTitle: '冲'.repeat(51) }, '标题最多 50 个字'],
+    [{ orderfont: '😀'.repeat(200) }, null],
+    [{ orderfont: '  ' }, '请输入信息内容'],
+    [{ price: '1e5' }, '请输入正确的信息价格（不小于0，最多两位小数）'],
+    [{ price: '12.345' }, '请输入正确的信息价格（不小于0，最多两位小数）'],
+    [{ name: '王'.repeat(31) }, '联系人姓名最多 30 个字'],
     [{ date: '' }, '请选择失效时间'],
     [{ selectType: [] }, '请选择类型'],
     [{ orderfont: '' }, '请输入信息内容'],
@@ -45,7 +52,7 @@ describe('the second-hand publish form', () => {
       navbar_ids: '23,21',
       images: '',
       pay_type: 'offline',
-      title: ' ',
+      title: '二手冲床',
     })
   })
 })

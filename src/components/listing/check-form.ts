@@ -1,28 +1,23 @@
 /**
  * The rules of the second-hand publish form: the expiry range the date picker offers, the checks in their order
- * (one toast for the first that fails; nothing trimmed) and the body the service gets.
+ * (one toast for the first that fails; texts judged trimmed and lengths in characters, as the service judges them)
+ * and the body the service gets.
  */
 import type { CheckPublish } from '../../../contract/areas/second-hand'
 import { sameDayYearsLater } from '../../utils/date-text'
-import { firstFailure, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
+import type { PublishFields } from './publish-calls'
+import { CHECK_LIMIT_MSG, CHECK_PUBLISH_LIMITS } from '../../../contract/areas/publish'
+import { firstFailure, isAmount, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck, type Rule } from '../../utils/form-rules'
+import { charCount } from '../../utils/text-limits'
 
 export const NOTE_MAX = 200
 export const PHOTO_LIMIT = 9
 
-export interface CheckForm {
-  orderTitle: string
-  /** YYYY-MM-DD once chosen. */
-  date: string
-  selectType: number[]
-  orderfont: string
-  imageList: string[]
-  price: string
-  /** 1 online, 2 offline. */
-  payType: 1 | 2
-  enterprise: string
-  phone: string
-  name: string
-}
+/** The fields the second-hand form fills, with the chosen categories in tap order. */
+export type CheckForm = Pick<
+  PublishFields,
+  'orderTitle' | 'date' | 'orderfont' | 'imageList' | 'price' | 'payType' | 'enterprise' | 'phone' | 'name'
+> & { selectType: number[] }
 
 /** The first and the last day the picker offers: today, and today's month and day two years on (29 February: 28). */
 export function expiryRange(today: Date): { start: Date; end: Date } {
@@ -35,18 +30,29 @@ export function toggleChoice(chosen: readonly number[], id: number): number[] {
   return chosen.includes(id) ? chosen.filter((item) => item !== id) : [...chosen, id]
 }
 
-/** The form's checks in their order (nothing trimmed: a title of blanks passes). */
+const atMost =
+  (max: number): Rule =>
+  (value) =>
+    charCount(String(value ?? '')) <= max
+
+/** The form's checks in their order: a title of blanks is empty, as the service has it. */
 export function formChecks(form: CheckForm): FieldCheck[] {
+  const L = CHECK_PUBLISH_LIMITS
   return [
-    { value: form.orderTitle, message: '请输入标题' },
+    { value: form.orderTitle.trim(), message: '请输入标题' },
+    { value: form.orderTitle, rule: atMost(L.title), message: CHECK_LIMIT_MSG.title },
     { value: form.date, message: '请选择失效时间' },
     { value: form.selectType, message: '请选择类型' },
-    { value: form.orderfont, message: '请输入信息内容' },
-    { value: form.price, message: '请输入信息价格' },
-    { value: form.enterprise, message: '请输入公司名称' },
+    { value: form.orderfont.trim(), message: '请输入信息内容' },
+    { value: form.orderfont, rule: atMost(L.note), message: CHECK_LIMIT_MSG.note },
+    { value: form.price.trim(), message: '请输入信息价格' },
+    { value: form.price.trim(), rule: isAmount, message: CHECK_LIMIT_MSG.price },
+    { value: form.enterprise.trim(), message: '请输入公司名称' },
+    { value: form.enterprise, rule: atMost(L.company), message: CHECK_LIMIT_MSG.company },
     { value: form.phone, message: '请输入公司联系人电话' },
     { value: form.phone, rule: isPublishMobile, message: PUBLISH_MOBILE_MESSAGE },
-    { value: form.name, message: '请输入公司联系人姓名' },
+    { value: form.name.trim(), message: '请输入公司联系人姓名' },
+    { value: form.name, rule: atMost(L.head), message: CHECK_LIMIT_MSG.head },
   ]
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { CheckDetail } from '../../../contract/areas/second-hand'
-import { ownerActions, ownerTakerRows, takerActions } from './check-status'
+import { isAssignedTaker, ownerActions, ownerTakerRows, takerActions, takeTakerFor, type CheckDetailAsRead } from './check-status'
 
 const taker = { id: 2, avatar: '', username: '李文斌', createtime: '2025-03-01 10:00:00' }
 const take = (status: NonNullable<CheckDetail['check_info']>['status']) => ({ id: 9, status, images: '', err_msg: '', user: taker })
@@ -31,5 +31,29 @@ describe('what a second-hand status offers on the details', () => {
     [{ status: 'accept' }, []],
   ] as [Partial<CheckDetail>, string[]][])('the assigned taker of %o: %o', (info, buttons) => {
     expect(takerActions(info)).toEqual(buttons)
+  })
+})
+
+describe('who the assigned taker is', () => {
+  const contact = { company: '宁波甬达五金有限公司', address: '启明路88号', head: '李文斌', mobile: '13957400001' }
+  const chosen = { ...taker, user_info: contact }
+  const record = (cooperate_user: CheckDetailAsRead['cooperate_user']): CheckDetailAsRead => ({
+    status: 'cooperate',
+    cooperate_user,
+    check_info: { ...take('cooperate'), user: chosen },
+  })
+  test.each([
+    ['his entry', chosen, 2, true],
+    ['his bare id', 2, 2, true],
+    ['his bare id as text', '2', 2, true],
+    ['his entry, another viewer', chosen, 1, false],
+    ['his bare id, another viewer', 2, '1', false],
+    ['nobody', undefined, 2, false],
+    ['an empty id', '', '', false],
+  ] as const)('named by %s, viewer %s: assigned %s', (_name, assigned, viewer, expected) => {
+    const info = record(assigned)
+    expect(isAssignedTaker(info, viewer)).toBe(expected)
+    // His contact shows to himself only, whatever the record carries.
+    expect(takeTakerFor(info, viewer)?.user_info).toEqual(expected ? contact : undefined)
   })
 })

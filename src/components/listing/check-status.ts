@@ -1,48 +1,13 @@
 /**
- * What each status of a second-hand listing and of a take offers, as data: the buttons on the list screen and on
- * the owner's and the taker's detail, and the sections the owner's detail shows. The badges are in status-tags.ts.
+ * What each status of a second-hand listing and of a take offers on the details beyond its table entry
+ * (own-check-kind.ts): the owner's buttons, which depend on the takers too, the taker rows the owner sees, the
+ * assigned taker's buttons, the result photos, and who the assigned taker is. The badges are in status-tags.ts.
  */
-import type { CheckDetail, CheckStatus, TakeStatus } from '../../../contract/areas/second-hand'
+import type { CheckDetail, TakerEntry } from '../../../contract/areas/second-hand'
+import { sameId } from './listing-route'
 
 export type ListingAction = 'pay' | 'close' | 'edit' | 'delete' | 'refuse' | 'pass'
 export type TakeAction = 'withdraw' | 'submit' | 'resubmit' | 'remove'
-
-export const ACTION_TEXT: Readonly<Record<ListingAction | TakeAction, string>> = {
-  pay: '去支付',
-  close: '关闭',
-  edit: '编辑',
-  delete: '删除',
-  refuse: '不通过',
-  pass: '通过',
-  withdraw: '取消接单',
-  submit: '提交二手/库存',
-  resubmit: '更改二手/库存',
-  remove: '删除',
-}
-
-/** The owner's buttons on the list. */
-export const LIST_ACTIONS: Readonly<Record<CheckStatus, readonly ListingAction[]>> = {
-  audit: [],
-  no_pay: ['pay', 'close'],
-  refused: ['edit', 'delete'],
-  no_accept: ['close'],
-  accept: ['close'],
-  cooperate: [],
-  no_check: [],
-  finished: ['close'],
-  check_failed: [],
-  closed: ['delete'],
-}
-
-/** The taker's buttons on the list. */
-export const TAKE_LIST_ACTIONS: Readonly<Record<TakeStatus, readonly TakeAction[]>> = {
-  waiting: [],
-  cooperate: ['withdraw', 'submit'],
-  audit: ['resubmit'],
-  error: ['resubmit'],
-  success: ['remove'],
-  fail: [],
-}
 
 /** The owner's buttons on the detail; "关闭" of a listing waiting for takers only while it has none. */
 export function ownerActions(info: Partial<CheckDetail>): readonly ListingAction[] {
@@ -95,4 +60,42 @@ export function takerActions(info: Partial<CheckDetail>): readonly TakeAction[] 
 export function resultPhotos(info: Partial<CheckDetail>): string[] {
   const images = info.check_info?.images ?? ''
   return images ? images.split(',') : []
+}
+
+/**
+ * A detail record as the client reads it: the assigned taker may come as his entry or as his bare member id (7 or
+ * "7"); the stand-in sends the entry, but the client must not rely on one form.
+ */
+export type CheckDetailAsRead = Omit<Partial<CheckDetail>, 'cooperate_user'> & { cooperate_user?: TakerEntry | number | string }
+
+/** The assigned taker's member id, whichever form the record carries him in. */
+export function assignedTakerId(info: CheckDetailAsRead): number | string | undefined {
+  const assigned = info.cooperate_user
+  return typeof assigned === 'object' && assigned !== null ? assigned.id : assigned
+}
+
+/** The assigned taker's entry: `cooperate_user` itself, or the take's user when only his id came. */
+export function assignedTaker(info: CheckDetailAsRead): TakerEntry | null {
+  const assigned = info.cooperate_user
+  if (typeof assigned === 'object' && assigned !== null) return assigned
+  const user = info.check_info?.user
+  return user && assigned !== undefined && sameId(user.id, assigned) ? user : null
+}
+
+/** The viewer is the taker the listing was assigned to. */
+export function isAssignedTaker(info: CheckDetailAsRead, viewerId: number | string | undefined): boolean {
+  const id = assignedTakerId(info)
+  return id !== undefined && id !== '' && viewerId !== undefined && viewerId !== '' && sameId(id, viewerId)
+}
+
+/**
+ * The take's taker as this viewer may see him: his contact only to himself. A taker who was not chosen sees who got
+ * the listing, never how to reach him, whatever the record carries (elsewhere a contact costs a view credit).
+ */
+export function takeTakerFor(info: CheckDetailAsRead, viewerId: number | string | undefined): TakerEntry | null {
+  const user = info.check_info?.user
+  if (!user) return null
+  if (isAssignedTaker(info, viewerId)) return user
+  const { user_info: _contact, ...withoutContact } = user
+  return withoutContact
 }

@@ -8,6 +8,7 @@ import type { CheckDetail } from '../../../contract/areas/second-hand'
 import { CODE_OK, type ListingKind } from '../../../contract/envelope'
 import type { ListingDetail } from '../../../contract/records'
 import { FALLBACK_MESSAGE, recordOf } from '../../frame/http'
+import { reportListingGone, saysListingGone } from '../../frame/gone-listings'
 import { http, storedToken } from '../../frame/service'
 import { useUserStore } from '../../frame/store'
 import { isAmount, passes } from '../../utils/form-rules'
@@ -34,6 +35,12 @@ function readDetail(kind: ListingKind, listingId: string) {
     : http.get('/share/order/info', { iron_order_id: listingId })
 }
 
+/** A refusal saying the listing is gone takes its row out of the lists the user comes back to. */
+function noteIfGone<R extends { code: number; msg: string }>(reply: R, listingId: string | number): R {
+  if (saysListingGone(reply)) reportListingGone(listingId)
+  return reply
+}
+
 export function useListingDetail<K extends ListingKind>(kind: K) {
   const user = useUserStore()
   const viewerId = () => user.baseInfo.id ?? ''
@@ -47,7 +54,7 @@ export function useListingDetail<K extends ListingKind>(kind: K) {
 
   async function load(listingId: string): Promise<void> {
     id.value = listingId
-    const reply = await readDetail(kind, listingId)
+    const reply = noteIfGone(await readDetail(kind, listingId), listingId)
     const record = recordOf(reply) as DetailOf<K> | null
     if (record) info.value = record
     // A success without its record is a failure like any other: the fields stay empty.
@@ -72,7 +79,7 @@ export function useListingDetail<K extends ListingKind>(kind: K) {
     if (storedToken() && !info.value.looks_num && info.value.is_vip === 'no') return 'no-credits'
     const listingId = info.value.id
     if (listingId === undefined) return 'failed'
-    const reply = await http.get('/share/order/looks', { iron_order_id: listingId, search_type: kind })
+    const reply = noteIfGone(await http.get('/share/order/looks', { iron_order_id: listingId, search_type: kind }), listingId)
     const contact = recordOf(reply)
     if (!contact) return 'failed'
     const { company, mobile, head } = contact
@@ -87,7 +94,7 @@ export function useListingDetail<K extends ListingKind>(kind: K) {
     }
     const listingId = info.value.id
     if (listingId === undefined) return // the record has not arrived: there is nothing to mark yet
-    const reply = await http.post('/share/order/collect', { iron_order_id: listingId, search_type: kind })
+    const reply = noteIfGone(await http.post('/share/order/collect', { iron_order_id: listingId, search_type: kind }), listingId)
     if (reply.code !== CODE_OK) return
     // The service says where the mark stands now; without that, it was switched from what the screen showed.
     const collected = typeof reply.data?.collect_status === 'boolean' ? reply.data.collect_status : !info.value.collect_status
@@ -105,7 +112,7 @@ export function useListingDetail<K extends ListingKind>(kind: K) {
     if (!passes(checks)) return false
     const listingId = info.value.id
     if (listingId === undefined) return false
-    const reply = await http.post('/share/order/quote', { iron_order_id: listingId, price })
+    const reply = noteIfGone(await http.post('/share/order/quote', { iron_order_id: listingId, price }), listingId)
     if (reply.code !== CODE_OK) return false
     // The screen stays open behind the confirmation: it shows the new quote and offers to change it.
     info.value.quote = reply.data && typeof reply.data === 'object' ? reply.data : { quote: price, is_quote: true }

@@ -3,7 +3,7 @@
  * listing's summary under `release` or `check`, and the row shows that listing.
  */
 import type { CheckSummary, MemberCooperation, ReleaseSummary } from '../../../contract/areas/favourites'
-import type { ListStatus } from '../../frame/paged-list'
+import { dropRows, type HeldRows } from '../../frame/paged-list'
 import type { ListingRowItem } from './ListingRow.vue'
 
 /** The row of an entry that names its listing by `release` or `check`; keyed by the entry's own id. */
@@ -27,21 +27,10 @@ export function cooperationRow(entry: MemberCooperation): ListingRowItem {
   }
 }
 
-interface HeldList {
-  list: { id: number }[]
-  total: number | undefined
-  status: ListStatus
-}
-
 /**
  * Drops one entry from a paged list without reading it again, with the total one less so that the footer and the
  * empty state stay true. False when the list no longer holds it (another tab was chosen meanwhile).
  */
-export function dropEntry(state: HeldList, id: number): boolean {
-  const left = state.list.filter((entry) => entry.id !== id)
-  if (left.length === state.list.length) return false
-  state.list = left
-  state.total = Math.max(0, (state.total ?? 0) - 1)
-  state.status = state.total > left.length ? 'loadmore' : 'nomore'
-  return true
+export function dropEntry(state: HeldRows<{ id: number }>, id: number): boolean {
+  return dropRows(state, (entry) => entry.id === id)
 }

@@ -1,6 +1,6 @@
 /**
  * The state and rules of a publish form: the loads on opening (categories, the member's company data or the
- * listing to copy), the category marking, the checks and the release call with its busy rule.
+ * listing to copy), the category marking, the checks and the kind's publishing call with its busy rule.
  */
 import { reactive, ref } from 'vue'
 import { CODE_OK } from '../../../contract/envelope'
@@ -8,9 +8,12 @@ import type { Category } from '../../../contract/records'
 import { useOneAtATime } from '../../frame/one-at-a-time'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
-import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
 import { passes } from '../../utils/form-rules'
-import { publishChecks } from './publish-rules'
+import { useFormDraft } from '../common/form-draft'
+import { toggleChoice } from './check-form'
+import { PUBLISH_CALLS, type CopiedListing, type PublishFields } from './publish-calls'
+import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
+import { placeText } from './row-text'
 
 export interface TypeChip extends Category {
   isSelect: boolean
@@ -18,7 +21,8 @@ export interface TypeChip extends Category {
 
 export function usePublishForm(kind: PublishKind) {
   const texts = PUBLISH_KINDS[kind]
-  const form = reactive({
+  const calls = PUBLISH_CALLS[kind]
+  const form = reactive<PublishFields>({
     orderTitle: '',
     str: '',
     province: '',
@@ -29,19 +33,38 @@ export function usePublishForm(kind: PublishKind) {
     company: '',
     date: '',
     orderfont: '',
-    imageList: [] as string[],
+    imageList: [],
+    price: '',
+    payType: 1,
     enterprise: '',
     phone: '',
     name: '',
   })
   const typeArr = ref<TypeChip[]>([])
-  const selectType = ref<number[]>([])
-  /** The category titles of the listing copied; marked on whichever of the two replies comes last. */
-  let copiedTitles: readonly string[] = []
+  /** The chosen category ids in the order they were tapped. */
+  const tapped = ref<number[]>([])
+  /** The categories of the listing copied; marked on whichever of the two replies comes last. */
+  let copied: CopiedListing | null = null
 
   function markCopiedCategories(): void {
-    for (const chip of typeArr.value) if (copiedTitles.includes(chip.title)) chip.isSelect = true
+    if (!copied || !typeArr.value.length) return
+    const ids = copied.categoryIds ?? []
+    const titles = copied.categoryTitles ?? []
+    const chosen = typeArr.value.filter((chip) => ids.includes(chip.id) || titles.includes(chip.title))
+    for (const chip of chosen) chip.isSelect = true
+    // Ids keep the listing's own order; titles the bar's.
+    tapped.value = ids.length ? ids.filter((id) => chosen.some((chip) => chip.id === id)) : chosen.map((chip) => chip.id)
   }
+
+  const draft = useFormDraft({
+    snapshot: () => ({ form: { ...form, imageList: [...form.imageList] }, categories: categories() }),
+    restore: (fields: { form: Partial<PublishFields>; categories: number[] }) => {
+      Object.assign(form, fields.form)
+      const held = fields.categories.filter((id) => typeArr.value.some((chip) => chip.id === id))
+      for (const chip of typeArr.value) chip.isSelect = held.includes(chip.id)
+      tapped.value = held
+    },
+  })
 
   async function getType(): Promise<void> {
     const reply = await http.get('/share/index/navbar', { type: texts.bar })
@@ -57,79 +80,59 @@ export function usePublishForm(kind: PublishKind) {
   }
 
   async function detail(id: string): Promise<void> {
-    const reply = await http.get('/share/order/info', { iron_order_id: id })
-    if (reply.code !== CODE_OK || !reply.data) return
-    const d = reply.data
-    Object.assign(form, {
-      orderTitle: d.title ?? '',
-      str: `${d.province ?? ''}${d.city ?? ''}${d.county ?? ''}`,
-      province: d.province ?? '',
-      city: d.city ?? '',
-      county: d.county ?? '',
-      material: d.material ?? '',
-      orderNum: d.num ?? '',
-      company: d.unit ?? '',
-      date: d.expire_time ?? '',
-      orderfont: d.note ?? '',
-      imageList: Array.isArray(d.images) ? [...d.images] : [],
-      enterprise: d.company ?? '',
-      phone: d.mobile ?? '',
-      name: d.head ?? '',
-    })
-    copiedTitles = d.navbar_title ?? []
+    const listing = await calls.copy(id)
+    if (!listing) return
+    Object.assign(form, listing.fields)
+    copied = listing
     markCopiedCategories()
   }
 
-  /** The loads of opening, side by side; a failed one leaves its fields as they were. */
-  function load(id?: string): Promise<unknown> {
-    return Promise.allSettled([getType(), id ? detail(id) : getInfo()])
+  /**
+   * The loads of opening, side by side; a failed one leaves its fields as they were. Then the draft of this form
+   * (a new listing, or the edit of listing `id`) is offered back.
+   */
+  async function load(id?: string): Promise<void> {
+    await Promise.allSettled([getType(), id ? detail(id) : getInfo()])
+    await draft.offer(id ? `${kind}:edit:${id}` : `${kind}:new`)
   }
 
   function toggle(chip: TypeChip): void {
     chip.isSelect = !chip.isSelect
+    tapped.value = toggleChoice(tapped.value, chip.id)
   }
 
   function setRegion(region: { province: string; city: string; county: string }): void {
-    Object.assign(form, region, { str: `${region.province}${region.city}${region.county}` })
+    Object.assign(form, region, { str: placeText(region, '') })
+  }
+
+  /** The chosen categories as the kind sends them. */
+  function categories(): number[] {
+    return calls.categoriesInTapOrder ? [...tapped.value] : typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
   }
 
   /** From the tap until the reply, and after a success until the screen has gone: taps send nothing. */
   const { pending: busy, run: addOrder } = useOneAtATime(
     async (): Promise<boolean> => {
-      selectType.value = typeArr.value.filter((chip) => chip.isSelect).map((chip) => chip.id)
-      if (!passes(publishChecks({ ...form, selectType: selectType.value }, texts.title))) return false
-      return release()
+      const chosen = categories()
+      if (!passes(calls.checks(form, chosen))) return false
+      return release(chosen)
     },
     { keepBusy: (released) => released },
   )
 
   /** True once the service has taken the listing; a refusal keeps the form's input. */
-  async function release(): Promise<boolean> {
-    const reply = await http.post('/share/order/release', {
-      type: kind,
-      title: form.orderTitle,
-      province: form.province,
-      city: form.city,
-      county: form.county,
-      navbar_ids: selectType.value.join(','),
-      material: form.material,
-      num: form.orderNum,
-      unit: form.company,
-      expire_time: form.date,
-      note: form.orderfont,
-      images: form.imageList.join(','),
-      company: form.enterprise,
-      mobile: form.phone,
-      head: form.name,
-    })
-    if (reply.code === CODE_OK) {
-      void tools.toast(reply.msg, 2000, true)
+  async function release(chosen: number[]): Promise<boolean> {
+    try {
+      const reply = await calls.send(form, chosen)
+      if (reply.code !== CODE_OK) return false
+      draft.discard()
+      void tools.toast(reply.msg, 2000, texts.successIcon)
       setTimeout(() => tools.back(), BACK_AFTER_MS)
       return true
+    } catch {
+      return false // a transport failure was already shown; the form keeps its input
     }
-    selectType.value = []
-    return false
   }
 
-  return { texts, form, typeArr, selectType, busy, load, toggle, setRegion, addOrder }
+  return { texts, form, typeArr, busy, load, toggle, setRegion, addOrder }
 }

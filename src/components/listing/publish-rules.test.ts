@@ -25,7 +25,12 @@ describe('publish rules', () => {
     ['1', '请输入至少大于等于2的数量'],
     ['2', null],
     ['abc', '请输入至少大于等于2的数量'],
+    ['2e3', '请输入至少大于等于2的数量'],
+    ['2.345', '请输入至少大于等于2的数量'],
+    ['2.5', null],
+    [' 200 ', null],
     ['', '请输入数量'],
+    ['   ', '请输入数量'],
   ])('quantity %j gives %j', (orderNum, msg) => {
     expect(fault({ orderNum })).toBe(msg)
   })
@@ -50,6 +55,21 @@ describe('publish rules', () => {
     ['date before company', { date: '', enterprise: '' }, '请选择失效时间'],
     ['empty telephone before its form', { phone: '' }, '请输入公司联系人电话'],
   ])('order: %s', (_case, change, msg) => {
+    expect(fault(change)).toBe(msg)
+  })
+
+  it.each<[string, Partial<PublishInput>, string | null]>([
+    ['a title of spaces is empty', { orderTitle: '   ' }, '请输入订单标题'],
+    ['a title of 50 characters passes', { orderTitle: '螺'.repeat(50) }, null],
+    ['a title of 51 characters', { orderTitle: '螺'.repeat(51) }, '请输入标题（1到50个字）'],
+    ['50 emoji count as 50', { orderTitle: '😀'.repeat(50) }, null],
+    ['a material of spaces', { material: ' ' }, '请输入商品材质'],
+    ['a unit of 11 characters', { unit: '件'.repeat(11) }, '单位最多10个字'],
+    ['a note of 200 emoji', { note: '😀'.repeat(200) }, null],
+    ['a note of 201 characters', { note: '备'.repeat(201) }, '备注最多200个字'],
+    ['a company of spaces', { enterprise: '  ' }, '请输入公司名称'],
+    ['a person in charge of 51 characters', { name: '陈'.repeat(51) }, '请输入公司联系人姓名（最多50个字）'],
+  ])('as the service judges: %s', (_case, change, msg) => {
     expect(fault(change)).toBe(msg)
   })
 

@@ -15,9 +15,14 @@ export const TIME_LABEL = '发布时间：'
 
 export const isPinned = (item: RowFields): boolean => Number(item.top_switch) === 1
 
-/** The place line: province, city and county joined by `separator` (an unknown part stays empty). */
-export const placeText = (item: RowFields, separator = '-'): string =>
-  [item.province, item.city, item.county].map((part) => part ?? '').join(separator)
+/**
+ * The place line: province, city and county joined by `separator` (an unknown part stays empty). A municipality's
+ * city has its province's name ("北京市", "北京市"): the name is said once.
+ */
+export function placeText(item: RowFields, separator = '-'): string {
+  const [province, city, county] = [item.province, item.city, item.county].map((part) => part ?? '')
+  return (province && city === province ? [province, county] : [province, city, county]).join(separator)
+}
 
 /** The quantity line: the amount and its unit. */
 export const quantityText = (item: RowFields): string => `${item.num ?? ''} ${item.unit ?? ''}`

@@ -36,6 +36,7 @@ export function useMarketTab() {
     listParam: { order_type: 'task' },
     notInit: true,
     status: 'loadmore',
+    listingRows: true,
   })
 
   /** Page 1 of the chosen view and category; the fields go out in the order navbar_id, order_type, page. */

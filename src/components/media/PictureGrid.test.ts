@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const showConfirmDialog = vi.fn()
 const showImagePreview = vi.fn()
 const pickAndUploadImage = vi.fn()
-vi.mock('vant', () => ({ showConfirmDialog, showImagePreview }))
+vi.mock('vant', () => ({ showConfirmDialog, showImagePreview, closeDialog: vi.fn() }))
 vi.mock('../../utils/pick-image', () => ({ pickAndUploadImage }))
 
 const { default: PictureGrid } = await import('./PictureGrid.vue')
@@ -35,8 +35,34 @@ describe('PictureGrid', () => {
     expect(w.text()).toContain('2 / 9')
     await addTile(w).trigger('click')
     await settle()
-    expect(pickAndUploadImage).toHaveBeenCalledWith({ loading: true })
+    expect(pickAndUploadImage).toHaveBeenCalledWith(expect.objectContaining({ loading: true }))
     expect(w.emitted('update:modelValue')?.[0]).toEqual([[...pictures(2), 'https://svc.example/oss/new.png']])
+  })
+
+  it('shows the picture on a tile of its own with the share sent while it uploads, then in the grid', async () => {
+    let finish: (url: string) => void = () => {}
+    pickAndUploadImage.mockImplementation(
+      ({ onPicked, onProgress }: { onPicked: (u: string) => void; onProgress: (p: number) => void }) => {
+        onPicked('blob:local-1')
+        onProgress(40)
+        return new Promise((resolve) => (finish = resolve))
+      },
+    )
+    const w = grid({ modelValue: pictures(8) })
+    await addTile(w).trigger('click')
+    await settle()
+    const bar = w.find('[role="progressbar"]')
+    expect([bar.attributes('aria-valuenow'), bar.text(), w.find('.picture-grid__local').attributes('src')]).toEqual([
+      '40',
+      '40%',
+      'blob:local-1',
+    ])
+    // Eight held and one on its way fill the nine places: no add tile meanwhile.
+    expect(addTile(w).exists()).toBe(false)
+    finish('https://svc.example/oss/new.png')
+    await settle()
+    expect(w.find('[role="progressbar"]').exists()).toBe(false)
+    expect(w.emitted('update:modelValue')?.[0]).toEqual([[...pictures(8), 'https://svc.example/oss/new.png']])
   })
 
   it('ignores taps on the add tile within the tap filter', async () => {

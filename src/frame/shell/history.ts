@@ -3,6 +3,7 @@ import { historyMovedTo, push, stack, switchTab, useHistory } from './page-stack
 import { ENTRY_PATH, findRoute } from '../routes'
 import { parseUrl } from './url'
 import { routeAskedAtStart, routeFromHash } from './start-route'
+import { closeTopLayer } from '../../platform/back-layers'
 
 export { routeAskedAtStart, routeFromHash }
 
@@ -28,10 +29,16 @@ export function startFromAddress(): void {
     else push(asked)
   }
   window.addEventListener('popstate', (event) => {
+    const top = stack.top.value
+    // Back with a popup open closes the popup, not the page: the page's entry is put back, so the address and the
+    // next back are as they were.
+    if (top && isEntry(event.state) && event.state.tolvane < top.hist && closeTopLayer()) {
+      window.history.pushState({ tolvane: top.hist }, '', `#${top.url}`)
+      return
+    }
     if (isEntry(event.state)) return historyMovedTo(event.state.tolvane)
     // A new address in the same document (typed, or a link to "#/pages/…"): open the route it names.
     const url = routeFromHash(window.location.hash)
-    const top = stack.top.value
     if (!url) return historyMovedTo(top?.hist ?? 0)
     if (top && url === top.url) return
     if (findRoute(parseUrl(url).path)?.isTabBar) switchTab(url)

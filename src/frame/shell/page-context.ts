@@ -120,6 +120,17 @@ export function stopPullDownRefresh(ctx: PageContext | undefined): void {
   if (ctx) ctx.refreshing.value = false
 }
 
+/** How close to the end of the content counts as the bottom, in px. */
+export const REACH_BOTTOM_DISTANCE = 50
+
+/** Whether the end of the page's content is on screen: at the bottom, or content too short to scroll. */
+export function pageEndShows(ctx: PageContext | undefined): boolean {
+  const el = ctx?.scroller
+  // A covered page is not drawn (content-visibility), so its end shows nowhere.
+  if (!el?.isConnected || el.checkVisibility?.() === false) return false
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+}
+
 /** Scrolls the page's own container to `top` px. */
 export function pageScrollTo(ctx: PageContext | undefined, top: number): void {
   // Setting the position costs a layout: skip it where the page already is, as on a screen's first load.

@@ -6,6 +6,7 @@
 import { computed, shallowRef, triggerRef } from 'vue'
 import { findRoute, type RouteDef } from '../routes'
 import { createPageContext, fire, parseUrl, type PageContext } from './page-context'
+import { useLayerOwner } from '../../platform/back-layers'
 
 export interface HistoryAdapter {
   push(url: string, depth: number): void
@@ -41,6 +42,9 @@ export function useHistory(adapter: HistoryAdapter): void {
 function topPage(): PageContext | undefined {
   return pages.value[pages.value.length - 1]
 }
+
+// A popup belongs to the page it was opened on: back closes it only while that page is on top.
+useLayerOwner(topPage)
 
 function resolve(url: string): { route: RouteDef; url: string } | null {
   const { path } = parseUrl(url)

@@ -7,4 +7,6 @@ export const VANT_THEME: ConfigProviderThemeVars = {
   toastMaxWidth: '80%',
   // Vant's secondary text (cell values, descriptions) in the hint grey, which reads at 4.5:1.
   textColor2: 'var(--text-color-3)',
+  // The picture viewer covers the screen: nothing of it (its title bar) shows through.
+  imagePreviewOverlayBackground: '#000',
 }

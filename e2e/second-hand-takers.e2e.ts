@@ -1,0 +1,88 @@
+/**
+ * Who sees what of a second-hand listing's takers, whatever form the service's record takes: the assigned taker
+ * found by his entry or his bare id, another taker never shown the chosen one's contact, and the contact cards'
+ * close mark.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
+import { listingIdByTitle } from '../server/test/listing'
+import { expect, expectCloseMark, layer, signIn, test, useStandIn } from './support'
+
+const standIn = useStandIn()
+const OWNER = '/pages/orderInfo/myRelease'
+const TAKER = '/pages/orderInfo/myAccept'
+const cooperating = () => listingIdByTitle(standIn.db, SECOND_HAND_TITLES.cooperate)
+const OTHER_CONTACT = { company: '宁波甬达五金有限公司', address: '宁波市鄞州区启明路88号', head: '周立新', mobile: '13957400001' }
+
+/** The detail record as the service sends it, changed by `change` before the app reads it. */
+async function rewriteRecord(page: Page, change: (record: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/api/mine/check/info?*', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: Record<string, unknown> }
+    change(body.data)
+    await route.fulfill({ response, json: body })
+  })
+}
+
+async function openDetail(page: Page, route: string, id: number): Promise<Locator> {
+  await page.goto(`${standIn.url}#${route}?id=${id}`)
+  const detail = layer(page, route)
+  await expect(detail.getByText(/^\d{4}-\d{2}-\d{2}$/).first()).toBeVisible()
+  return detail
+}
+
+const bar = (detail: Locator) => detail.locator('.detail-bar button')
+
+test.describe("the taker's detail", () => {
+  const forms = [
+    { form: 'his entry', value: null },
+    { form: 'his bare id', value: DEMO_MEMBER_IDS.supplier },
+    { form: 'his bare id as text', value: String(DEMO_MEMBER_IDS.supplier) },
+  ]
+  for (const { form, value } of forms) {
+    test(`the assigned taker named by ${form} sees the result section and his buttons`, async ({ page }) => {
+      await signIn(page, standIn, 'supplier')
+      if (value !== null) await rewriteRecord(page, (record) => (record.cooperate_user = value))
+      const detail = await openDetail(page, TAKER, cooperating())
+      await expect(detail.getByRole('heading', { name: '接单人' })).toBeVisible()
+      await expect(detail.getByRole('heading', { name: '二手/库存信息' })).toBeVisible()
+      await expect(bar(detail)).toHaveText(['取消接单', '提交二手/库存'])
+    })
+  }
+
+  test("a taker not chosen sees who got the listing, never the chosen taker's contact, whatever the record carries", async ({ page }) => {
+    await signIn(page, standIn, 'buyer')
+    await rewriteRecord(page, (record) => {
+      const take = record.check_info as { user: Record<string, unknown> }
+      take.user.user_info = OTHER_CONTACT
+      record.cooperate_user = { ...take.user }
+    })
+    const detail = await openDetail(page, TAKER, cooperating())
+    await expect(detail.locator('.taker-row')).toHaveText([/李文斌.*已合作/])
+    await expect(detail.getByRole('button', { name: '查看信息' })).toHaveCount(0)
+    await expect(page.getByText(OTHER_CONTACT.mobile)).toHaveCount(0)
+    await expect(detail.getByRole('heading', { name: '二手/库存信息' })).toHaveCount(0)
+    await expect(bar(detail)).toHaveCount(0)
+  })
+})
+
+test.describe('the takers’ contact card', () => {
+  const screens = [
+    { who: 'the owner', account: 'member' as const, route: OWNER, title: SECOND_HAND_TITLES.accept },
+    { who: 'the assigned taker', account: 'supplier' as const, route: TAKER, title: SECOND_HAND_TITLES.cooperate },
+  ]
+  for (const { who, account, route, title } of screens) {
+    test(`closes with the app's close mark for ${who}`, async ({ page }) => {
+      await signIn(page, standIn, account)
+      const detail = await openDetail(page, route, listingIdByTitle(standIn.db, title))
+      await detail.getByRole('button', { name: '查看信息' }).first().click()
+      const card = page.getByRole('dialog', { name: '接单人信息' })
+      await expect(card.getByText('联系电话')).toBeVisible()
+      await expect(card.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
+      await expectCloseMark(card, { size: 22, top: 16, right: 16, unit: 'px' })
+      await card.getByRole('button', { name: '关闭' }).click()
+      await expect(card).toBeHidden()
+    })
+  }
+})
