@@ -33,7 +33,12 @@ export async function launchFirefox(): Promise<EngineDriver> {
     executablePath: firefoxPath(),
     headless: true,
     defaultViewport: { width: PHONE.width, height: PHONE.height },
-    extraPrefsFirefox: { 'general.useragent.override': PHONE.userAgent.firefox },
+    extraPrefsFirefox: {
+      'general.useragent.override': PHONE.userAgent.firefox,
+      // As in the Chromium suite, the installed app's worker stays out: the suite starts the app afresh on every
+      // screen, and a worker installing across those starts offers "发现新版本" over the screen.
+      'dom.serviceWorkers.enabled': false,
+    },
   })
   const page = (await browser.pages())[0] ?? (await browser.newPage())
   // The first tab does not take the launch's default viewport: set it, and see that the page got it.

@@ -72,6 +72,7 @@ export class Phone {
       if (found !== null) return found
       if (Date.now() > deadline) {
         const shows = await this.driver.run(topPageText).catch(() => '(unreadable)')
+        await this.shot('waited-in-vain').catch(() => undefined)
         throw new Error(`${this.driver.engine}: waited in vain ${what}${why()}; the screen shows: ${shows}`)
       }
       await new Promise((again) => setTimeout(again, 50))

@@ -58,6 +58,7 @@ test('a supplier signs in through the sandbox sheet, finds an order, reveals its
   await phone.tap({ css: 'nav button', text: '我的', anywhere: true })
   await phone.tap({ text: '点击登录' })
   await phone.tap({ label: '我已阅读并同意用户协议和隐私政策' })
+  await phone.see({ css: '[aria-checked="true"]', label: '我已阅读并同意用户协议和隐私政策' })
   await phone.tap({ css: 'button', text: '微信登录' })
   await phone.tap({ css: 'label', contains: '李文斌', anywhere: true })
   await phone.shot('journey-1-sandbox-sign-in')
