@@ -8,9 +8,13 @@ import { compressBuild } from './scripts/compress-build.ts'
 import { ownVantIcons } from './scripts/vant-icons.ts'
 import { webApp } from './scripts/web-app.ts'
 import { homeChunkName } from './scripts/home-chunks.ts'
+import { shellSelection } from './scripts/precache.ts'
+import { TAB_BAR } from './src/frame/app-settings.ts'
 
 const servicePort = process.env.PORT ?? '8787'
 const source = (file: string) => fileURLToPath(new URL(file, import.meta.url))
+// The worker precaches the shell and the tab screens; the other screens' files are kept as they are first used.
+const shell = shellSelection(TAB_BAR.list.map((tab) => source(`./src/${tab.pagePath}.vue`)))
 
 export default defineConfig({
   plugins: [
@@ -19,7 +23,8 @@ export default defineConfig({
     // Vant controls are imported per component (with their own CSS) wherever a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
     firstStart('src/pages/tabbar/index.vue'),
-    webApp(),
+    shell.plugin,
+    webApp(shell.precached),
     // Last: it compresses what the plugins above wrote, the service worker and the manifest too.
     compressBuild(),
   ],

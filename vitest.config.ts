@@ -19,7 +19,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
           // Each service test builds and seeds a database of its own (about half a second on a quiet machine); with
           // every file running side by side on a busy one, Vitest's 5 s default cuts sound tests short.

@@ -1,7 +1,8 @@
 /**
  * The second-hand lists at 100,000 listings: GET /api/mine/check/release (one status) for a member with 5,000
  * second-hand listings, and GET /api/mine/check/receive ("all") for a member with 20,000 takes, each under 50
- * concurrent connections after a warm-up, over pages 1 to 50.
+ * concurrent connections after a warm-up, over pages 1 to 50. Beside them the owner's detail of a listing with 2,000
+ * and with 20,000 waiting takers (GET /api/mine/check/info, its reply's size too) and the pages of those takers.
  */
 import autocannon from 'autocannon'
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -11,6 +12,8 @@ import { buildApp } from '../server/app'
 import { seedBulkListings } from '../server/db/seed/bulk'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { issueToken } from '../server/repos/tokens'
+import { addBenchTakers } from './owner-takers'
+import type { FastifyInstance } from 'fastify'
 import { round } from './stats'
 import type { BenchRow } from './types'
 
@@ -21,6 +24,28 @@ const CONNECTIONS = 50
 const SECONDS = 5
 const STATUSES = ['no_accept', 'accept', 'cooperate', 'no_check', 'finished', 'closed']
 const OTHERS = [4, 5, 6, 7, 8]
+const TAKER_COUNTS = [2_000, 20_000]
+
+/** One of the owner's listings per count in "accept", each with that many waiting takers; their ids. */
+function seedTakers(app: FastifyInstance, ownerId: number, before: number): number[] {
+  const db = app.db
+  const now = new Date()
+  const listings = db
+    .prepare<[number, number], number>(`SELECT id FROM listings WHERE id > ? ORDER BY id DESC LIMIT ?`)
+    .pluck()
+    .all(before, TAKER_COUNTS.length)
+  TAKER_COUNTS.forEach((count, i) => {
+    db.prepare(`UPDATE listings SET user_id = ?, type = 'check', status = 'accept' WHERE id = ?`).run(ownerId, listings[i])
+    addBenchTakers(db, listings[i], count, now)
+  })
+  return listings
+}
+
+/** The size of one reply, in KB, as sent without compression. */
+async function replyKb(url: string, token: string, path: string): Promise<number> {
+  const reply = await fetch(url + path, { headers: { token, 'accept-encoding': 'identity' } })
+  return (await reply.arrayBuffer()).byteLength / 1024
+}
 
 function load(url: string, token: string, path: (page: number) => string, seconds: number): Promise<autocannon.Result> {
   const requests = Array.from({ length: 50 }, (_, i) => ({ method: 'GET' as const, path: path(i + 1) }))
@@ -49,6 +74,7 @@ export default async function checkListLatency(): Promise<BenchRow[]> {
        SELECT id, ?, CASE id % 4 WHEN 0 THEN 'waiting' WHEN 1 THEN 'cooperate' WHEN 2 THEN 'audit' ELSE 'success' END, createtime, createtime
        FROM listings WHERE id > ? AND user_id <> ? ORDER BY id DESC LIMIT ?`,
     ).run(taker, before + OWN, taker, TAKES)
+    const takerListings = seedTakers(app, owner, before + OWN)
     const ownerToken = issueToken(db, owner, new Date())
     const takerToken = issueToken(db, taker, new Date())
     await app.listen({ host: '127.0.0.1', port: 0 })
@@ -65,8 +91,24 @@ export default async function checkListLatency(): Promise<BenchRow[]> {
         token: takerToken,
         path: (p: number) => `/api/mine/check/receive?receive_status=all&page=${p}`,
       },
+      ...TAKER_COUNTS.flatMap((count, i) => [
+        {
+          label: `GET /mine/check/info, the owner's listing with ${count} waiting takers`,
+          token: ownerToken,
+          path: () => `/api/mine/check/info?iron_order_id=${takerListings[i]}`,
+        },
+        {
+          label: `GET /mine/check/takers, the owner's listing with ${count} waiting takers`,
+          token: ownerToken,
+          path: (p: number) => `/api/mine/check/takers?iron_order_id=${takerListings[i]}&page=${p}`,
+        },
+      ]),
     ]
     const rows: BenchRow[] = []
+    for (const [i, count] of TAKER_COUNTS.entries()) {
+      const size = await replyKb(url, ownerToken, `/api/mine/check/info?iron_order_id=${takerListings[i]}`)
+      rows.push({ name: `second-hand detail, owner's reply with ${count} waiting takers, size`, value: round(size), unit: 'KB' })
+    }
     for (const run of runs) {
       await load(url, run.token, run.path, 1)
       const result = await load(url, run.token, run.path, SECONDS)

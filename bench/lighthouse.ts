@@ -1,6 +1,6 @@
 /**
- * Lighthouse (its default mobile run: a mid-range phone, simulated slow 4G and 4x CPU) on the home tab, the
- * order-centre tab, an order detail and the reference page, in one run, in Debian's Chromium (never a downloaded
+ * Lighthouse (its default mobile run: a mid-range phone, simulated slow 4G and 4x CPU) on the tabs, the public
+ * details, a category page, a plain screen, the sign-in screen and the reference page, in one run, in Debian's Chromium (never a downloaded
  * browser). Each screen is measured RUNS times, in turns, and the median reported.
  */
 import lighthouse from 'lighthouse'
@@ -25,8 +25,8 @@ interface Scores {
   bytes: number
 }
 
-async function firstOrderId(baseUrl: string): Promise<number> {
-  const reply = (await (await fetch(`${baseUrl}api/share/index/newOrder?page=1`)).json()) as {
+async function firstId(baseUrl: string, path = 'api/share/index/newOrder?page=1'): Promise<number> {
+  const reply = (await (await fetch(baseUrl + path)).json()) as {
     data: { id: number }[] | { data: { id: number }[] }
   }
   const rows = Array.isArray(reply.data) ? reply.data : reply.data.data
@@ -50,11 +50,11 @@ async function audit(port: number, url: string): Promise<Scores> {
 }
 
 const FIELDS: { key: keyof Scores; label: string; unit: string; digits: number; target?: string }[] = [
-  { key: 'performance', label: 'performance score', unit: '', digits: 0, target: '≥ 95' },
-  { key: 'accessibility', label: 'accessibility score', unit: '', digits: 0 },
+  { key: 'performance', label: 'performance score', unit: '', digits: 0, target: '≥ 98' },
+  { key: 'accessibility', label: 'accessibility score', unit: '', digits: 0, target: '≥ 100' },
   { key: 'fcp', label: 'FCP', unit: 'ms', digits: 0 },
   { key: 'lcp', label: 'LCP', unit: 'ms', digits: 0 },
-  { key: 'cls', label: 'CLS', unit: '', digits: 3, target: '≤ 0.02' },
+  { key: 'cls', label: 'CLS', unit: '', digits: 3, target: '≤ 0' },
   { key: 'tbt', label: 'total blocking time', unit: 'ms', digits: 0 },
   { key: 'bytes', label: 'bytes', unit: 'KB', digits: 1 },
 ]
@@ -63,7 +63,15 @@ export async function lighthouseRows(ctx: BrowserBenchContext): Promise<BenchRow
   const screens: Screen[] = [
     { name: 'home tab', path: '#/pages/tabbar/index' },
     { name: 'order-centre tab', path: '#/pages/tabbar/order' },
-    { name: 'order detail', path: `#/pages/index/order?id=${await firstOrderId(ctx.url)}` },
+    { name: 'order detail', path: `#/pages/index/order?id=${await firstId(ctx.url)}` },
+    {
+      name: 'source-factory detail',
+      path: `#/pages/market/task?id=${await firstId(ctx.url, 'api/share/index/order?page=1&order_type=task&navbar_id=')}`,
+    },
+    { name: 'category page', path: '#/pages/index/classification?id=1' },
+    { name: 'about', path: '#/pages/my/about' },
+    // Signed out, a member's screen opens the sign-in screen: Lighthouse starts from an empty profile.
+    { name: 'sign-in (a member’s screen signed out)', path: '#/pages/my/myOrder' },
     { name: 'reference page', path: 'bench/reference.html' },
   ]
   const asRoot = process.getuid?.() === 0
@@ -80,8 +88,21 @@ export async function lighthouseRows(ctx: BrowserBenchContext): Promise<BenchRow
     chrome.kill()
   }
   const rows: BenchRow[] = []
+  const reference = results.get('reference page')!
+  const referenceOf = (key: 'fcp' | 'lcp') => median(reference.map((r) => r[key]))
   for (const screen of screens) {
     const runs = results.get(screen.name)!
+    if (screen.name !== 'reference page')
+      for (const [key, target] of [
+        ['fcp', '≤ 1.3'],
+        ['lcp', '≤ 1.5'],
+      ] as const)
+        rows.push({
+          name: `Lighthouse mobile, ${screen.name}, ${key.toUpperCase()} ratio app / reference`,
+          value: round(median(runs.map((r) => r[key])) / referenceOf(key), 2),
+          unit: '×',
+          target,
+        })
     for (const f of FIELDS) {
       const values = runs.map((r) => r[f.key])
       rows.push({

@@ -10,6 +10,8 @@ import { buildApp } from '../server/app'
 import { chromiumPath } from '../e2e/support/chromium'
 import { coldStart } from './cold-start'
 import { lighthouseRows } from './lighthouse'
+import { precacheRows } from './first-visit'
+import { meetsTarget } from './targets'
 import type { BenchRow, BrowserBenchContext } from './types'
 
 const root = process.cwd()
@@ -44,8 +46,13 @@ async function main(): Promise<void> {
     const ctx: BrowserBenchContext = { url, chromiumPath: chromiumPath() }
     if (wanted('cold-start')) rows.push(...(await coldStart(url, ctx.chromiumPath, dist)))
     if (wanted('lighthouse')) rows.push(...(await lighthouseRows(ctx)))
+    if (wanted('first-visit')) rows.push(...(await precacheRows(dist)))
+    const deepLinks = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('deep-links.ts')
+    if (deepLinks && wanted('deep-links')) rows.push(...(await deepLinks(ctx)))
     const feedAppend = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('feed-append.ts')
     if (feedAppend && wanted('feed-append')) rows.push(...(await feedAppend(ctx)))
+    const listScroll = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('list-scroll.ts')
+    if (listScroll && wanted('list-scroll')) rows.push(...(await listScroll(ctx)))
     const marketTab = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('market-tab.ts')
     if (marketTab && wanted('market-tab')) rows.push(...(await marketTab(ctx)))
     const publishForm = await optional<(c: BrowserBenchContext) => Promise<BenchRow[]>>('publish-form.ts')
@@ -69,12 +76,19 @@ async function main(): Promise<void> {
   const memberLists = await optional<() => Promise<BenchRow[]>>('member-lists.ts')
   if (memberLists && wanted('member-lists')) rows.push(...(await memberLists()))
   print(rows)
+  const missed = rows.filter((r) => !meetsTarget(r))
+  if (missed.length) {
+    console.error(
+      `\n${missed.length} rows miss their targets:\n${missed.map((r) => `  ${r.name}: ${r.value} ${r.unit} (${r.target})`).join('\n')}`,
+    )
+    process.exitCode = 1
+  }
 }
 
 function print(rows: BenchRow[]): void {
   const width = Math.max(...rows.map((r) => r.name.length))
   for (const r of rows) {
-    const notes = [r.spread, r.target && `target ${r.target}`].filter(Boolean).join('; ')
+    const notes = [r.spread, r.target && `target ${r.target}`, !meetsTarget(r) && 'MISSED'].filter(Boolean).join('; ')
     console.log(`${r.name.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit.padEnd(3)}${notes ? `   (${notes})` : ''}`)
   }
 }

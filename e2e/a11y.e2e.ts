@@ -1,6 +1,7 @@
 /**
  * Accessibility: every built screen (every file under src/pages, so a new screen is checked once it exists), opened
- * by its address as a signed-in member, is run through axe-core in the page: no serious or critical violation.
+ * by its address as a signed-in member, is run through axe-core in the page: no violation at all, of whatever
+ * impact (the status tags' colours too: each status keeps its colour family, its text dark enough to read).
  * Screens that read a record or a list are looked at once it has arrived (the service is idle).
  */
 import { readdirSync } from 'node:fs'
@@ -64,37 +65,27 @@ function describeNode(node: Violation['nodes'][number]): string {
   return node.target.join(' ') + (colours ? ` [${colours.fgColor} on ${colours.bgColor}]` : '')
 }
 
-/**
- * The status badges' colour pairs are the market's fixed status table (the same yellow, blue, red and grey tags
- * every client of the service shows), so their contrast is not the screens' to change.
- */
-function isFixedStatusColour(node: Violation['nodes'][number]): boolean {
-  return node.target.some((selector) => selector.includes('.status-tag'))
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
+async function violationsOf(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath })
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Violation[] }> } }).axe
     return (await axe.run(document, { resultTypes: ['violations'] })).violations
   })
   return violations
-    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isFixedStatusColour(n)) } : v))
     .filter((v) => v.nodes.length > 0)
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map(describeNode).join(', ')}`)
 }
 
 test.describe('accessibility of every built screen', () => {
   for (const route of builtScreens()) {
-    test(`${route} has no serious or critical axe violation`, async ({ page }) => {
+    test(`${route} has no axe violation`, async ({ page }) => {
       await signIn(page, standIn, 'buyer')
       await page.goto(`${standIn.url}#${route}${await queryFor(route)}`)
       await expect(page.locator(`section.page--top[data-route="${route}"]`)).toBeVisible()
       await page.waitForLoadState('networkidle')
       // A pushed screen slides (and fades) in: its colours are read once it has arrived.
       await screenSettled(page)
-      expect(await seriousViolations(page)).toEqual([])
+      expect(await violationsOf(page)).toEqual([])
     })
   }
 })

@@ -111,7 +111,8 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '从手机相册选择' }).click()
     await (await chooser).setFiles(await pngFile())
     await expect(toast(page, '修改成功')).toBeVisible()
-    const shown = settings.getByRole('img', { name: '头像' })
+    // The picture in the "头像" row (its label names it; the picture itself is not read out twice).
+    const shown = settings.getByRole('button', { name: /^头像/ }).locator('img')
     await expect(shown).toHaveAttribute('src', /\/oss\/.+\.png$/)
     const fullurl = (await shown.getAttribute('src'))!
     // The stored picture is really served.

@@ -113,16 +113,45 @@ test.describe('the still first frame', () => {
     expect(icons).toEqual(appIcons)
   })
 
-  test('shows only under the home tab’s address: a screen opened by its address never draws it', async ({ page }) => {
+  test('shows the home tab’s parts only under its address; a screen opened by its address gets its title bar and its shapes', async ({
+    page,
+  }) => {
     await holdApp(page)
-    // Each a fresh load (a new hash alone would not load the page again).
-    for (const address of ['#/pages/my/about', '#/pages/tabbar/order', '#/pages/index/order?id=1', '#/pages/tabbar/index']) {
+    const cases = [
+      { address: '#/pages/tabbar/index', home: true, title: null, shapes: null },
+      { address: '#/pages/tabbar/order', home: false, title: null, shapes: null },
+      { address: '#/pages/my/about', home: false, title: '关于我们', shapes: 'detail' },
+      { address: '#/pages/index/order?id=1', home: false, title: '订单详情', shapes: 'detail' },
+      { address: '#/pages/my/collection', home: false, title: '我的收藏', shapes: 'list' },
+      { address: '#/pages/market/addTask', home: false, title: '发布源头工厂', shapes: 'form' },
+    ]
+    for (const { address, home, title, shapes } of cases) {
+      // Each a fresh load (a new hash alone would not load the page again).
       await page.goto('about:blank')
       await page.goto(`${standIn.url}${address}`, { waitUntil: 'commit' })
       await expect(frame(page)).toBeAttached()
-      if (address.startsWith('#/pages/tabbar/index')) await expect(frame(page)).toBeVisible()
-      else await expect(frame(page)).toBeHidden()
+      await expect(frame(page).locator('.ff-tabs')).toBeVisible({ visible: home })
+      if (title === null) {
+        if (!home) await expect(frame(page)).toBeHidden()
+        continue
+      }
+      await expect(frame(page).locator('.system-bar__title')).toHaveText(title)
+      await expect(frame(page).locator(`.shape-placeholder--${shapes}`)).toBeVisible()
     }
+  })
+
+  test('a screen opened by its address: the frame’s title bar stands where the app’s does, and goes when the screen shows', async ({
+    page,
+  }) => {
+    const release = await holdApp(page)
+    await page.goto(`${standIn.url}#/pages/my/about`, { waitUntil: 'commit' })
+    const still = await boxes(page, { bar: '#first-frame .system-bar', title: '#first-frame .system-bar__title' })
+    release()
+    await expect(frame(page)).toHaveCount(0)
+    await expect(layer(page, '/pages/my/about').getByRole('heading', { name: '关于我们', level: 1 })).toBeVisible()
+    const about = 'section.page[data-route="/pages/my/about"]'
+    // The screen may still be sliding in: its bar comes to rest where the frame drew it.
+    await expect.poll(() => boxes(page, { bar: `${about} .system-bar`, title: `${about} .system-bar__title` })).toEqual(still)
   })
 
   test('its tabs are links: one tapped before the app has come opens that tab once it has', async ({ page }) => {

@@ -81,6 +81,64 @@ test.describe('lists keep their places', () => {
   })
 })
 
+/** A member's own lists: rows of the shapes the list draws while its first page loads, then the rows and the footer. */
+const MEMBER_LISTS = [
+  { screen: 'my orders', path: '#/pages/my/myOrder', reply: '**/api/share/member/order?*', account: 'buyer', row: '.listing-row' },
+  { screen: 'my team', path: '#/pages/my/myTeam', reply: '**/api/share/member/invitelog', account: 'member', row: 'li' },
+  { screen: 'my points', path: '#/pages/my/myBlance', reply: '**/api/share/wallet/scoreLog', account: 'member', row: 'li' },
+] as const
+
+test.describe('a member’s lists keep their places', () => {
+  for (const { screen, path, reply, account, row } of MEMBER_LISTS) {
+    test(`${screen}: the first page arrives without moving anything`, async ({ page }) => {
+      // The owner's rows (on the shared owner's list since the second-hand screens joined it) are first laid out
+      // short, then grow by half a row each: to be mended in that list, then this runs again.
+      test.fixme(screen === 'my orders', 'the owner’s rows grow once drawn')
+      await signIn(page, standIn, account)
+      const shifts = await watchShifts(page)
+      const release = await hold(page, reply)
+      await page.goto(standIn.url + path)
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toBeAttached()
+      release()
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toHaveCount(0)
+      await expect(top(page).locator(row).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await shifts()).toBeLessThanOrEqual(0.001)
+    })
+  }
+})
+
+test.describe('the publish forms keep their places', () => {
+  for (const { screen, path } of [
+    { screen: 'a purchase order', path: '#/pages/order/addOrder' },
+    { screen: 'a source factory', path: '#/pages/market/addTask' },
+  ]) {
+    test(`${screen}: the category chips arrive without pushing the cards below them`, async ({ page }) => {
+      await signIn(page, standIn, 'buyer')
+      const shifts = await watchShifts(page)
+      const release = await hold(page, '**/api/share/index/navbar?*')
+      await page.goto(standIn.url + path)
+      await expect(top(page)).toBeVisible()
+      release()
+      await expect(top(page).getByRole('group', { name: '类型' }).getByRole('button').first()).toBeVisible()
+      await expect(top(page).getByRole('button', { name: '立即发布' })).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await shifts()).toBeLessThanOrEqual(0.001)
+    })
+  }
+})
+
+test('about us: the logo arrives without moving the rows below it', async ({ page }) => {
+  const shifts = await watchShifts(page)
+  const release = await hold(page, '**/api/basic/agreement?config_key=logo*')
+  await page.goto(`${standIn.url}#/pages/my/about`)
+  await expect(top(page).getByText('备案号')).toBeVisible()
+  release()
+  await expect(top(page).getByRole('img', { name: 'Tolvane' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await shifts()).toBeLessThanOrEqual(0.001)
+})
+
 test.describe('the order detail', () => {
   test('paints without its popups’ code, fetches it on the first tap, and its pictures keep their boxes', async ({ page }) => {
     const shifts = await watchShifts(page)

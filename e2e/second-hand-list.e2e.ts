@@ -37,15 +37,15 @@ test.describe('my second-hand list', () => {
   })
 
   const cases = [
-    { view: '我发布的', tab: '待支付', title: 'noPay', badge: '待支付', colour: 'rgb(255, 0, 0)', buttons: ['去支付', '关闭'] },
-    { view: '我发布的', tab: '审核失败', title: 'refused', badge: '审核失败', colour: 'rgb(255, 0, 0)', buttons: ['编辑', '删除'] },
-    { view: '我发布的', tab: '未接单', title: 'noAccept', badge: '待接单', colour: 'rgb(30, 105, 231)', buttons: ['关闭'] },
+    { view: '我发布的', tab: '待支付', title: 'noPay', badge: '待支付', colour: 'rgb(216, 0, 0)', buttons: ['去支付', '关闭'] },
+    { view: '我发布的', tab: '审核失败', title: 'refused', badge: '审核失败', colour: 'rgb(216, 0, 0)', buttons: ['编辑', '删除'] },
+    { view: '我发布的', tab: '未接单', title: 'noAccept', badge: '待接单', colour: 'rgb(29, 101, 224)', buttons: ['关闭'] },
     { view: '我发布的', tab: '已接单', title: 'accept', badge: '已接单', colour: 'rgb(51, 51, 51)', buttons: ['关闭'] },
-    { view: '我发布的', tab: '审核中', title: 'audit', badge: '审核中', colour: 'rgb(241, 188, 0)', buttons: [] },
-    { view: '我发布的', tab: '已合作', title: 'cooperate', badge: '已合作', colour: 'rgb(30, 105, 231)', buttons: [] },
-    { view: '我发布的', tab: '二手/库存审核中', title: 'noCheck', badge: '审核二手/库存中', colour: 'rgb(30, 105, 231)', buttons: [] },
-    { view: '我发布的', tab: '已成交', title: 'finished', badge: '已成交', colour: 'rgb(0, 155, 221)', buttons: ['关闭'] },
-    { view: '我发布的', tab: '二手/库存失败', title: 'checkFailed', badge: '二手/库存失败', colour: 'rgb(255, 0, 0)', buttons: [] },
+    { view: '我发布的', tab: '审核中', title: 'audit', badge: '审核中', colour: 'rgb(139, 109, 0)', buttons: [] },
+    { view: '我发布的', tab: '已合作', title: 'cooperate', badge: '已合作', colour: 'rgb(29, 101, 224)', buttons: [] },
+    { view: '我发布的', tab: '二手/库存审核中', title: 'noCheck', badge: '审核二手/库存中', colour: 'rgb(29, 101, 224)', buttons: [] },
+    { view: '我发布的', tab: '已成交', title: 'finished', badge: '已成交', colour: 'rgb(0, 114, 163)', buttons: ['关闭'] },
+    { view: '我发布的', tab: '二手/库存失败', title: 'checkFailed', badge: '二手/库存失败', colour: 'rgb(216, 0, 0)', buttons: [] },
     { view: '我发布的', tab: '已关闭', title: 'closed', badge: '已关闭', colour: 'rgb(102, 102, 102)', buttons: ['删除'] },
   ] as const
   test('each seeded listing shows its badge, colour and buttons', async ({ page }) => {

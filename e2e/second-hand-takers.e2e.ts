@@ -6,8 +6,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
 import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
-import { listingIdByTitle } from '../server/test/listing'
-import { expect, expectCloseMark, layer, signIn, test, useStandIn } from './support'
+import { dateTimeText } from '../server/lib/time'
+import { createMember } from '../server/repos/members'
+import { createTake } from '../server/repos/takes'
+import { addListing, listingIdByTitle } from '../server/test/listing'
+import { expect, expectCloseMark, layer, scrollLayerToEnd, signIn, test, useStandIn } from './support'
 
 const standIn = useStandIn()
 const OWNER = '/pages/orderInfo/myRelease'
@@ -85,4 +88,34 @@ test.describe('the takers’ contact card', () => {
       await expect(card).toBeHidden()
     })
   }
+})
+
+test.describe("the owner's many takers", () => {
+  test('show a page at a time and load on at the bottom down to the last taker, each once', async ({ page }) => {
+    const db = standIn.db
+    const now = standIn.app.clock()
+    const listing = addListing(db, now, 'check', 'accept')
+    db.prepare('UPDATE listings SET user_id = ? WHERE id = ?').run(DEMO_MEMBER_IDS.vipSupplier, listing.id)
+    const names = Array.from({ length: 27 }, (_, i) => `翻页接单人${String(i + 1).padStart(2, '0')}`)
+    for (const name of names) {
+      const taker = createMember(db, { nickname: name, username: name, company: `${name}五金`, createtime: dateTimeText(now) })
+      createTake(db, { listingId: listing.id, memberId: taker.id }, now)
+    }
+    await signIn(page, standIn, 'member')
+    const detail = await openDetail(page, OWNER, listing.id)
+    const rows = detail.locator('.taker-row')
+    await expect(rows.first()).toContainText(names[0])
+    await expect(detail.getByText('轻轻上拉')).toBeVisible()
+    await expect(rows).toHaveCount(10)
+    // These takers have no avatar of their own: the row shows the app's head, never a broken picture.
+    const avatar = rows.first().locator('.taker-row__avatar')
+    await expect(avatar).toHaveAttribute('src', /my\/noLogin\.png$/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    for (const shown of [20, 27]) {
+      await scrollLayerToEnd(detail)
+      await expect(rows).toHaveCount(shown)
+    }
+    await expect(detail.getByText('到底了')).toBeVisible()
+    await expect(rows).toHaveText(names.map((name) => new RegExp(`${name}.*合作`)))
+  })
 })

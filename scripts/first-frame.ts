@@ -8,6 +8,10 @@
  * The start-up script draws the feed's first rows into it from the feed's reply (first-start.ts), cloning the row
  * template here: ListingRow's markup with ListingRow's class names, styled by the components' own style blocks.
  *
+ * A screen opened by its address gets a frame of its own instead (first-start.ts puts it together): the system bar
+ * with the route's title (SystemBar's markup, styled by SystemBar's own style block) over the shapes of its kind,
+ * a list's rows, a form's fields or a detail's blocks, rendered here from the app's own placeholder components.
+ *
  * Its style is inline (the design tokens are read from tokens.css, the same file the app uses; the rows' rules from
  * the row's components, kept to the frame); it shows only while the root element carries the first-frame class
  * (first-start.ts), over the app being built beneath it.
@@ -17,8 +21,10 @@ import { h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { TAB_BAR } from '../src/frame/app-settings.ts'
 import { ENTRY_PATH } from '../src/frame/routes.ts'
-import { FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID } from '../src/frame/shell/first-frame.ts'
+import { FIRST_BAR_ID, FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID, shapesId } from '../src/frame/shell/first-frame.ts'
 import { LineIcon, type LineIconName } from '../src/components/common/line-icon.ts'
+import { PLACEHOLDERS, type PlaceholderKind } from '../src/components/common/placeholders.ts'
+import { SYSTEM_BAR_BACKGROUND } from '../src/frame/app-settings.ts'
 
 /** The design tokens without their comments. */
 const tokens = () =>
@@ -32,6 +38,9 @@ const tokens = () =>
  */
 const ROW_COMPONENTS = ['ListingList', 'ListingRow', 'ListingCover'].map((name) => `../src/components/listing/${name}.vue`)
 const PICTURE_COMPONENT = '../src/components/media/StoredPicture.vue'
+const BAR_COMPONENT = '../src/frame/shell/SystemBar.vue'
+
+const readSource = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8')
 
 /**
  * The rules of a component's style block kept to `scope`, without the selectors naming a class `used` lacks (the
@@ -68,9 +77,13 @@ export function frameRules(source: string, scope: string, used: ReadonlySet<stri
 const classesOf = (html: string) => new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)))
 
 const rowStyle = (used: ReadonlySet<string>) =>
-  [...ROW_COMPONENTS, PICTURE_COMPONENT]
-    .map((file) => frameRules(readFileSync(new URL(file, import.meta.url), 'utf8'), `#${FIRST_FRAME_ID}`, used))
-    .join('\n')
+  [...ROW_COMPONENTS, PICTURE_COMPONENT, BAR_COMPONENT].map((file) => frameRules(readSource(file), `#${FIRST_FRAME_ID}`, used)).join('\n')
+
+/** The placeholders' look, the same file the app's style sheet imports. */
+const shapesStyle = () =>
+  readSource('../src/styles/placeholders.css')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s*\n\s*/g, '')
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -99,7 +112,8 @@ html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,Blin
 .ff-tab img{width:24px;height:24px}
 .ff-tab[aria-current]{color:${TAB_BAR.selectedColor}}
 ${rowStyle(used)}
-#${FIRST_FRAME_ID} .listing-row__tap{text-decoration:none}`
+#${FIRST_FRAME_ID} .listing-row__tap{text-decoration:none}
+${shapesStyle()}`
 }
 
 async function markup(iconBase: string): Promise<string> {
@@ -114,7 +128,14 @@ async function markup(iconBase: string): Promise<string> {
       return `<a class="ff-tab" href="#/${item.pagePath}"${current ? ' aria-current="page"' : ''}><img src="${escape(icon)}" alt="" width="24" height="24" loading="lazy" /><span>${escape(item.text)}</span></a>`
     })
     .join('')
-  return `<div id="${FIRST_FRAME_ID}"><div class="ff-page"><div class="ff-header"><div class="ff-title"></div><div class="ff-search"><span class="ff-field">${searchIcon}<span>请输入关键词</span></span><span class="ff-action">搜索</span></div></div><div class="ff-banner"></div><div class="ff-grid"></div><div class="ff-section">最新订单</div><section class="listing-list"></section><template id="${FIRST_ROW_ID}">${row}</template></div><nav class="ff-tabs">${tabs}</nav></div>`
+  // SystemBar's markup (the back arrow aside: it comes with the app).
+  const bar = `<header class="system-bar" style="background:${SYSTEM_BAR_BACKGROUND}"><h1 class="system-bar__title"></h1></header>`
+  const shapes = await Promise.all(
+    (Object.keys(PLACEHOLDERS) as PlaceholderKind[]).map(
+      async (kind) => `<template id="${shapesId(kind)}">${await renderToString(h(PLACEHOLDERS[kind]))}</template>`,
+    ),
+  )
+  return `<div id="${FIRST_FRAME_ID}"><template id="${FIRST_BAR_ID}">${bar}</template>${shapes.join('')}<div class="ff-page"><div class="ff-header"><div class="ff-title"></div><div class="ff-search"><span class="ff-field">${searchIcon}<span>请输入关键词</span></span><span class="ff-action">搜索</span></div></div><div class="ff-banner"></div><div class="ff-grid"></div><div class="ff-section">最新订单</div><section class="listing-list"></section><template id="${FIRST_ROW_ID}">${row}</template></div><nav class="ff-tabs">${tabs}</nav></div>`
 }
 
 export async function firstFrame(iconBase: string): Promise<{ style: string; html: string }> {

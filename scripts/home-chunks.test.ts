@@ -85,3 +85,42 @@ describe('the files of screens opened by their address', () => {
     })
   })
 })
+
+describe('the toast’s file and the file common to many screens', () => {
+  const screens = Array.from({ length: 12 }, (_, i) => `/src/pages/my/s${i}.vue`)
+  const info = graph({
+    '/main.ts': [
+      ['/vue.js', '/ui.ts'],
+      ['/src/pages/tabbar/index.vue', ...screens],
+    ],
+    '/ui.ts': [[], ['/src/platform/vant-toast.ts']],
+    '/src/platform/vant-toast.ts': [[BARREL, '/nm/vant/es/toast/index.css', '/nm/vant/es/popup/index.css']],
+    '/nm/vant/es/toast/index.mjs': [['/nm/vant/es/popup/index.mjs']],
+    '/nm/vant/es/popup/index.mjs': [['/vue.js']],
+    '/src/pages/tabbar/index.vue': [['/vue.js', '/row.vue']],
+    // Every screen styles a button and opens the popup; only two share the rare helper.
+    ...Object.fromEntries(
+      screens.map((s, i) => [
+        s,
+        [['/nm/vant/es/button/style/index.mjs', '/nm/vant/es/popup/style/index.mjs', ...(i < 2 ? ['/rare.ts'] : [])]],
+      ]),
+    ),
+    '/nm/vant/es/button/style/index.mjs': [[]],
+    '/nm/vant/es/popup/style/index.mjs': [[]],
+    '/nm/vant/es/button/index.mjs': [['/vue.js']],
+    '/vue.js': [[]],
+  })
+  const names = chunkNames('/main.ts', '/src/pages/tabbar/index.vue', [], info)
+
+  it('puts the toast with the controls it is built of in one file, the popup every screen uses too', () => {
+    for (const id of ['/src/platform/vant-toast.ts', '/nm/vant/es/toast/index.mjs', '/nm/vant/es/popup/index.mjs'])
+      expect(names.get(id), id).toBe('feedback')
+  })
+
+  it('gathers what many screens use in one file and leaves what a few share to the bundler', () => {
+    expect(names.get('/nm/vant/es/button/style/index.mjs')).toBe('screens')
+    expect(names.get('/nm/vant/es/button/index.mjs')).toBe('screens')
+    expect(names.get('/rare.ts')).toBeUndefined()
+    expect(names.get('/row.vue')).toBe('home')
+  })
+})

@@ -15,6 +15,14 @@
  *   request per small module (six at a time over HTTP/1.1). Other screens that share a module of one (the tab row,
  *   its publish button) fetch that file instead, a few KB more than the module alone.
  *
+ * - "feedback": the frame's toast with the Vant controls it is built of (popup, overlay, their style modules and
+ *   helpers), which every screen fetches once it has painted: one file, not ten.
+ *
+ * - "screens": what many of the other screens import statically and none of the files above holds (Vant's common
+ *   controls with their style modules, the form and list helpers), in one file instead of one small chunk and
+ *   style sheet each: a screen opened then costs its own chunk and this one, not forty files of 0.1–3 KB. What only
+ *   a few screens share keeps the bundler's own files, so a screen does not fetch the others' code.
+ *
  * Everything else keeps the bundler's own splitting (each screen its chunk, popups and toasts on first use).
  */
 import type { ModuleInfo } from 'rolldown'
@@ -24,6 +32,8 @@ type Lookup = (id: string) => ModuleInfo | null
 /** Vant's barrel (every control): the controls' imports name it, beside each control's own style module. */
 const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+/** A control's style sheet imported directly (the toast's chunk does so, beside its import from the barrel). */
+const VANT_CSS = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])index\.css$/
 
 /**
  * The modules `from` reaches by static imports, `from` included. Vant's barrel is not followed (it imports every
@@ -38,6 +48,7 @@ function staticClosure(from: string[], info: Lookup): Set<string> {
     seen.add(id)
     todo.push(...(info(id)?.importedIds ?? []))
     if (VANT_STYLE.test(id)) todo.push(id.replace(VANT_STYLE, '$1index.mjs'))
+    if (VANT_CSS.test(id)) todo.push(id.replace(VANT_CSS, '$1index.mjs'))
   }
   return seen
 }
@@ -80,6 +91,33 @@ export function homeGroups(entry: string, screen: string, info: Lookup): HomeGro
   return { app: inEntry, home, shared }
 }
 
+/** How many screens a module is common to before it goes into "screens" (rarer ones stay with their screens). */
+const COMMON_TO = 10
+
+/** A screen's module: one file per route under src/pages/. */
+const SCREEN = /[\\/]src[\\/]pages[\\/].*\.vue$/
+
+/** The frame's feedback (the toast), which every screen loads once it has painted. */
+const FEEDBACK = /[\\/]src[\\/]platform[\\/]vant-toast\.ts$/
+
+/** The modules of the frame's feedback, the entry's own aside: found among the dynamic imports of the entry's modules. */
+export function feedbackModules(entry: string, info: Lookup): Set<string> {
+  const inEntry = staticClosure([entry], info)
+  const roots = [...inEntry].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((id) => FEEDBACK.test(id))
+  return new Set([...staticClosure(roots, info)].filter((id) => !inEntry.has(id)))
+}
+
+/** What COMMON_TO or more screens (the entry tab aside) reach by static imports, the entry's own modules aside. */
+export function commonToScreens(entry: string, home: string, info: Lookup): Set<string> {
+  const inEntry = staticClosure([entry], info)
+  const users = new Map<string, number>()
+  for (const screen of dynamicEntries(entry, info)) {
+    if (screen === home || !SCREEN.test(screen)) continue
+    for (const id of staticClosure([screen], info)) if (id !== screen && !inEntry.has(id)) users.set(id, (users.get(id) ?? 0) + 1)
+  }
+  return new Set([...users].filter(([, count]) => count >= COMMON_TO).map(([id]) => id))
+}
+
 /** A screen opened by its address whose first frame gets a file of its own: the chunk's name and the screen's file. */
 export interface DeepLinkScreen {
   name: string
@@ -101,6 +139,8 @@ export function chunkNames(entry: string, home: string, deepLinks: readonly Deep
   name(groups.shared, 'home-shared')
   names.set(entry, '')
   for (const screen of deepLinks) name(staticClosure([screen.file], info), screen.name)
+  name(feedbackModules(entry, info), 'feedback')
+  name(commonToScreens(entry, home, info), 'screens')
   names.delete(entry)
   return names
 }

@@ -1,8 +1,10 @@
 /**
  * The installable web app: its manifest and its service worker (Workbox, through vite-plugin-pwa).
  *
- * The worker precaches the shell (index.html), every chunk and style sheet, and the app's own pictures, so a reopened
- * app starts without a network. Service replies (/api) never come from a cache: the service client always goes to
+ * The worker precaches the shell and the tabs (precache.ts), so a reopened app starts without a network on its tab
+ * bar; every other screen's chunks and style sheets and the app's own pictures are kept when first fetched (their
+ * names carry their content's hash, or change with the build's pictures), so a first visit downloads only what it
+ * shows. Service replies (/api) never come from a cache: the service client always goes to
  * the network and meets the failure itself. Listing pictures of the image storage are kept in a bounded cache.
  * A new worker waits until the app asks it to take over (the update prompt, src/frame/app-update.ts).
  */
@@ -26,7 +28,12 @@ export const NETWORK_ONLY = [/^\/api(\/|$)/, /^\/oss(\/|$)/, /^\/web(\/|$)/, /^\
 /** How many listing pictures, and for how long, the picture cache keeps. */
 const PICTURE_CACHE = { maxEntries: 300, maxAgeSeconds: 7 * 24 * 3600 }
 
-export function webApp(): PluginOption {
+/** How many of the other screens' files, and of the app's own pictures, the worker keeps as they are fetched. */
+const SCREEN_FILES_CACHE = { maxEntries: 400 }
+const APP_PICTURES_CACHE = { maxEntries: 200 }
+
+/** `precached`: whether a file of the build (its path in the build folder) is precached; asked once the bundle is known. */
+export function webApp(precached: () => (file: string) => boolean): PluginOption {
   const tokens = readFileSync(new URL('../src/styles/tokens.css', import.meta.url), 'utf8')
   const colour = tokenColour(tokens, 'page-background')
   return VitePWA({
@@ -62,6 +69,12 @@ export function webApp(): PluginOption {
       globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
       // The compressed copies are the server's business; the worker keeps one copy of each file.
       globIgnores: ['**/*.br', '**/*.gz'],
+      manifestTransforms: [
+        (entries) => {
+          const keep = precached()
+          return { manifest: entries.filter((entry) => keep(entry.url.replace(/^\//, ''))), warnings: [] }
+        },
+      ],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: NETWORK_ONLY,
@@ -69,6 +82,16 @@ export function webApp(): PluginOption {
       clientsClaim: false,
       skipWaiting: false,
       runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'screen-files', expiration: SCREEN_FILES_CACHE, cacheableResponse: { statuses: [200] } },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'app-pictures', expiration: APP_PICTURES_CACHE, cacheableResponse: { statuses: [200] } },
+        },
         {
           urlPattern: ({ url, request }) => request.destination === 'image' && url.pathname.startsWith('/oss/'),
           handler: 'CacheFirst',

@@ -2,7 +2,7 @@
  * Endpoints of one area of the service, joined into the one `Endpoints` table in ../endpoints.ts.
  * Records that only this area carries live here too; records shared by several areas live in ../records.ts.
  */
-import type { ListData } from '../envelope'
+import type { ListData, Page } from '../envelope'
 import type { PaymentOrderData, PayTypeName } from './payments'
 import type { ListingDetail } from '../records'
 
@@ -41,8 +41,13 @@ export interface CheckDetail extends ListingDetail {
   price: string
   pay_type: 'online' | 'offline'
   navbar_ids: number[]
-  /** The owner only: the waiting takers, in taking order. */
+  /**
+   * The owner only: the first page of the takers (`/mine/check/takers` pages on): the one the listing went to, if
+   * any, on top, then the waiting takers in taking order.
+   */
   receive_user?: TakerEntry[]
+  /** The owner only: how many takers `receive_user` pages over. */
+  receive_total?: number
   /** The owner and the assigned taker: the assigned taker. */
   cooperate_user?: TakerEntry
   /** From assignment on: the assigned take (for other takers without the taker's contact). */
@@ -87,6 +92,8 @@ export type CheckPublish = {
 export interface SecondHandEndpoints {
   /** Signed in. The listing as the viewer may see it (takers, contacts and results by who asks). */
   '/mine/check/info': { method: 'GET'; req: { iron_order_id: number | string }; res: CheckDetail }
+  /** Signed in, the owner only. A page of the listing's takers, as `receive_user` of the detail holds page 1. */
+  '/mine/check/takers': { method: 'GET'; req: { iron_order_id: number | string; page?: number }; res: Page<TakerEntry> }
   /** Publishes a listing for review; `msg` is meant to be shown. */
   '/share/order/check': { method: 'POST'; req: CheckPublish; res: null }
   /** Takes another member's listing (a second take while one is live changes nothing). */

@@ -10,7 +10,7 @@ import type { Db } from '../db/types'
 import { yuanText } from '../lib/money'
 import { categoryIdsOf, type StoredListing } from '../repos/listings'
 import type { MemberRow } from '../repos/members'
-import { takeOf, takersOfListing, type TakeWithTaker } from '../repos/takes'
+import { listingTakerPage, takeOf, takersOfListing, type TakeWithTaker } from '../repos/takes'
 import { TAKE_ASSIGNED } from '../status-moves'
 import { contactOf, listingDetailOf, withFullPictures } from './listing-detail'
 import { pictureUrl } from './picture-url'
@@ -33,6 +33,15 @@ function takeRecordOf(take: TakeWithTaker, full: boolean): TakeRecord {
   }
 }
 
+/** Takers per page of the owner's detail; the detail itself carries page 1. */
+export const TAKER_PAGE_SIZE = 10
+
+/** A page of the listing's takers as its owner sees them (with their contact), and their count over all pages. */
+export function ownerTakerPage(db: Db, listingId: number, page: number): { data: TakerEntry[]; total: number } {
+  const { rows, total } = listingTakerPage(db, { id: listingId, assignedStatuses: TAKE_ASSIGNED }, page, TAKER_PAGE_SIZE)
+  return { data: rows.map((take) => takerEntryOf(take, true)), total }
+}
+
 export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow, now: Date): CheckDetail {
   const own = viewer.id === listing.user_id
   const assigned = takersOfListing(db, listing.id, TAKE_ASSIGNED)[0] ?? null
@@ -47,7 +56,11 @@ export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow,
     pay_type: listing.pay_type === 'online' ? 'online' : 'offline',
     navbar_ids: categoryIdsOf(db, listing.id),
   }
-  if (own) detail.receive_user = takersOfListing(db, listing.id, ['waiting']).map((take) => takerEntryOf(take, true))
+  if (own) {
+    const first = ownerTakerPage(db, listing.id, 1)
+    detail.receive_user = first.data
+    detail.receive_total = first.total
+  }
   if (assigned && (own || isAssigned)) {
     detail.cooperate_user = takerEntryOf(assigned, true)
     detail.check_info = takeRecordOf(assigned, true)
@@ -57,7 +70,7 @@ export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow,
   return detail
 }
 
-function takerWithFullAvatar(entry: TakerEntry, base: string): TakerEntry {
+export function takerWithFullAvatar(entry: TakerEntry, base: string): TakerEntry {
   return { ...entry, avatar: pictureUrl(base, entry.avatar) }
 }
 

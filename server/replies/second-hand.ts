@@ -1,7 +1,7 @@
 /** Reply schemas of second-hand listings and their takes (contract/areas/second-hand.ts). */
 import type { CheckDetail, CheckListingRow, TakeRecord, TakeRow, TakerEntry } from '../../contract/areas/second-hand'
 import { CHECK_STATUSES, TAKE_STATUSES } from '../status-moves'
-import { arrayOf, list, literal, num, object, optional, str } from '../reply-schema'
+import { arrayOf, list, literal, num, object, optional, pageOf, str } from '../reply-schema'
 import { listingDetailMembers } from './records'
 
 const checkStatus = literal(CHECK_STATUSES)
@@ -30,6 +30,7 @@ export const checkDetailSchema = object<CheckDetail>({
   pay_type: literal(['online', 'offline']),
   navbar_ids: arrayOf(num()),
   receive_user: optional(arrayOf(takerEntrySchema)),
+  receive_total: optional(num()),
   cooperate_user: optional(takerEntrySchema),
   check_info: optional(takeRecordSchema),
 })
@@ -52,3 +53,4 @@ export const takeRowSchema = object<TakeRow>({
 
 export const checkListingListSchema = list(checkListingRowSchema)
 export const takeRowListSchema = list(takeRowSchema)
+export const takerPageSchema = pageOf(takerEntrySchema)

@@ -162,3 +162,36 @@ export function ownTakePage(
     keptOr(db, `takes ${memberId} ${statuses.join(',')}@${offset + pageSize}`, stats.generation, () => last.id)
   return { rows, total: stats.total }
 }
+
+/**
+ * One page of the takers the owner's detail lists: the take the listing went to (at most one) on top of page 1, then
+ * the waiting takes in taking order, each once over all pages (`assignedStatuses`: the statuses of an assigned take). Both parts are read off `listing_takes_by_listing`
+ * (listing, status, id), so a page costs its own rows whatever the number of takers.
+ */
+export function listingTakerPage(
+  db: Db,
+  listing: { id: number; assignedStatuses: readonly string[] },
+  page: number,
+  pageSize: number,
+): { rows: TakeWithTaker[]; total: number } {
+  const listingId = listing.id
+  const assigned = takersOfListing(db, listingId, listing.assignedStatuses)[0]
+  const lead = assigned ? 1 : 0
+  const waiting = db
+    .prepare<[number], number>("SELECT COUNT(*) FROM listing_takes WHERE listing_id = ? AND status = 'waiting'")
+    .pluck()
+    .get(listingId)
+  const total = lead + (waiting ?? 0)
+  const start = (page - 1) * pageSize
+  if (start >= total) return { rows: [], total }
+  const onTop = page === 1 && assigned ? [assigned] : []
+  // Waiting takes start after the assigned one's place.
+  const offset = Math.max(0, start - lead)
+  const rows = db
+    .prepare<[number, number, number], TakeWithTaker>(
+      `${WITH_TAKER} WHERE t.id IN (SELECT id FROM listing_takes WHERE listing_id = ? AND status = 'waiting' ORDER BY id LIMIT ? OFFSET ?)
+       ORDER BY t.id`,
+    )
+    .all(listingId, pageSize - onTop.length, offset)
+  return { rows: [...onTop, ...rows], total }
+}

@@ -16,15 +16,15 @@ import { fail } from '../errors'
 import { canView, isOwner } from '../listing-access'
 import { storedPicturePath } from '../media/stored-picture'
 import { mediaDirs } from '../media/store'
-import { checkDetailOf, withFullCheckPictures } from '../records/check-detail'
+import { checkDetailOf, ownerTakerPage, takerWithFullAvatar, withFullCheckPictures } from '../records/check-detail'
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { ownCheckPage, OWN_LIST_PAGE_SIZE } from '../repos/check-listings'
 import { recordView } from '../repos/listing-views'
 import { ownTakePage } from '../repos/takes'
 import { fields, id, oneOf, page, text } from '../schema'
-import { CHECK_STATUSES, TAKE_STATUSES } from '../status-moves'
+import { CHECK_STATUSES, NOT_YOURS, TAKE_STATUSES } from '../status-moves'
 import { noDataSchema, textSchema } from '../replies/records'
-import { checkDetailSchema, checkListingListSchema, takeRowListSchema } from '../replies/second-hand'
+import { checkDetailSchema, checkListingListSchema, takerPageSchema, takeRowListSchema } from '../replies/second-hand'
 
 /** As the public detail says it. */
 const HIDDEN = LISTING_GONE_MSG.hidden
@@ -64,6 +64,21 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
       const now = app.clock()
       if (!isOwner(listing, viewer.id)) recordView(app.db, listing.id, viewer.id, now)
       return withFullCheckPictures(checkDetailOf(app.db, checkListingOf(app.db, listing.id), viewer, now), pictureBase(request))
+    },
+  )
+
+  endpoint(
+    app,
+    '/mine/check/takers',
+    { method: 'GET', reply: takerPageSchema, fields: fields({ iron_order_id: id(), page: page() }, ['iron_order_id']) },
+    (input, request) => {
+      const viewer = requireMember(request)
+      const listing = checkListingOf(app.db, Number(input.iron_order_id))
+      // The takers' contact is the owner's alone, as on the detail.
+      if (!isOwner(listing, viewer.id)) throw fail(NOT_YOURS)
+      const base = pictureBase(request)
+      const { data, total } = ownerTakerPage(app.db, listing.id, input.page ?? 1)
+      return { data: data.map((entry) => takerWithFullAvatar(entry, base)), total }
     },
   )
 

@@ -209,6 +209,26 @@ describe('paged list', () => {
     await getList(2)
     expect(state.list.map((row) => row.id)).toEqual([3, 2, 1])
   })
+
+  it.each([
+    { total: 25, held: 10, status: 'loadmore', asked: [2, 3], final: 25 },
+    { total: 10, held: 10, status: 'nomore', asked: [], final: 10 },
+    { total: 0, held: 0, status: 'nomore', asked: [], final: 0 },
+  ])('pages on from a first page another reply brought ($held of $total)', async (c) => {
+    const svc = fakeService(c.total)
+    const { state, holdFirstPage, reachBottom } = createPagedList(
+      { listUrl: '/mine/check/takers', listMethods: 'get', listParam: { iron_order_id: '' }, notInit: true },
+      { http: svc.http },
+    )
+    holdFirstPage({ iron_order_id: 7 }, Array.from({ length: c.held }, (_, i) => ({ id: i + 1 })) as never[], c.total)
+    expect([state.list.length, state.status]).toEqual([c.held, c.status])
+    for (let i = 0; i < 3; i++) {
+      reachBottom()
+      await settle()
+    }
+    expect(svc.calls.map((call) => call.fields)).toEqual(c.asked.map((page) => ({ iron_order_id: 7, page })))
+    expect(state.list.length).toBe(c.final)
+  })
 })
 
 describe('a listing reported gone', () => {

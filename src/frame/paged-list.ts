@@ -163,6 +163,19 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     return items.filter((item) => !held.has(key(item)))
   }
 
+  /**
+   * Holds page 1 as another reply brought it (a detail carrying the first page of its list), for these filter
+   * fields: the list pages on from there.
+   */
+  function holdFirstPage(param: ListParam<P>, items: T[], total: number): void {
+    state.listParam = { ...param } as typeof state.listParam
+    shownSignature = querySignature()
+    state.page = 1
+    state.list = items as UnwrapNestedRefs<T[]>
+    state.total = total
+    state.status = statusOf(items.length, total)
+  }
+
   /** Starts over from page 1 with the list emptied at once (another tab, another search), not kept until it comes. */
   function restart(): void {
     state.list = [] as UnwrapNestedRefs<T[]>
@@ -185,7 +198,7 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
     }
   }
 
-  return { state, getList, pulldownRefresh, reachBottom, restart }
+  return { state, getList, pulldownRefresh, reachBottom, restart, holdFirstPage }
 }
 
 export type PagedList<P extends ListPath, T = RowOf<P>> = ReturnType<typeof createPagedList<P, T>>

@@ -41,6 +41,8 @@ export function usePublishForm(kind: PublishKind) {
     name: '',
   })
   const typeArr = ref<TypeChip[]>([])
+  /** Set once the categories' reply has come (or failed): the form is drawn with its chips, never under them. */
+  const categoriesReady = ref(false)
   /** The chosen category ids in the order they were tapped. */
   const tapped = ref<number[]>([])
   /** The categories of the listing copied; marked on whichever of the two replies comes last. */
@@ -67,10 +69,14 @@ export function usePublishForm(kind: PublishKind) {
   })
 
   async function getType(): Promise<void> {
-    const reply = await http.get('/share/index/navbar', { type: texts.bar })
-    if (reply.code !== CODE_OK || !Array.isArray(reply.data)) return
-    typeArr.value = reply.data.map((category) => ({ ...category, isSelect: false }))
-    markCopiedCategories()
+    try {
+      const reply = await http.get('/share/index/navbar', { type: texts.bar })
+      if (reply.code !== CODE_OK || !Array.isArray(reply.data)) return
+      typeArr.value = reply.data.map((category) => ({ ...category, isSelect: false }))
+      markCopiedCategories()
+    } finally {
+      categoriesReady.value = true
+    }
   }
 
   async function getInfo(): Promise<void> {
@@ -134,5 +140,5 @@ export function usePublishForm(kind: PublishKind) {
     }
   }
 
-  return { texts, form, typeArr, busy, load, toggle, setRegion, addOrder }
+  return { texts, form, typeArr, categoriesReady, busy, load, toggle, setRegion, addOrder }
 }

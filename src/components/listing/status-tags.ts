@@ -6,13 +6,13 @@
 
 export type TagTone = 'audit' | 'passed' | 'finished' | 'refused' | 'closed' | 'dealt'
 
-// The market's own status colours, the same on every client of the service (kept as they are, though the lighter
-// ones read below 4.5:1 as text).
+// The market's own status colours (each status keeps its colour family), the text darkened where the market's
+// lighter shade read below 4.5:1 on its background.
 export const TAG_TONES: Readonly<Record<TagTone, { color: string; background: string }>> = {
-  audit: { color: '#f1bc00', background: '#fff8e0' },
-  passed: { color: '#1E69E7', background: '#e9f1ff' },
-  finished: { color: '#009BDD', background: '#D8F3FF' },
-  refused: { color: '#ff0000', background: '#ffebeb' },
+  audit: { color: '#8b6d00', background: '#fff8e0' },
+  passed: { color: '#1d65e0', background: '#e9f1ff' },
+  finished: { color: '#0072a3', background: '#D8F3FF' },
+  refused: { color: '#d80000', background: '#ffebeb' },
   closed: { color: '#666666', background: '#EEEEEE' },
   /** Taken or dealt (a second-hand listing taken, a take passed). */
   dealt: { color: '#333333', background: '#EEEEEE' },

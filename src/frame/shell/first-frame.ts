@@ -10,6 +10,9 @@ export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
 /** The still frame's template of a feed row, which the start-up script fills from the feed's reply. */
 export const FIRST_ROW_ID = 'first-frame-row'
+/** The still frame's system bar of a screen opened by its address, and its shapes of each kind. */
+export const FIRST_BAR_ID = 'first-frame-bar'
+export const shapesId = (kind: string) => `first-frame-${kind}`
 
 const STYLES_KEY = '__tolvaneFirstStyles'
 const ROWS_KEY = '__tolvaneFirstRows'
@@ -70,8 +73,14 @@ export function firstFrameShows(doc: Document = document): boolean {
 }
 
 let retiring = false
+let firstShown = false
 let shown: () => void = () => {}
-const firstScreen = new Promise<void>((resolve) => (shown = resolve))
+const firstScreen = new Promise<void>((resolve) => (shown = () => ((firstShown = true), resolve())))
+
+/** Whether the app has shown its first screen: a page opened before (the address's) does not slide in. */
+export function firstScreenShown(): boolean {
+  return firstShown
+}
 
 /**
  * Resolves once the app shows its first screen (the still frame gone, or none there): work the first screen does

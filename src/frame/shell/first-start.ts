@@ -12,7 +12,9 @@
  * It also starts the app: the page links the app's entry only as a preload, and the script runs it once the
  * feed's first rows are in the frame (see whenFirstRowsDrawn), at once for a screen opened by its address.
  *
- * A screen opened by its address gets none of the rest: nothing of the entry tab loads beneath it.
+ * A screen opened by its address gets none of the rest (nothing of the entry tab loads beneath it), but a still
+ * frame of its own: the system bar with the route's title over the shapes of its kind (frame-kinds.ts), put
+ * together from the page's templates and retired as the entry tab's is.
  */
 import { serviceBase } from '../../config'
 import { request } from '../../platform/network'
@@ -20,6 +22,9 @@ import { STORAGE_KEYS, appStorage, storedToken } from '../app-storage'
 import { getAddress } from '../http'
 import { keepSentAhead } from '../sent-ahead'
 import { routeAskedAtStart } from './start-route'
+import { frameKind, frameTitle } from './frame-kinds'
+import { parseUrl } from './url'
+import { findRoute } from '../routes'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
 import { boxSizes, ossPicture } from '../../utils/oss'
 import {
@@ -35,12 +40,14 @@ import { PIN_BADGE, TIME_LABEL, isPinned, placeText, quantityText, viewerCount, 
 import { listingRoute } from '../../components/listing/listing-route'
 import type { ListingRow } from '../../../contract/records'
 import {
+  FIRST_BAR_ID,
   FIRST_FRAME_CLASS,
   FIRST_FRAME_ID,
   FIRST_ROW_ID,
   firstFrameShows,
   keepFirstRows,
   linkStyleSheet,
+  shapesId,
   whenFirstRowsDrawn,
 } from './first-frame'
 
@@ -191,8 +198,29 @@ export function firstStart(): void {
   }
 }
 
+/** The still frame of a screen opened by its address: its system bar and title over the shapes of its kind. */
+function drawScreenFrame(asked: string): void {
+  const path = parseUrl(asked).path
+  const kind = frameKind(path)
+  const frame = document.getElementById(FIRST_FRAME_ID)
+  const bar = document.getElementById(FIRST_BAR_ID) as HTMLTemplateElement | null
+  const shapes = kind && (document.getElementById(shapesId(kind)) as HTMLTemplateElement | null)
+  if (!frame || !bar || !shapes) return
+  const page = document.createElement('div')
+  page.className = 'ff-page'
+  // A picture of the screen to come: the app's screen, beneath, is the one read out.
+  page.setAttribute('aria-hidden', 'true')
+  page.append(bar.content.cloneNode(true), shapes.content.cloneNode(true))
+  const route = findRoute(path)
+  page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '')
+  if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
+  frame.replaceChildren(page)
+  document.documentElement.classList.add(FIRST_FRAME_CLASS)
+}
+
 function drawFirstFrame(): void {
-  if (routeAskedAtStart() !== null) return
+  const asked = routeAskedAtStart()
+  if (asked !== null) return drawScreenFrame(asked)
   const root = document.documentElement
   root.classList.add(FIRST_FRAME_CLASS)
   // The display title the service gave last time, as the screen's header shows it (runs after the frame's markup).

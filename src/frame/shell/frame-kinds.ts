@@ -1,0 +1,69 @@
+/**
+ * What the still first frame of a screen opened by its address draws under its title bar: the shapes of a list's
+ * rows, a form's fields or a detail's blocks (src/components/common/placeholders.ts). The tabs draw none: the
+ * entry tab has its own frame, the other tabs their own headers at once.
+ */
+import type { PlaceholderKind } from '../../components/common/placeholders'
+import type { RoutePath } from '../routes'
+
+const LISTS: readonly RoutePath[] = [
+  '/pages/my/collection',
+  '/pages/my/offer',
+  '/pages/my/acceptance',
+  '/pages/my/myCooperation',
+  '/pages/my/myOrder',
+  '/pages/my/taskOrder',
+  '/pages/my/wallet',
+  '/pages/my/secondaryPage/record',
+  '/pages/my/secondaryPage/rechargeRecord',
+  '/pages/my/secondaryPage/friend',
+  '/pages/my/myBlance',
+  '/pages/my/myTeam',
+  '/pages/my/myTeamDetails',
+  '/pages/my/myBillLog',
+  '/pages/index/search',
+  '/pages/index/classification',
+  '/pages/index/searchResult',
+]
+
+const FORMS: readonly RoutePath[] = [
+  '/pages/my/personal',
+  '/pages/my/information',
+  '/pages/my/recharge',
+  '/pages/my/secondaryPage/setNickname',
+  '/pages/my/secondaryPage/setInformation',
+  '/pages/my/secondaryPage/bindPhone',
+  '/pages/my/secondaryPage/recharge',
+  '/pages/my/secondaryPage/withdrawal',
+  '/pages/my/secondaryPage/bind',
+  '/pages/my/myBill',
+  '/pages/login/index',
+  '/pages/order/addOrder',
+  '/pages/market/addTask',
+  '/pages/market/addAcceptance',
+]
+
+const TABS = /^\/pages\/tabbar\//
+
+/**
+ * The titles of the screens that draw their own header with a fixed title the route table leaves empty: the frame
+ * writes them in its bar (a frame without any text is no first paint at all).
+ */
+const OWN_HEADER_TITLES: Partial<Record<RoutePath, string>> = {
+  '/pages/my/wallet': '我的钱包',
+  '/pages/my/secondaryPage/vip': '供应商中心',
+  '/pages/my/secondaryPage/withdrawal': '提现',
+}
+
+/** The title the frame's bar of `path` shows: the route's, else its own header's. */
+export function frameTitle(path: string, routeTitle: string): string {
+  return routeTitle || (OWN_HEADER_TITLES as Record<string, string | undefined>)[path] || ''
+}
+
+/** The shapes the frame of `path` draws; null for a tab. Every other screen is a detail (blocks). */
+export function frameKind(path: string): PlaceholderKind | null {
+  if (TABS.test(path)) return null
+  if ((LISTS as readonly string[]).includes(path)) return 'list'
+  if ((FORMS as readonly string[]).includes(path)) return 'form'
+  return 'detail'
+}
