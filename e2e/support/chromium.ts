@@ -1,11 +1,10 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-/** Debian's Chromium: CHROMIUM_PATH when set, else the first chromium found on PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+/** The first of `names` found as an executable on PATH, or null. */
+export function onPath(names: readonly string[]): string | null {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+    for (const name of names) {
       const candidate = join(dir, name)
       try {
         accessSync(candidate, constants.X_OK)
@@ -15,5 +14,13 @@ export function chromiumPath(): string {
       }
     }
   }
+  return null
+}
+
+/** Debian's Chromium: CHROMIUM_PATH when set, else the first chromium found on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  const found = onPath(['chromium', 'chromium-browser'])
+  if (found) return found
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }

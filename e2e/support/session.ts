@@ -20,15 +20,17 @@ export interface Session {
   avatar: string
 }
 
-/**
- * Issues a token for the account (a demo account, or any member by id) and puts it in the page's storage before
- * the app first starts in this tab.
- */
-export async function signIn(page: Page, standIn: Pick<StandIn, 'db' | 'app'>, account: DemoAccount | number): Promise<Session> {
+/** Issues a token for the account (a demo account, or any member by id): what the app keeps once signed in. */
+export function demoSession(standIn: Pick<StandIn, 'db' | 'app'>, account: DemoAccount | number): Session {
   const member = findMember(standIn.db, typeof account === 'number' ? account : IDS[account])
   if (!member) throw new Error(`member ${account} is not there`)
   const token = issueToken(standIn.db, member.id, standIn.app.clock())
-  const session: Session = { id: member.id, token, nickname: member.nickname, avatar: member.avatar }
+  return { id: member.id, token, nickname: member.nickname, avatar: member.avatar }
+}
+
+/** Signs the account in by putting its session in the page's storage before the app first starts in this tab. */
+export async function signIn(page: Page, standIn: Pick<StandIn, 'db' | 'app'>, account: DemoAccount | number): Promise<Session> {
+  const session = demoSession(standIn, account)
   await page.addInitScript((s) => {
     // Only at the first start in this tab: a reload must find what the app itself left in storage.
     if (sessionStorage.getItem('e2e-signed-in')) return
