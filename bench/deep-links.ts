@@ -6,7 +6,7 @@
  */
 import { chromium, type Browser } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { findMember } from '../server/repos/members'
 import { issueToken } from '../server/repos/tokens'
 import { PROFILES, RUNS } from './cold-start'

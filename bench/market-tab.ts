@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { seedBulkListings } from '../server/db/seed/bulk'
+import { seedBulkListings } from '../server/seed/bulk'
 import { appendPage, countLongTasks, loadRows, longTasksSeen } from './feed-append'
 import { median, round } from './stats'
 import { openPhonePage, throttleCpu, traceLongestTask, withBenchApp } from './trace'

@@ -5,15 +5,15 @@
  * The service runs as `npm start` runs it, in processes of its own (entry-service.ts), on loopback; the load runs in
  * worker threads of the benchmark.
  */
+import { openSeededDatabase } from '../server/seed/index'
 import autocannon from 'autocannon'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { LISTING_KINDS } from '../contract/envelope'
-import { openDatabase } from '../server/db/connection'
-import { CATEGORY_IDS } from '../server/db/seed/categories'
-import { seedBulkListings } from '../server/db/seed/bulk'
-import { seededRandom } from '../server/db/seed/random'
+import { CATEGORY_IDS } from '../server/listings/categories'
+import { seedBulkListings } from '../server/seed/bulk'
+import { seededRandom } from '../server/seed/random'
 import { createMember } from '../server/repos/members'
 import { issueToken } from '../server/repos/tokens'
 import { dbFileIn } from '../server/settings'
@@ -71,7 +71,7 @@ export default async function mixedLoad(): Promise<BenchRow[]> {
   const dir = await mkdtemp(join(tmpdir(), 'tolvane-mixed-bench-'))
   try {
     // The data is made before the service starts; the service then runs as `npm start` runs it.
-    const db = openDatabase(dbFileIn(dir), new Date())
+    const db = openSeededDatabase(dbFileIn(dir), new Date())
     seedBulkListings(db, LISTINGS)
     const now = new Date()
     const tokens = Array.from({ length: MEMBERS }, (_, i) => {

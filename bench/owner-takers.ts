@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../server/db/types'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { dateTimeText } from '../server/lib/time'
 import { createMember, findMember } from '../server/repos/members'
 import { createTake } from '../server/repos/takes'

@@ -5,7 +5,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { findMember } from '../server/repos/members'
 import { issueToken } from '../server/repos/tokens'
 import { phonePhoto, type PictureFile } from '../server/test/phone-photo'

@@ -3,8 +3,8 @@ import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from '.
 import { pngFile, tabButtons, storedValue, notHomeTab, wechatSignIn } from './support/account'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { listSms } from '../server/repos/sms-outbox'
-import { changeBalance } from '../server/balance'
-import { LOG_OFF_MSG } from '../server/log-off'
+import { changeBalance } from '../server/money/balance'
+import { LOG_OFF_MSG } from '../server/accounts/log-off'
 
 const standIn = useStandIn()
 

@@ -1,7 +1,7 @@
 import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
-import { DEMO_PROJECT_NAME } from '../server/db/seed/display'
-import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
+import { DEMO_PROJECT_NAME } from '../server/seed/display'
+import { DEMO_LISTING_IDS } from '../server/seed/listings'
 import { test, expect, useStandIn, signIn, watchRequests, tabBar, scrollLayerToEnd, drawnTitles, type Page } from './support'
 
 const standIn = useStandIn()

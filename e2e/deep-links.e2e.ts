@@ -3,7 +3,7 @@
  * replies over — each record is asked for once, signed in or not, and the screen shows it.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
+import { DEMO_LISTING_IDS } from '../server/seed/listings'
 import { expect, signIn, test, useStandIn, watchRequests } from './support'
 
 const standIn = useStandIn()

@@ -3,7 +3,7 @@
  * screens (the reviewer through the reviewer's page), every wait on what a screen shows.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { createMember, findMember } from '../server/repos/members'
 import { ADMIN_KEY, expect, layer, scrollLayerToEnd, signIn, tabBar, test, toast, useStandIn, type DemoAccount } from './support'
 import { pngFile } from './support/account'

@@ -3,8 +3,8 @@
  * PerformanceObserver), and a detail paints without its popups' code.
  */
 import type { Page, Route } from '@playwright/test'
-import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
-import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
+import { DEMO_LISTING_IDS } from '../server/seed/listings'
+import { SECOND_HAND_TITLES } from '../server/seed/second-hand'
 import { listingIdByTitle } from '../server/test/listing'
 import { expect, screenSettled, signIn, test, useStandIn } from './support'
 

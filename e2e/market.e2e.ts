@@ -1,7 +1,7 @@
 import type { Page as ListPage } from '../contract/envelope'
 import type { ListingRow } from '../contract/records'
-import { CATEGORY_IDS } from '../server/db/seed/categories'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { CATEGORY_IDS } from '../server/listings/categories'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import {
   test,
   expect,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectCloseMark, useStandIn, signIn, watchRequests, layer, toast, scrollLayerToEnd } from './support'
-import { changeBalance } from '../server/balance'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { EXPIRED_VIP_MEMBER_ID } from '../server/db/seed/wallet'
+import { changeBalance } from '../server/money/balance'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
+import { EXPIRED_VIP_MEMBER_ID } from '../server/seed/wallet'
 import { createMember, findMember } from '../server/repos/members'
 
 const standIn = useStandIn()

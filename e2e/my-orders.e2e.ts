@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { MY_ORDER_TITLES } from '../server/db/seed/my-orders'
-import { ORDER_DETAIL_TITLES } from '../server/db/seed/order-detail'
+import { MY_ORDER_TITLES } from '../server/seed/my-orders'
+import { ORDER_DETAIL_TITLES } from '../server/seed/order-detail'
 import { findListing } from '../server/repos/listings'
-import { passListing, refuseListing } from '../server/review'
+import { passListing, refuseListing } from '../server/listings/review'
 import { addListing, listingIdByTitle } from '../server/test/listing'
 import { expect, layer, signIn, test, toast, useStandIn, watchRequests, type DemoAccount } from './support'
 

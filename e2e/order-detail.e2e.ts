@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { ORDER_DETAIL_TITLES } from '../server/db/seed/order-detail'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
+import { ORDER_DETAIL_TITLES } from '../server/seed/order-detail'
 import { findMember } from '../server/repos/members'
 import { setViewCredits } from '../server/repos/view-credits'
 import { addListing, listingIdByTitle } from '../server/test/listing'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { CATEGORY_IDS } from '../server/db/seed/categories'
-import { productPicture } from '../server/db/seed/pictures'
+import { CATEGORY_IDS } from '../server/listings/categories'
+import { productPicture } from '../server/seed/pictures'
 import { addDays, dateText } from '../server/lib/time'
 import { findListing } from '../server/repos/listings'
 import { addListing } from '../server/test/listing'

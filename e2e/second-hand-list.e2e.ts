@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
+import { SECOND_HAND_TITLES } from '../server/seed/second-hand'
 import { findListing } from '../server/repos/listings'
 import { takeOf } from '../server/repos/takes'
 import { addListing, listingIdByTitle } from '../server/test/listing'

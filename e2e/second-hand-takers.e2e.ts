@@ -4,8 +4,8 @@
  * close mark.
  */
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
+import { SECOND_HAND_TITLES } from '../server/seed/second-hand'
 import { dateTimeText } from '../server/lib/time'
 import { createMember } from '../server/repos/members'
 import { createTake } from '../server/repos/takes'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
-import { SECOND_HAND_TITLES } from '../server/db/seed/second-hand'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
+import { SECOND_HAND_TITLES } from '../server/seed/second-hand'
 import { setViewCredits } from '../server/repos/view-credits'
 import { takeOf } from '../server/repos/takes'
 import { listingIdByTitle } from '../server/test/listing'

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { DEMO_LISTING_IDS } from '../server/db/seed/listings'
+import { DEMO_LISTING_IDS } from '../server/seed/listings'
 import { test, expect, expectConsoleErrors, useStandIn, signIn, layer, tabBar, toast, NETWORK_FAILURE, type Page } from './support'
 import { pngFile } from './support/account'
 

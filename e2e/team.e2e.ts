@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, useStandIn, signIn, watchRequests, layer, toast } from './support'
-import { DEMO_MEMBER_IDS } from '../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../server/seed/members'
 import { createMember, findMember, type NewMember } from '../server/repos/members'
 import { SANDBOX_ANDROID_KEY } from '../src/platform/permissions'
-import { changeBalance } from '../server/balance'
+import { changeBalance } from '../server/money/balance'
 import { dateText } from '../server/lib/time'
 import { pngFile, wechatSignIn } from './support/account'
 

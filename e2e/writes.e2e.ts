@@ -5,8 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, useStandIn, signIn, layer, toast, holdReplies } from './support'
-import { changeBalance } from '../server/balance'
-import { CATEGORY_IDS } from '../server/db/seed/categories'
+import { changeBalance } from '../server/money/balance'
+import { CATEGORY_IDS } from '../server/listings/categories'
 import { addDays, dateText } from '../server/lib/time'
 import { findListing } from '../server/repos/listings'
 import { createMember, findMember } from '../server/repos/members'

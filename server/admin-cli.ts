@@ -1,14 +1,14 @@
+import { openSeededDatabase } from './seed/index'
 import { mkdirSync } from 'node:fs'
 import { runAdminCommand } from './admin-commands'
-import { openDatabase } from './db/connection'
-import { ServiceError } from './errors'
+import { ServiceError } from './lib/errors'
 import { dbFileIn, settingsFromEnv } from './settings'
 
 /** `npm run admin -- list | pass <id> | refuse <id> <reason>` on the database in DATA_DIR. */
 function main(): number {
   const settings = settingsFromEnv()
   mkdirSync(settings.dataDir, { recursive: true })
-  const db = openDatabase(dbFileIn(settings.dataDir), new Date())
+  const db = openSeededDatabase(dbFileIn(settings.dataDir), new Date())
   try {
     console.log(runAdminCommand(db, process.argv.slice(2), new Date()))
     return 0

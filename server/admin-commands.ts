@@ -1,11 +1,11 @@
 import type { ListingKind } from '../contract/envelope'
 import type { Db } from './db/types'
-import { ServiceError } from './errors'
+import { ServiceError } from './lib/errors'
 import { listingsInStatus, type StoredListing } from './repos/listings'
-import { passListing, refuseListing, UNDER_REVIEW } from './review'
+import { passListing, refuseListing, UNDER_REVIEW } from './listings/review'
 import { yuanText } from './lib/money'
 import { withdrawalsInStatus, type WithdrawalRow } from './repos/withdrawals'
-import { settleWithdrawalRequest } from './wallet'
+import { settleWithdrawalRequest } from './money/wallet'
 
 const USAGE = `usage: npm run admin -- list | pass <id> | refuse <id> <reason>
                  | withdrawals | pay-out <id> | refuse-withdrawal <id> <reason>

@@ -1,17 +1,16 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
-import { adminRoutes } from './admin'
-import { openDatabase } from './db/connection'
+import { adminRoutes } from './routes/admin'
 import { writeNotedViews } from './repos/listing-views'
-import { writeSeedFiles } from './db/seed/index'
+import { writeSeedFiles, openSeededDatabase } from './seed/index'
 import type { PictureCacheLimits, PictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
-import { installErrorHandling } from './error-handler'
-import { requireReplySchemas, type ReplyDriftListener } from './reply-check'
+import { installErrorHandling } from './http/error-handler'
+import { requireReplySchemas, type ReplyDriftListener } from './http/reply-check'
 import { apiRoutes, siteRoutes } from './routes/index'
-import { sandboxRoutes } from './sandbox'
-import { serveAppPicturesWithoutClient } from './app-pictures'
-import { serveClient } from './static'
+import { sandboxRoutes } from './routes/sandbox'
+import { serveAppPicturesWithoutClient } from './http/app-pictures'
+import { serveClient } from './http/static'
 import {
   DEFAULT_HEAD_LIMITS,
   headServerOptions,
@@ -20,10 +19,10 @@ import {
   transportOptions,
   type BodyDeadline,
   type HeadLimits,
-} from './transport'
-import { installSecurityHeaders } from './headers'
+} from './http/transport'
+import { installSecurityHeaders } from './http/headers'
 import { isUploadUrl, MAX_UPLOAD_BYTES } from './routes/upload'
-import { REQUEST_FIELD_OPTIONS, wholeNumbers } from './schema'
+import { REQUEST_FIELD_OPTIONS, wholeNumbers } from './http/schema'
 import { checkedAdminKey } from './settings'
 
 export interface AppOptions {
@@ -86,7 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   checkedAdminKey(options.adminKey)
   const clock = options.now ?? (() => new Date())
-  const db = openDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
+  const db = openSeededDatabase(options.dbFile, clock(), { checkpointsElsewhere: options.checkpointsElsewhere })
   app.decorate('db', db)
   app.decorate('clock', clock)
   app.decorate('appOptions', Object.freeze({ ...options }))

@@ -18,8 +18,8 @@
 import cluster, { type Worker } from 'node:cluster'
 import { once } from 'node:events'
 import { fileURLToPath } from 'node:url'
-import { writeSeedFiles } from './db/seed/index'
-import { checkpoint, openDatabase } from './db/connection'
+import { openSeededDatabase, writeSeedFiles } from './seed/index'
+import { checkpoint } from './db/connection'
 import { answerPictures, pictureMakerOver, type MessageChannel } from './media/picture-channel'
 import { localPictureMaker } from './media/processed'
 import { mediaDirs } from './media/store'
@@ -38,7 +38,7 @@ const RESTART_AFTER_MS = 1000
 /** Starts `settings.workers` service processes; resolves once all of them listen. */
 export async function startProcesses(settings: Settings): Promise<void> {
   const options = serviceOptions(settings)
-  const db = openDatabase(options.dbFile, new Date())
+  const db = openSeededDatabase(options.dbFile, new Date())
   const checkpoints = setInterval(() => {
     try {
       checkpoint(db)

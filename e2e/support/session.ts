@@ -1,6 +1,6 @@
 /** Signing a seeded demo member in, as the sign-in screen leaves it: the token and the base record in storage. */
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER_IDS } from '../../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../../server/seed/members'
 import { findMember } from '../../server/repos/members'
 import { issueToken } from '../../server/repos/tokens'
 import type { StandIn } from './stand-in'

@@ -8,7 +8,7 @@ import { buildApp } from '../../server/app'
 import type { Db } from '../../server/db/types'
 import { rendersSettled } from '../../server/media/processed'
 import { mediaDirs } from '../../server/media/store'
-import type { ReplyDrift } from '../../server/reply-check'
+import type { ReplyDrift } from '../../server/http/reply-check'
 
 /** The admin key of every test's stand-in: the reviewer's page (/admin/) is entered with it. */
 export const ADMIN_KEY = 'e2e-reviewer-key'

@@ -4,24 +4,34 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, test } from 'vitest'
 import { openDatabase } from './connection'
-import { migrate, type Migration } from './migrate'
+import { migrate } from './migrate'
+import type { Migration } from './types'
 import { migrations } from './migrations/index'
-import { seedDatabase } from './seed/index'
+import { openSeededDatabase, seedDatabase } from '../seed/index'
 
 const now = new Date('2025-03-01T02:00:00Z')
 const dump = (db: ReturnType<typeof openDatabase>) =>
   ['members', 'categories', 'configs', 'listings'].map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all())
 
 describe('the database', () => {
+  test('should open a new database migrated and empty, filled only by what its opener is given', () => {
+    const bare = openDatabase(':memory:', now)
+    expect(bare.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(0)
+    const filled = openDatabase(':memory:', now, {
+      fillNew: (db) => db.prepare("INSERT INTO configs (name, value) VALUES ('k', 'v')").run(),
+    })
+    expect(filled.prepare('SELECT value FROM configs').pluck().all()).toEqual(['v'])
+  })
+
   test('should migrate and seed a new file once, then keep its data on later starts', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tolvane-db-')), 'tolvane.db')
-    const first = openDatabase(file, now)
+    const first = openSeededDatabase(file, now)
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
     first.prepare('UPDATE members SET score = 7 WHERE id = 1').run()
     first.prepare("UPDATE categories SET title = '改名' WHERE type = 3").run()
     first.close()
 
-    const again = openDatabase(file, new Date('2025-06-01T00:00:00Z'))
+    const again = openSeededDatabase(file, new Date('2025-06-01T00:00:00Z'))
     expect(again.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual(
       migrations.map((step) => step.version),
     )
@@ -32,7 +42,7 @@ describe('the database', () => {
 
   test('should hold the write lock from the start of a transaction, so another process writing meanwhile waits', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tolvane-db-')), 'tolvane.db')
-    const service = openDatabase(file, now)
+    const service = openSeededDatabase(file, now)
     const other = new Database(file, { timeout: 0 })
     const otherWrites = () => other.prepare('UPDATE members SET score = score + 1 WHERE id = 1').run()
     const start = service.prepare<[], number>('SELECT score FROM members WHERE id = 1').pluck().get() ?? 0
@@ -51,13 +61,13 @@ describe('the database', () => {
   })
 
   test('should seed the same data on the same day, whatever the hour', () => {
-    const morning = openDatabase(':memory:', new Date('2025-03-01T00:30:00Z'))
-    const evening = openDatabase(':memory:', new Date('2025-03-01T15:30:00Z'))
+    const morning = openSeededDatabase(':memory:', new Date('2025-03-01T00:30:00Z'))
+    const evening = openSeededDatabase(':memory:', new Date('2025-03-01T15:30:00Z'))
     expect(dump(evening)).toEqual(dump(morning))
   })
 
   test('should give the three category bars and the goods unit', () => {
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     const bars = db.prepare('SELECT type, COUNT(*) AS n FROM categories GROUP BY type').all()
     expect(bars).toEqual([
       { type: 1, n: 10 },
@@ -68,7 +78,7 @@ describe('the database', () => {
   })
 
   test('should refuse two steps with one version', () => {
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     const step = (version: number): Migration => ({ version, name: `step${version}`, up: () => {} })
     expect(() => migrate(db, '2025-03-01 10:00:00', [...migrations, step(migrations[0].version)])).toThrow(/share version/)
   })
@@ -86,7 +96,7 @@ describe('the database', () => {
   })
 
   test('should roll back a failing step and keep the version before it', () => {
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     const highest = Math.max(...migrations.map((step) => step.version))
     const failing: Migration = {
       version: highest + 1,
@@ -104,7 +114,7 @@ describe('the database', () => {
 
 describe('statements of the database handle', () => {
   test('should be handed out again in their plain form, and fresh while one is busy', () => {
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     const sql = 'SELECT id, title FROM categories ORDER BY id LIMIT 2'
     const first = db.prepare(sql)
     expect(first.pluck().get()).toBe(1)
@@ -145,7 +155,7 @@ describe('ids', () => {
   test.each(['listings', 'listing_takes', 'payment_orders', 'withdrawals', 'invoice_applications', 'money_log'])(
     'of %s should never be handed out again once their row is deleted',
     (table) => {
-      const db = openDatabase(':memory:', now)
+      const db = openSeededDatabase(':memory:', now)
       const newest = db.prepare<[], Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY id DESC LIMIT 1`).get()
       if (!newest) throw new Error(`the seed gives ${table} no rows`)
       db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(newest.id)

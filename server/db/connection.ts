@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3'
 import { dateTimeText } from '../lib/time'
 import { migrate } from './migrate'
-import { seedDatabase } from './seed/index'
 import type { Db } from './types'
 
 export type { Db } from './types'
@@ -13,6 +12,11 @@ export interface ConnectionOptions {
    * the disk meanwhile.
    */
   checkpointsElsewhere?: boolean
+  /**
+   * Fills a database that had no schema yet, in one transaction with nothing else; the opener itself knows no data
+   * (the start-up passes the demo market's seed).
+   */
+  fillNew?: (db: Db) => void
 }
 
 /** Moves what the WAL holds into the database file as far as no reader still needs it; blocks nobody. */
@@ -21,8 +25,8 @@ export function checkpoint(db: Db): void {
 }
 
 /**
- * Opens (creating when needed) the service's database: WAL journal, foreign keys on, schema migrated.
- * A database that had no schema yet is seeded once; later starts keep whatever data is there.
+ * Opens (creating when needed) the service's database: WAL journal, foreign keys on, schema migrated. A database
+ * that had no schema yet is handed to `fillNew` once; later starts keep whatever data is there.
  */
 export function openDatabase(file: string, now: Date, options: ConnectionOptions = {}): Db {
   const db = writingTransactions(reusingStatements(new Database(file)))
@@ -40,7 +44,8 @@ export function openDatabase(file: string, now: Date, options: ConnectionOptions
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
     const from = migrate(db, dateTimeText(now))
-    if (from === 0) db.transaction(() => seedDatabase(db, now))()
+    const fillNew = options.fillNew
+    if (from === 0 && fillNew) db.transaction(() => fillNew(db))()
     return db
   } catch (error) {
     db.close()

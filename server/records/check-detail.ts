@@ -11,7 +11,7 @@ import { yuanText } from '../lib/money'
 import { categoryIdsOf, type StoredListing } from '../repos/listings'
 import type { MemberRow } from '../repos/members'
 import { listingTakerPage, takeOf, takersOfListing, type TakeWithTaker } from '../repos/takes'
-import { TAKE_ASSIGNED } from '../status-moves'
+import { TAKE_ASSIGNED } from '../listings/status-moves'
 import { contactOf, listingDetailOf, withFullPictures } from './listing-detail'
 import { pictureUrl } from './picture-url'
 

@@ -3,7 +3,7 @@ import { yuanText } from '../lib/money'
 import type { MoneyLogRow } from '../repos/money-log'
 import { payloadOf, type PaymentOrderRow } from '../repos/payment-orders'
 import type { WithdrawalRow } from '../repos/withdrawals'
-import type { LooksPayload } from '../view-credit-sales'
+import type { LooksPayload } from '../money/view-credit-sales'
 
 export function moneyLogEntryOf(row: MoneyLogRow): MoneyLogEntry {
   return {

@@ -17,7 +17,7 @@ export type NewMoneyLogLine = Omit<MoneyLogRow, 'id'>
 /**
  * Adds `changeFen` to the member's balance in one conditional update, so the balance never goes below 0 even when
  * two changes race. Returns the balance after, or null when the member is unknown or the balance would go negative
- * (nothing changed). Only `changeBalance` (server/balance.ts) calls this: it writes the log line alongside.
+ * (nothing changed). Only `changeBalance` (money/balance.ts) calls this: it writes the log line alongside.
  */
 export function addToBalance(db: Db, memberId: number, changeFen: number): number | null {
   const row = db

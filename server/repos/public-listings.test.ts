@@ -1,9 +1,9 @@
+import { openSeededDatabase } from '../seed/index'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test, vi } from 'vitest'
-import { openDatabase } from '../db/connection'
-import { seedBulkListings } from '../db/seed/bulk'
+import { seedBulkListings } from '../seed/bulk'
 import { publicListingPage, publicListingSql, VIEW_COUNT_LAG_MS, type PublicListFilter } from './public-listings'
 
 const now = new Date('2025-03-01T02:00:00Z')
@@ -14,7 +14,7 @@ describe('the public list queries', () => {
     ['one category', { kind: 'check', categoryId: 7, page: 40 }, 'PRIMARY KEY (category_id=? AND type=?)'],
     ['a search', { kind: 'task', keyword: '轴承', province: '浙江省', page: 2 }, 'listings_public_feed'],
   ])('should read %s in list order straight off its index', (_case, filter, index) => {
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     seedBulkListings(db, 3000, now)
     db.exec('ANALYZE')
     const { sql, params } = publicListingSql(filter)
@@ -30,7 +30,7 @@ describe('the public list queries', () => {
   })
 
   test('should keep each category feed equal to the public listings filed under it, whatever changes', () => {
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     seedBulkListings(db, 3000, now)
     db.exec(`
       UPDATE listings SET status = 'closed' WHERE id % 7 = 0;
@@ -61,8 +61,8 @@ describe('the public list queries', () => {
 
   test('should forget kept pages and counts once the data changes, also when another connection wrote it', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tolvane-lists-')), 'tolvane.db')
-    const service = openDatabase(file, now)
-    const admin = openDatabase(file, now)
+    const service = openSeededDatabase(file, now)
+    const admin = openSeededDatabase(file, now)
     const first = () => publicListingPage(service, { kind: 'order', page: 1 })
     const before = first()
     const top = before.rows[0].id
@@ -80,7 +80,7 @@ describe('the public list queries', () => {
 
   test('should keep the lists through writes that change no public list, and show what a list row shows', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const db = openDatabase(':memory:', now)
+    const db = openSeededDatabase(':memory:', now)
     seedBulkListings(db, 3000, now)
     const generations = () =>
       db.prepare('SELECT type, category_id, generation FROM public_list_stats ORDER BY 1, 2').all() as { type: string }[]

@@ -1,5 +1,5 @@
+import { openSeededDatabase } from '../seed/index'
 import { describe, expect, it } from 'vitest'
-import { openDatabase } from '../db/connection'
 
 describe('the taker’s list', () => {
   // The list over every take status reads newest first straight off an index: no sort of all the member's takes.
@@ -7,7 +7,7 @@ describe('the taker’s list', () => {
     ['every status', ['waiting', 'cooperate', 'audit', 'error', 'success']],
     ['one status', ['audit']],
   ])('pages %s without sorting', (_name, statuses) => {
-    const db = openDatabase(':memory:', new Date('2025-03-01T02:00:00Z'))
+    const db = openSeededDatabase(':memory:', new Date('2025-03-01T02:00:00Z'))
     const marks = statuses.map(() => '?').join(', ')
     const plan = db
       .prepare(

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { AgreementKey, LoginPageConfig, LoginPageConfigKey } from '../../contract/records'
-import { sendSmsCode } from '../account'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { withMsg } from '../envelope'
+import { sendSmsCode } from '../accounts/account'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { withMsg } from '../http/envelope'
 import { PAY_EVENTS } from '../../contract/areas/payments'
-import { payTypesOf } from '../payments'
+import { payTypesOf } from '../money/payments'
 import { getConfig } from '../repos/configs'
-import { fields, filledText, oneOf } from '../schema'
-import { payTypeListSchema } from '../replies/payments'
-import { agreementConfigSchema, loginPageConfigSchema, noDataSchema } from '../replies/records'
+import { fields, filledText, oneOf } from '../http/schema'
+import { payTypeListSchema } from '../http/replies/payments'
+import { agreementConfigSchema, loginPageConfigSchema, noDataSchema } from '../http/replies/records'
 
 const LOGIN_PAGE_KEYS = ['logo', 'privacy', 'protocol'] as const satisfies readonly LoginPageConfigKey[]
 const AGREEMENT_KEYS = ['about_us', 'filings', 'logo', 'user_protocol'] as const satisfies readonly AgreementKey[]

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { MemberCooperation, MemberFavourite, MemberQuote } from '../../contract/areas/favourites'
 import type { Page } from '../../contract/envelope'
 import type { ListingDetail } from '../../contract/records'
-import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { DEMO_MEMBER_IDS } from '../seed/members'
 import { testService, type TestService } from '../test/service'
 
 const { supplier, vipSupplier } = DEMO_MEMBER_IDS

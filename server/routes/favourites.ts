@@ -1,16 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { CooperationType, MemberCooperation, ReleaseSummary } from '../../contract/areas/favourites'
 import { LISTING_KINDS, type ListingKind } from '../../contract/envelope'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { withMsg } from '../envelope'
-import { fail } from '../errors'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { withMsg } from '../http/envelope'
+import { fail } from '../lib/errors'
 import { yuanText } from '../lib/money'
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { deleteMemberQuote, memberCollectPage, memberQuotePage, memberTakePage, type ListingSummaryColumns } from '../repos/member-lists'
-import { fields, id, page, text } from '../schema'
-import { memberCooperationListSchema, memberFavouriteListSchema, memberQuoteListSchema } from '../replies/favourites'
-import { noDataSchema } from '../replies/records'
+import { fields, id, page, text } from '../http/schema'
+import { memberCooperationListSchema, memberFavouriteListSchema, memberQuoteListSchema } from '../http/replies/favourites'
+import { noDataSchema } from '../http/replies/records'
 
 function releaseOf(base: string, row: ListingSummaryColumns): ReleaseSummary {
   return {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { InvoiceApplication, InvoiceForm } from '../../contract/areas/invoices'
 import type { Page } from '../../contract/envelope'
-import { DEMO_MEMBER_IDS } from '../db/seed/members'
-import { INVOICE_MSG } from '../invoice-form'
+import { DEMO_MEMBER_IDS } from '../seed/members'
+import { INVOICE_MSG } from '../money/invoice-form'
 import { testService, type TestService } from '../test/service'
 import { INVOICE_NOT_FOUND } from './invoices'
 

@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { fail } from '../errors'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { fail } from '../lib/errors'
 import { yuanText } from '../lib/money'
-import { payingFields } from '../paying-fields'
-import { startPayment } from '../payments'
-import { fields } from '../schema'
-import { walletSettings } from '../wallet-settings'
-import { textSchema } from '../replies/records'
-import { vipRuleSchema } from '../replies/wallet'
+import { payingFields } from '../http/paying-fields'
+import { startPayment } from '../money/payments'
+import { fields } from '../http/schema'
+import { walletSettings } from '../money/wallet-settings'
+import { textSchema } from '../http/replies/records'
+import { vipRuleSchema } from '../http/replies/wallet'
 
 /** /share/member/vipRule and /share/member/rechargeVip: the supplier membership, sold by the year. */
 export const memberVipRoutes: FastifyPluginAsync = async (app) => {

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { LISTING_KINDS } from '../../contract/envelope'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { withMsg } from '../envelope'
-import { fail } from '../errors'
-import { CLOSE_BY_KIND, DELETE_BY_KIND, finishOrder, flipPin, OWN_STATUSES } from '../own-listings'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { withMsg } from '../http/envelope'
+import { fail } from '../lib/errors'
+import { CLOSE_BY_KIND, DELETE_BY_KIND, finishOrder, flipPin, OWN_STATUSES } from '../listings/own-listings'
 import { pictureBase, pictureUrl } from '../records/picture-url'
 import { ownListings } from '../repos/own-listings'
-import { fields, id, oneOf, page, text } from '../schema'
-import { ownListingPageSchema, topStateSchema } from '../replies/my-orders'
-import { noDataSchema } from '../replies/records'
+import { fields, id, oneOf, page, text } from '../http/schema'
+import { ownListingPageSchema, topStateSchema } from '../http/replies/my-orders'
+import { noDataSchema } from '../http/replies/records'
 
 const OWN_KINDS = ['order', 'task'] as const
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { PointsConfig, ScoreLogEntry } from '../../contract/areas/points'
 import type { Page } from '../../contract/envelope'
-import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { DEMO_MEMBER_IDS } from '../seed/members'
 import { findMember } from '../repos/members'
 import { testService } from '../test/service'
 

@@ -1,23 +1,23 @@
+import { openSeededDatabase } from '../seed/index'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { CheckDetail, CheckListingRow, TakeRow } from '../../contract/areas/second-hand'
 import type { Page } from '../../contract/envelope'
-import { CATEGORY_IDS } from '../db/seed/categories'
-import { DEMO_MEMBER_IDS } from '../db/seed/members'
-import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../db/seed/second-hand'
-import { PUBLISH_MSG } from '../check-publish'
-import { FLOW_MSG } from '../check-flow'
-import { openDatabase } from '../db/connection'
+import { CATEGORY_IDS } from '../listings/categories'
+import { DEMO_MEMBER_IDS } from '../seed/members'
+import { SECOND_HAND_ERR_MSG, SECOND_HAND_TITLES } from '../seed/second-hand'
+import { PUBLISH_MSG } from '../second-hand/check-publish'
+import { FLOW_MSG } from '../second-hand/check-flow'
 import { migrate } from '../db/migrate'
 import { takeCounts } from '../db/migrations/014_take_counts'
 import { mediaDirs } from '../media/store'
-import { settlePayment } from '../payments'
+import { settlePayment } from '../money/payments'
 import { findListing } from '../repos/listings'
 import { removeListing } from '../repos/own-listings'
 import { createTake, takeOf, takesOfListing } from '../repos/takes'
-import { CHECK_STATUSES, NOT_YOURS, TAKE_STATUSES } from '../status-moves'
+import { CHECK_STATUSES, NOT_YOURS, TAKE_STATUSES } from '../listings/status-moves'
 import { addListing, listingIdByTitle } from '../test/listing'
 import { TEST_START, testService, type TestService } from '../test/service'
 
@@ -360,7 +360,7 @@ describe("the taker's list against a plain reading of the takes", () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tolvane-takes-')), 'tolvane.db')
     const service = await testService({ dbFile: file })
     const token = service.signIn(supplier)
-    const other = openDatabase(file, TEST_START)
+    const other = openSeededDatabase(file, TEST_START)
     const add = (n: number) =>
       Array.from({ length: n }, (_, i) =>
         createTake(

@@ -5,15 +5,24 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { LISTING_GONE_MSG } from '../../contract/envelope'
 import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
-import { requireMember } from '../auth'
-import { checkPublish, PUBLISH_MSG, publishCheck } from '../check-publish'
-import { assignTaker, checkListingOf, deleteTake, FLOW_MSG, reviewResult, submitResult, takeListing, withdrawTake } from '../check-flow'
-import { endpoint } from '../endpoint'
-import { orderListingFee } from '../listing-fee'
-import { payingFields } from '../paying-fields'
-import { withMsg } from '../envelope'
-import { fail } from '../errors'
-import { canView, isOwner } from '../listing-access'
+import { requireMember } from '../http/auth'
+import { checkPublish, PUBLISH_MSG, publishCheck } from '../second-hand/check-publish'
+import {
+  assignTaker,
+  checkListingOf,
+  deleteTake,
+  FLOW_MSG,
+  reviewResult,
+  submitResult,
+  takeListing,
+  withdrawTake,
+} from '../second-hand/check-flow'
+import { endpoint } from '../http/endpoint'
+import { orderListingFee } from '../second-hand/listing-fee'
+import { payingFields } from '../http/paying-fields'
+import { withMsg } from '../http/envelope'
+import { fail } from '../lib/errors'
+import { canView, isOwner } from '../listings/listing-access'
 import { storedPicturePath } from '../media/stored-picture'
 import { mediaDirs } from '../media/store'
 import { checkDetailOf, ownerTakerPage, takerWithFullAvatar, withFullCheckPictures } from '../records/check-detail'
@@ -21,10 +30,10 @@ import { pictureBase, pictureUrl } from '../records/picture-url'
 import { ownCheckPage, OWN_LIST_PAGE_SIZE } from '../repos/check-listings'
 import { recordView } from '../repos/listing-views'
 import { ownTakePage } from '../repos/takes'
-import { fields, id, oneOf, page, text } from '../schema'
-import { CHECK_STATUSES, NOT_YOURS, TAKE_STATUSES } from '../status-moves'
-import { noDataSchema, textSchema } from '../replies/records'
-import { checkDetailSchema, checkListingListSchema, takerPageSchema, takeRowListSchema } from '../replies/second-hand'
+import { fields, id, oneOf, page, text } from '../http/schema'
+import { CHECK_STATUSES, NOT_YOURS, TAKE_STATUSES } from '../listings/status-moves'
+import { noDataSchema, textSchema } from '../http/replies/records'
+import { checkDetailSchema, checkListingListSchema, takerPageSchema, takeRowListSchema } from '../http/replies/second-hand'
 
 /** As the public detail says it. */
 const HIDDEN = LISTING_GONE_MSG.hidden
@@ -103,10 +112,13 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/release',
-    { method: 'GET', reply: checkListingListSchema, fields: fields({ release_status: text(20), page: page() }, ['release_status']) },
+    {
+      method: 'GET',
+      reply: checkListingListSchema,
+      fields: fields({ release_status: oneOf(CHECK_STATUSES), page: page() }, ['release_status']),
+    },
     (input, request) => {
       const member = requireMember(request)
-      if (!(CHECK_STATUSES as readonly string[]).includes(input.release_status)) throw fail('请选择正确的状态')
       const base = pictureBase(request)
       const { rows, total } = ownCheckPage(app.db, member.id, input.release_status, input.page ?? 1)
       const data: CheckListingRow[] = rows.map((row) => ({
@@ -121,11 +133,10 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(
     app,
     '/mine/check/receive',
-    { method: 'GET', reply: takeRowListSchema, fields: fields({ receive_status: text(20), page: page() }, ['receive_status']) },
+    { method: 'GET', reply: takeRowListSchema, fields: fields({ receive_status: oneOf(TAKE_TABS), page: page() }, ['receive_status']) },
     (input, request) => {
       const member = requireMember(request)
       const tab = input.receive_status
-      if (!(TAKE_TABS as readonly string[]).includes(tab)) throw fail('请选择正确的状态')
       const base = pictureBase(request)
       const { rows, total } = ownTakePage(app.db, member.id, tab === 'all' ? ALL_TAKES : [tab], input.page ?? 1, OWN_LIST_PAGE_SIZE)
       const data: TakeRow[] = rows.map((row) => ({

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { withMsg } from '../envelope'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { withMsg } from '../http/envelope'
 import { mediaDirs } from '../media/store'
 import { pictureBase } from '../records/picture-url'
-import { RELEASE_MSG, releasedListing } from '../release'
+import { RELEASE_MSG, releasedListing } from '../listings/release'
 import { createListing } from '../repos/listings'
-import { fields, oneOf, text, type JsonSchema } from '../schema'
-import { releasedSchema } from '../replies/publish'
+import { fields, oneOf, text, type JsonSchema } from '../http/schema'
+import { releasedSchema } from '../http/replies/publish'
 
 const TEXT_FIELDS = [
   'title',

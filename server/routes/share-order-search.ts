@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { LISTING_KINDS, type ListingKind } from '../../contract/envelope'
-import { endpoint } from '../endpoint'
+import { endpoint } from '../http/endpoint'
 import { listingRowOf } from '../records/listing-row'
 import { pictureBase } from '../records/picture-url'
 import { publicListingPage } from '../repos/public-listings'
-import { fields, oneOf, page, text } from '../schema'
-import { listingRowListSchema } from '../replies/records'
+import { fields, oneOf, page, text } from '../http/schema'
+import { listingRowListSchema } from '../http/replies/records'
 
 /** GET /share/order/search: public listings of one kind by keyword (title, material) and region. */
 export const shareOrderSearchRoutes: FastifyPluginAsync = async (app) => {

@@ -1,11 +1,11 @@
 /** /share/page: what the public share page shows of a listing; no sign-in, only listings that are out in public. */
 import type { FastifyPluginAsync } from 'fastify'
 import type { ListingKind } from '../../contract/envelope'
-import { endpoint } from '../endpoint'
-import { fail } from '../errors'
+import { endpoint } from '../http/endpoint'
+import { fail } from '../lib/errors'
 import { findListing, imagesOf } from '../repos/listings'
-import { fields, id } from '../schema'
-import { sharePageListingSchema } from '../replies/records'
+import { fields, id } from '../http/schema'
+import { sharePageListingSchema } from '../http/replies/records'
 
 export const SHARE_GONE_MSG = '该信息不存在或已下架'
 

@@ -1,30 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { RechargeLevel } from '../../contract/areas/wallet'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { withMsg } from '../envelope'
-import { fail } from '../errors'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { withMsg } from '../http/envelope'
+import { fail } from '../lib/errors'
 import { fenOf, shortYuanText, yuanText } from '../lib/money'
 import { pageWindow } from '../lib/paging'
-import { startPayment } from '../payments'
+import { isDayText } from '../lib/time'
+import { startPayment } from '../money/payments'
 import { moneyLogEntryOf, withdrawalEntryOf } from '../records/wallet'
 import { moneyLogPage } from '../repos/money-log'
 import { isInTeamOf } from '../repos/team-of'
 import { withdrawalsOf } from '../repos/withdrawals'
-import { fields, oneOf, page, text } from '../schema'
-import { requestWithdrawal, type RechargePayload } from '../wallet'
-import { walletSettings } from '../wallet-settings'
-import { amountField, payingFields } from '../paying-fields'
-import { textSchema } from '../replies/records'
-import { moneyLogSchema, rechargeConfigSchema, withdrawalEntrySchema, withdrawalLogSchema } from '../replies/wallet'
+import { fields, oneOf, page, text } from '../http/schema'
+import { requestWithdrawal, type RechargePayload } from '../money/wallet'
+import { walletSettings } from '../money/wallet-settings'
+import { amountField, payingFields } from '../http/paying-fields'
+import { textSchema } from '../http/replies/records'
+import { moneyLogSchema, rechargeConfigSchema, withdrawalEntrySchema, withdrawalLogSchema } from '../http/replies/wallet'
 
 /** A Beijing day "YYYY-MM-DD" as the bound of a time range; '' for no bound. Null for anything else. */
 function dayBound(day: string, end: boolean): string | null {
   if (day === '') return end ? '9999-12-31 23:59:59' : ''
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!match) return null
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
-  if (date.toISOString().slice(0, 10) !== day) return null
+  if (!isDayText(day)) return null
   return `${day} ${end ? '23:59:59' : '00:00:00'}`
 }
 

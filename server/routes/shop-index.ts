@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { endpoint } from '../endpoint'
-import { fail } from '../errors'
+import { endpoint } from '../http/endpoint'
+import { fail } from '../lib/errors'
 import { getConfig } from '../repos/configs'
-import { fields, filledText } from '../schema'
-import { textSchema } from '../replies/records'
+import { fields, filledText } from '../http/schema'
+import { textSchema } from '../http/replies/records'
 
 /** /shop.index/...: configuration values the client reads at start. */
 export const shopIndexRoutes: FastifyPluginAsync = async (app) => {

@@ -3,13 +3,13 @@ import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
 import { receiveUpload, UPLOAD_KINDS, type UploadKind } from '../media/receive'
 import { mediaDirs } from '../media/store'
-import { fail } from '../errors'
+import { fail } from '../lib/errors'
 import { logUpload, uploadsSince } from '../repos/upload-log'
-import { uploadResultSchema } from '../replies/records'
+import { uploadResultSchema } from '../http/replies/records'
 
 /** The address the image storage is reached at: the configured public address, else the one this request used. */
 function publicBase(request: FastifyRequest): string {

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { NICKNAME_MAX, nicknameOf, pictureAddress, signInWithWechat } from '../account'
-import { requireMember } from '../auth'
-import { endpoint } from '../endpoint'
-import { withMsg } from '../envelope'
+import { NICKNAME_MAX, nicknameOf, pictureAddress, signInWithWechat } from '../accounts/account'
+import { requireMember } from '../http/auth'
+import { endpoint } from '../http/endpoint'
+import { withMsg } from '../http/envelope'
 import { setProfileField } from '../repos/member-account'
-import { fields, filledText } from '../schema'
-import { noDataSchema, signInReplySchema } from '../replies/records'
+import { fields, filledText } from '../http/schema'
+import { noDataSchema, signInReplySchema } from '../http/replies/records'
 
 /** /wx/login/...: signing in with a WeChat authorisation code, and the new account's public profile. */
 export const wxLoginRoutes: FastifyPluginAsync = async (app) => {

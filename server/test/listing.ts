@@ -1,7 +1,7 @@
 import type { ListingKind } from '../../contract/envelope'
 import type { Db } from '../db/types'
-import { CATEGORY_IDS } from '../db/seed/categories'
-import { DEMO_MEMBER_IDS } from '../db/seed/members'
+import { CATEGORY_IDS } from '../listings/categories'
+import { DEMO_MEMBER_IDS } from '../seed/members'
 import { createListing, type NewListing, type StoredListing } from '../repos/listings'
 
 /** A purchase order (or a listing of another kind) by the demo buyer, under review unless told otherwise. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
 import type { Envelope } from '../../contract/envelope'
 import { buildApp, type AppOptions } from '../app'
-import type { ReplyDrift } from '../reply-check'
+import type { ReplyDrift } from '../http/reply-check'
 import { issueToken } from '../repos/tokens'
 
 /** 2025-03-01 10:00:00 in Beijing: the clock every test service starts at. */

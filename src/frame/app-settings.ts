@@ -14,9 +14,9 @@ export const WINDOW_DEFAULTS = {
 
 export const SYSTEM_BAR_BACKGROUND = '#ffffff'
 
-/** The waits between a successful action (its toast showing) and going back or moving on, ms. */
+/** The wait between a successful action (its toast showing) and going back or moving on, ms. */
 export const AFTER_SUCCESS_MS = 1000
-/** The shorter wait some screens keep after a success, ms. */
+/** The shorter wait after a success: before a list is read again, and on the screens that move on sooner, ms. */
 export const AFTER_SUCCESS_SHORT_MS = 800
 
 /** ms, for service requests, socket connections, uploads and downloads alike. */

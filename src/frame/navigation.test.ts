@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { jumpTo, naviBackEmit, sys, unitsToPx, type InAppMode } from './navigation'
+import { AFTER_SUCCESS_MS } from './app-settings'
+import { backAfter, jumpTo, naviBackEmit, sys, unitsToPx, type InAppMode } from './navigation'
 import type { RouteUrl } from './routes'
 import { attach } from './shell/page-context'
 import { pageBelow, resetStack, stack, switchTab, useHistory, type HistoryAdapter } from './shell/page-stack'
@@ -80,6 +81,22 @@ describe('jumpTo', () => {
       'push /pages/index/order?id=9 2',
       'go -1',
     ])
+  })
+})
+
+describe('backAfter', () => {
+  it('goes back once the wait after a success has passed, not before', () => {
+    vi.useFakeTimers()
+    try {
+      jumpTo('/pages/my/wallet')
+      backAfter()
+      vi.advanceTimersByTime(AFTER_SUCCESS_MS - 1)
+      expect(paths()).toEqual(['/pages/tabbar/index', '/pages/my/wallet'])
+      vi.advanceTimersByTime(1)
+      expect(paths()).toEqual(['/pages/tabbar/index'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

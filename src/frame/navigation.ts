@@ -3,6 +3,7 @@ import { back as stackBack, pageBelow, push, reLaunch, redirectTo, switchTab } f
 import { openExternal } from '../platform/browser'
 import { deviceInfo, type SafeAreaInsets } from '../platform/device'
 import type { RouteUrl } from './routes'
+import { AFTER_SUCCESS_MS } from './app-settings'
 
 /** 1 push (also 0 or absent), 2 switch tab, 3 relaunch, 4 replace; 5 opens an external link. */
 export type JumpMode = 0 | 1 | 2 | 3 | 4 | 5
@@ -41,9 +42,14 @@ export function back(): void {
   stackBack()
 }
 
-/** Goes back once `ms` have passed: after a success, while its toast shows (`AFTER_SUCCESS_MS` and the like). */
-export function backAfter(ms: number): void {
-  setTimeout(stackBack, ms)
+/** Runs `next` once `ms` have passed: after a success, while its toast shows. The one wait of its kind. */
+export function afterSuccess(next: () => void, ms: number = AFTER_SUCCESS_MS): void {
+  setTimeout(next, ms)
+}
+
+/** Goes back after a success (`afterSuccess`). */
+export function backAfter(ms: number = AFTER_SUCCESS_MS): void {
+  afterSuccess(stackBack, ms)
 }
 
 /** Calls `name` on the screen directly below (when it has that operation), then closes the current screen. */

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** Members and their sign-in tokens, category bars, listings of the three kinds, configuration values. */
 export const core: Migration = {

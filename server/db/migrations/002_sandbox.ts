@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** What the sandbox stands in for: WeChat authorisation codes, payment orders, the text-message outbox. */
 export const sandbox: Migration = {

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** One-time codes sent by text message to prove a mobile number (only their hashes are kept). */
 export const smsCodes: Migration = {

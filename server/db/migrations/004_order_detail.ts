@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** What a viewer does with another member's listing: views, favourites, contact reveals, and quotes on orders. */
 export const orderDetail: Migration = {

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** Written out where SQL needs it: the statuses in which a listing shows on the public lists. */
 const PUBLIC = `status IN ('passed', 'no_accept', 'accept')`

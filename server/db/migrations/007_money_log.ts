@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /**
  * The money log: one line per change of a member's balance (`members.money_fen`), written in the same transaction

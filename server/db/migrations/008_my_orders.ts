@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** The owner's lists of one kind over every status ("全部"), newest first. */
 export const myOrders: Migration = {

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /**
  * Second-hand listings: their price (in fen) and pay way, a mark for listings their owner deleted, and the takes

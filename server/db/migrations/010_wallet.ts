@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /**
  * Withdrawal requests. The amount leaves the balance when the request is made (a money-log line); a refused

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** The community features: daily sign-ins, the point log, invoice applications and the cached invitation posters. */
 export const community: Migration = {

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /**
  * The taker's list over several take statuses ("全部"), newest first: read in id order off this index and filtered

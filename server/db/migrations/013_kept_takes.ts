@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /**
  * - `listing_takes.user_id` no longer cascades: a take on another member's listing is that owner's record too, so

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 /** Adds `delta` to the count of a take row (OLD or NEW) that its taker still has on the list, raising its generation. */
 const bump = (row: 'OLD' | 'NEW', delta: 1 | -1) => `

@@ -1,5 +1,5 @@
 import type { Db } from '../types'
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 
 const CASCADING_MEMBER = 'REFERENCES members (id) ON DELETE CASCADE'
 

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrate'
+import type { Migration } from '../types'
 import { core } from './001_core'
 import { sandbox } from './002_sandbox'
 import { smsCodes } from './003_sms_codes'

@@ -5,6 +5,7 @@
  * (check-status.ts).
  */
 import type { CheckListingRow, CheckStatus, TakeRow } from '../../../contract/areas/second-hand'
+import { AFTER_SUCCESS_SHORT_MS } from '../../frame/app-settings'
 import { ownerActions } from './check-status'
 import { isTakeRow, rowDetail, rowItem, rowKey } from './check-rows'
 import { ORDER_KINDS, type OwnKind, type OwnKindScreens, type OwnListView } from './own-listing-kinds'
@@ -82,7 +83,7 @@ export const CHECK_KIND: OwnKindScreens = {
   listToasts: { close: '二手/库存已关闭', delete: '二手/库存已删除', withdraw: null, remove: null },
   detailToasts: { close: '二手/库存已关闭', delete: '二手/库存已删除', assign: '分配成功' },
   listCloseSendsOperate: false,
-  listReloadMs: 800,
+  listReloadMs: AFTER_SUCCESS_SHORT_MS,
   formRoute: '/pages/market/addAcceptance',
   listRepublish: { mode: 4, copy: true },
   listEdit: { mode: 4, copy: true },

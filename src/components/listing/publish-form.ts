@@ -6,13 +6,14 @@ import { reactive, ref } from 'vue'
 import { CODE_OK } from '../../../contract/envelope'
 import type { Category } from '../../../contract/records'
 import { useOneAtATime } from '../../frame/one-at-a-time'
+import { backAfter } from '../../frame/navigation'
 import { http } from '../../frame/service'
 import { tools } from '../../utils/tools'
 import { passes } from '../../utils/form-rules'
 import { useFormDraft } from '../common/form-draft'
 import { toggleChoice } from './check-form'
 import { PUBLISH_CALLS, type CopiedListing, type PublishFields } from './publish-calls'
-import { BACK_AFTER_MS, PUBLISH_KINDS, type PublishKind } from './publish-kinds'
+import { PUBLISH_KINDS, type PublishKind } from './publish-kinds'
 import { placeText } from './row-text'
 
 export interface TypeChip extends Category {
@@ -133,7 +134,7 @@ export function usePublishForm(kind: PublishKind) {
       if (reply.code !== CODE_OK) return false
       draft.discard()
       void tools.toast(reply.msg, 2000, texts.successIcon)
-      setTimeout(() => tools.back(), BACK_AFTER_MS)
+      backAfter()
       return true
     } catch {
       return false // a transport failure was already shown; the form keeps its input

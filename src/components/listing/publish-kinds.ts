@@ -103,5 +103,3 @@ export const PUBLISH_KINDS: Readonly<Record<PublishKind, PublishKindTexts>> = {
 
 export const NOTE_MAX = 200
 export const PICTURE_MAX = 9
-/** Between a successful publish and going back. */
-export const BACK_AFTER_MS = 1000
