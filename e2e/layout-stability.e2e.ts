@@ -91,9 +91,6 @@ const MEMBER_LISTS = [
 test.describe('a member’s lists keep their places', () => {
   for (const { screen, path, reply, account, row } of MEMBER_LISTS) {
     test(`${screen}: the first page arrives without moving anything`, async ({ page }) => {
-      // The owner's rows (on the shared owner's list since the second-hand screens joined it) are first laid out
-      // short, then grow by half a row each: to be mended in that list, then this runs again.
-      test.fixme(screen === 'my orders', 'the owner’s rows grow once drawn')
       await signIn(page, standIn, account)
       const shifts = await watchShifts(page)
       const release = await hold(page, reply)
