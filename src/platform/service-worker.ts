@@ -23,12 +23,15 @@ export async function registerServiceWorker(onWaiting: (activate: ActivateUpdate
   )
   if (!Workbox) return
   const worker = new Workbox('/sw.js', { scope: '/' })
-  worker.addEventListener('waiting', () =>
+  worker.addEventListener('waiting', () => {
+    // A page no worker controls was loaded from the network, so it already runs the newest files: a worker waiting
+    // behind another tab's (several quick starts of a first visit) is no new version for it, and nothing is offered.
+    if (!navigator.serviceWorker.controller) return
     onWaiting(() => {
       worker.addEventListener('controlling', () => window.location.reload())
       worker.messageSkipWaiting()
-    }),
-  )
+    })
+  })
   try {
     await worker.register()
   } catch {
