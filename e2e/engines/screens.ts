@@ -2,7 +2,7 @@
  * The screens the engine suite opens, signed in as the seeded buyer (陈志强): each by its address, and the texts that
  * prove it drew — its own frame and what the service sent for it.
  */
-import { DEMO_LISTING_IDS } from '../../server/db/seed/listings'
+import { DEMO_LISTING_IDS } from '../../server/seed/listings'
 import type { Target } from './locate'
 
 export interface ScreenCase {

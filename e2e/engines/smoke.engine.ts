@@ -2,7 +2,7 @@
  * The main screens and one journey in WebKit and Firefox. Each screen and step waits on what it shows; any page
  * error, console error, policy violation, failed request or reply of 400 and above fails the test it happened in.
  */
-import { DEMO_MEMBER_IDS } from '../../server/db/seed/members'
+import { DEMO_MEMBER_IDS } from '../../server/seed/members'
 import { findMember } from '../../server/repos/members'
 import { findQuote } from '../../server/repos/quotes'
 import { addListing } from '../../server/test/listing'
