@@ -48,6 +48,9 @@ async function addPhoto(page: Page, form: ReturnType<typeof layer>): Promise<voi
 
 test.describe('the publish form', () => {
   test('shows the first fault only, field by field, and sends a valid form with its chips in tap order', async ({ page }) => {
+    // Eleven faults, each toast shown for its fixed 2000 ms and waited out: over 22 s before any work, too close to
+    // the default limit on a loaded machine.
+    test.slow()
     await signIn(page, standIn, 'member')
     const requests = watchRequests(page)
     const form = await openForm(page)
