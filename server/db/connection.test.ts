@@ -172,7 +172,8 @@ describe('ids', () => {
     },
   )
 
-  test('should keep every row of a seeded database through the step that keeps them', () => {
+  /** A database as it stood before the step that keeps ids (numbered 15), with foreign keys on. */
+  function databaseBeforeLastingIds(): Database.Database {
     const db = new Database(':memory:')
     db.pragma('foreign_keys = ON')
     migrate(
@@ -180,6 +181,11 @@ describe('ids', () => {
       '2025-03-01 10:00:00',
       migrations.filter((step) => step.version < 15),
     )
+    return db
+  }
+
+  test('should keep every row of a seeded database through the step that keeps them', () => {
+    const db = databaseBeforeLastingIds()
     seedDatabase(db, now)
     const tables = db
       .prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'")
@@ -193,13 +199,7 @@ describe('ids', () => {
   })
 
   test('should stay as they were through the step that keeps them, with every index, trigger and count', () => {
-    const db = new Database(':memory:')
-    db.pragma('foreign_keys = ON')
-    migrate(
-      db,
-      '2025-03-01 10:00:00',
-      migrations.filter((step) => step.version < 15),
-    )
+    const db = databaseBeforeLastingIds()
     db.exec(`INSERT INTO members (id, invite_code, createtime) VALUES (1, 'AAAAAA', ''), (2, 'BBBBBB', '');
       INSERT INTO categories (id, type, title) VALUES (21, 3, '二手设备');
       INSERT INTO listings (id, user_id, type, status, title, createtime, updatetime) VALUES
