@@ -9,6 +9,7 @@
  */
 import { PUBLISH_MOBILE_PATTERN } from '../../contract/areas/publish'
 import { feedback } from '../platform/ui'
+import { charCount } from './text-limits'
 
 export type Rule = (value: unknown) => boolean
 
@@ -32,6 +33,12 @@ const matching =
   (pattern: RegExp): Rule =>
   (value) =>
     typeof value === 'string' && pattern.test(value)
+
+/** At most `max` characters (not UTF-16 units), as the service counts a text's length. */
+export const atMostChars =
+  (max: number): Rule =>
+  (value) =>
+    charCount(String(value ?? '')) <= max
 
 /** The mobile-number rule of the publish forms: eleven digits on the mainland prefixes (the service checks it too). */
 export const PUBLISH_MOBILE = PUBLISH_MOBILE_PATTERN

@@ -7,8 +7,7 @@ import type { CheckPublish } from '../../../contract/areas/second-hand'
 import { sameDayYearsLater } from '../../utils/date-text'
 import type { PublishFields } from './publish-calls'
 import { CHECK_LIMIT_MSG, CHECK_PUBLISH_LIMITS } from '../../../contract/areas/publish'
-import { firstFailure, isAmount, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck, type Rule } from '../../utils/form-rules'
-import { charCount } from '../../utils/text-limits'
+import { atMostChars, firstFailure, isAmount, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
 
 export const NOTE_MAX = 200
 export const PHOTO_LIMIT = 9
@@ -30,29 +29,24 @@ export function toggleChoice(chosen: readonly number[], id: number): number[] {
   return chosen.includes(id) ? chosen.filter((item) => item !== id) : [...chosen, id]
 }
 
-const atMost =
-  (max: number): Rule =>
-  (value) =>
-    charCount(String(value ?? '')) <= max
-
 /** The form's checks in their order: a title of blanks is empty, as the service has it. */
 export function formChecks(form: CheckForm): FieldCheck[] {
   const L = CHECK_PUBLISH_LIMITS
   return [
     { value: form.orderTitle.trim(), message: '请输入标题' },
-    { value: form.orderTitle, rule: atMost(L.title), message: CHECK_LIMIT_MSG.title },
+    { value: form.orderTitle, rule: atMostChars(L.title), message: CHECK_LIMIT_MSG.title },
     { value: form.date, message: '请选择失效时间' },
     { value: form.selectType, message: '请选择类型' },
     { value: form.orderfont.trim(), message: '请输入信息内容' },
-    { value: form.orderfont, rule: atMost(L.note), message: CHECK_LIMIT_MSG.note },
+    { value: form.orderfont, rule: atMostChars(L.note), message: CHECK_LIMIT_MSG.note },
     { value: form.price.trim(), message: '请输入信息价格' },
     { value: form.price.trim(), rule: isAmount, message: CHECK_LIMIT_MSG.price },
     { value: form.enterprise.trim(), message: '请输入公司名称' },
-    { value: form.enterprise, rule: atMost(L.company), message: CHECK_LIMIT_MSG.company },
+    { value: form.enterprise, rule: atMostChars(L.company), message: CHECK_LIMIT_MSG.company },
     { value: form.phone, message: '请输入公司联系人电话' },
     { value: form.phone, rule: isPublishMobile, message: PUBLISH_MOBILE_MESSAGE },
     { value: form.name.trim(), message: '请输入公司联系人姓名' },
-    { value: form.name, rule: atMost(L.head), message: CHECK_LIMIT_MSG.head },
+    { value: form.name, rule: atMostChars(L.head), message: CHECK_LIMIT_MSG.head },
   ]
 }
 

@@ -4,8 +4,8 @@
  * lengths in characters, the quantity by the service's own pattern.
  */
 import { PUBLISH_LIMIT_MSG, PUBLISH_LIMITS } from '../../../contract/areas/publish'
-import { PUBLISH_MOBILE_MESSAGE, isPublishMobile, type FieldCheck, type Rule } from '../../utils/form-rules'
-import { charCount, isQuantity } from '../../utils/text-limits'
+import { atMostChars, PUBLISH_MOBILE_MESSAGE, isPublishMobile, type FieldCheck, type Rule } from '../../utils/form-rules'
+import { isQuantity } from '../../utils/text-limits'
 
 export interface PublishInput {
   orderTitle: string
@@ -24,32 +24,27 @@ export interface PublishInput {
 /** At least 2, with at most two decimals: what the service takes ("abc", "2e3" and "2.345" fail). */
 export const atLeastTwo: Rule = isQuantity
 
-const atMost =
-  (max: number): Rule =>
-  (value) =>
-    charCount(String(value ?? '')) <= max
-
 /** The checks of one form; `titleMessage` is its kind's title toast ("请输入订单标题", "请输入源头工厂标题"). */
 export function publishChecks(input: PublishInput, titleMessage: string): FieldCheck[] {
   const trimmed = (text: string | undefined) => (text ?? '').trim()
   const L = PUBLISH_LIMITS
   return [
     { value: trimmed(input.orderTitle), message: titleMessage },
-    { value: trimmed(input.orderTitle), rule: atMost(L.title), message: PUBLISH_LIMIT_MSG.title },
+    { value: trimmed(input.orderTitle), rule: atMostChars(L.title), message: PUBLISH_LIMIT_MSG.title },
     { value: input.str, message: '请选择地区' },
     { value: input.selectType, message: '请选择类型' },
     { value: trimmed(input.material), message: '请输入商品材质' },
-    { value: trimmed(input.material), rule: atMost(L.material), message: PUBLISH_LIMIT_MSG.material },
+    { value: trimmed(input.material), rule: atMostChars(L.material), message: PUBLISH_LIMIT_MSG.material },
     { value: trimmed(input.orderNum), message: '请输入数量' },
     { value: trimmed(input.orderNum), rule: atLeastTwo, message: '请输入至少大于等于2的数量' },
-    { value: trimmed(input.unit), rule: atMost(L.unit), message: PUBLISH_LIMIT_MSG.unit },
+    { value: trimmed(input.unit), rule: atMostChars(L.unit), message: PUBLISH_LIMIT_MSG.unit },
     { value: input.date, message: '请选择失效时间' },
-    { value: input.note ?? '', rule: atMost(L.note), message: PUBLISH_LIMIT_MSG.note },
+    { value: input.note ?? '', rule: atMostChars(L.note), message: PUBLISH_LIMIT_MSG.note },
     { value: trimmed(input.enterprise), message: '请输入公司名称' },
-    { value: trimmed(input.enterprise), rule: atMost(L.company), message: PUBLISH_LIMIT_MSG.company },
+    { value: trimmed(input.enterprise), rule: atMostChars(L.company), message: PUBLISH_LIMIT_MSG.company },
     { value: trimmed(input.phone), message: '请输入公司联系人电话' },
     { value: trimmed(input.phone), rule: isPublishMobile, message: PUBLISH_MOBILE_MESSAGE },
     { value: trimmed(input.name), message: '请输入公司联系人姓名' },
-    { value: trimmed(input.name), rule: atMost(L.head), message: PUBLISH_LIMIT_MSG.head },
+    { value: trimmed(input.name), rule: atMostChars(L.head), message: PUBLISH_LIMIT_MSG.head },
   ]
 }
