@@ -12,7 +12,7 @@ import { issueToken } from '../server/repos/tokens'
 import { PROFILES, RUNS } from './cold-start'
 import { probeScript, type ProbeResult } from './page-probe'
 import { median, round } from './stats'
-import { withBenchApp, type BenchSession } from './trace'
+import { firstId, phoneContext, withBenchApp, type BenchSession } from './trace'
 import type { BenchRow, BrowserBenchContext } from './types'
 
 const SLOW = PROFILES[PROFILES.length - 1]
@@ -40,12 +40,7 @@ const LIVE_PROBE = `(() => {
 })()`
 
 export async function loadOnce(browser: Browser, url: string, session?: BenchSession): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-  if (session)
-    await context.addInitScript((s) => {
-      localStorage.setItem('token', JSON.stringify(s.token))
-      localStorage.setItem('baseInfo', JSON.stringify(s))
-    }, session)
+  const context = await phoneContext(browser, session)
   const page = await context.newPage()
   let files = 0
   page.on('request', (r) => {
@@ -67,17 +62,6 @@ export async function loadOnce(browser: Browser, url: string, session?: BenchSes
   })
   await context.close()
   return { ...result, files }
-}
-
-/** The first listing of a public list whose publisher `owns` (by member id) says yes to. */
-async function firstId(url: string, path: string, owns: (publisher: number) => boolean = () => true): Promise<number> {
-  const reply = (await (await fetch(url + path)).json()) as {
-    data: { id: number; user_id: number }[] | { data: { id: number; user_id: number }[] }
-  }
-  const rows = Array.isArray(reply.data) ? reply.data : reply.data.data
-  const row = rows.find((r) => owns(r.user_id))
-  if (!row) throw new Error(`no listing of ${path} fits`)
-  return row.id
 }
 
 export default function deepLinks(ctx: BrowserBenchContext): Promise<BenchRow[]> {

@@ -6,6 +6,7 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { median, percentile, round } from './stats'
+import { firstId } from './trace'
 import type { BenchRow, BrowserBenchContext } from './types'
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
@@ -23,14 +24,6 @@ interface Scores {
   cls: number
   tbt: number
   bytes: number
-}
-
-async function firstId(baseUrl: string, path = 'api/share/index/newOrder?page=1'): Promise<number> {
-  const reply = (await (await fetch(baseUrl + path)).json()) as {
-    data: { id: number }[] | { data: { id: number }[] }
-  }
-  const rows = Array.isArray(reply.data) ? reply.data : reply.data.data
-  return rows[0].id
 }
 
 async function audit(port: number, url: string): Promise<Scores> {
@@ -63,7 +56,7 @@ export async function lighthouseRows(ctx: BrowserBenchContext): Promise<BenchRow
   const screens: Screen[] = [
     { name: 'home tab', path: '#/pages/tabbar/index' },
     { name: 'order-centre tab', path: '#/pages/tabbar/order' },
-    { name: 'order detail', path: `#/pages/index/order?id=${await firstId(ctx.url)}` },
+    { name: 'order detail', path: `#/pages/index/order?id=${await firstId(ctx.url, 'api/share/index/newOrder?page=1')}` },
     {
       name: 'source-factory detail',
       path: `#/pages/market/task?id=${await firstId(ctx.url, 'api/share/index/order?page=1&order_type=task&navbar_id=')}`,

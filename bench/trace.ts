@@ -59,21 +59,33 @@ export interface PhonePage {
   page: Page
 }
 
+/** The first listing of a public list whose publisher `owns` (by member id) says yes to. */
+export async function firstId(url: string, path: string, owns: (publisher: number) => boolean = () => true): Promise<number> {
+  const reply = (await (await fetch(url + path)).json()) as {
+    data: { id: number; user_id: number }[] | { data: { id: number; user_id: number }[] }
+  }
+  const rows = Array.isArray(reply.data) ? reply.data : reply.data.data
+  const row = rows.find((r) => owns(r.user_id))
+  if (!row) throw new Error(`no listing of ${path} fits`)
+  return row.id
+}
+
+/** A fresh phone-sized context of `browser`, the member signed in when a session is given. */
+export async function phoneContext(browser: Browser, session?: BenchSession): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  if (session)
+    await context.addInitScript((s) => {
+      localStorage.setItem('token', JSON.stringify(s.token))
+      localStorage.setItem('baseInfo', JSON.stringify(s))
+    }, session)
+  return context
+}
+
 /** Launches Chromium with a phone-sized page, the member signed in when a session is given. Close `browser` after. */
 export async function openPhonePage(chromiumPath: string, session?: BenchSession): Promise<PhonePage> {
   const browser = await chromium.launch({ executablePath: chromiumPath })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    })
-    if (session)
-      await context.addInitScript((s) => {
-        localStorage.setItem('token', JSON.stringify(s.token))
-        localStorage.setItem('baseInfo', JSON.stringify(s))
-      }, session)
+    const context = await phoneContext(browser, session)
     return { browser, context, page: await context.newPage() }
   } catch (error) {
     await browser.close()

@@ -3,11 +3,11 @@
  * WebDriver (this build refuses BiDi) through a small HTTP client of our own.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
-import { accessSync, constants } from 'node:fs'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { firstExecutable } from '../support/chromium'
 import { PHONE, type ElementRef, type EngineDriver, type InPage, type Plain } from './driver'
 
 /** Where Debian puts MiniBrowser (webkit2gtk-driver pulls it in); WEBKIT_MINIBROWSER names another. */
@@ -30,16 +30,9 @@ interface WebKitElement extends ElementRef {
 }
 
 function findMiniBrowser(): string {
-  const places = process.env.WEBKIT_MINIBROWSER ? [process.env.WEBKIT_MINIBROWSER] : MINIBROWSER_PLACES
-  for (const place of places) {
-    try {
-      accessSync(place, constants.X_OK)
-      return place
-    } catch {
-      // not here
-    }
-  }
-  throw new Error("MiniBrowser not found: install Debian's webkit2gtk-driver or set WEBKIT_MINIBROWSER")
+  const found = firstExecutable(process.env.WEBKIT_MINIBROWSER ? [process.env.WEBKIT_MINIBROWSER] : MINIBROWSER_PLACES)
+  if (!found) throw new Error("MiniBrowser not found: install Debian's webkit2gtk-driver or set WEBKIT_MINIBROWSER")
+  return found
 }
 
 async function freePort(): Promise<number> {

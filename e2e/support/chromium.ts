@@ -1,20 +1,22 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-/** The first of `names` found as an executable on PATH, or null. */
-export function onPath(names: readonly string[]): string | null {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here
-      }
+/** The first of `candidates` (paths) that is an executable file, or null. */
+export function firstExecutable(candidates: readonly string[]): string | null {
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK)
+      return candidate
+    } catch {
+      // not here
     }
   }
   return null
+}
+
+/** The first of `names` found as an executable on PATH, or null. */
+export function onPath(names: readonly string[]): string | null {
+  return firstExecutable((process.env.PATH ?? '').split(delimiter).flatMap((dir) => names.map((name) => join(dir, name))))
 }
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the first chromium found on PATH. Never a downloaded browser. */
