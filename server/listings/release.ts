@@ -22,8 +22,6 @@ import type { NewListing } from '../repos/listings'
 import { isStoredName, extOf } from '../media/store'
 import { PICTURE_EXTS } from '../media/file-types'
 
-export const RELEASE_LIMITS = PUBLISH_LIMITS
-
 export const RELEASE_MSG = {
   title: PUBLISH_LIMIT_MSG.title,
   region: '请选择正确的省、市、区',
@@ -35,9 +33,9 @@ export const RELEASE_MSG = {
   unit: PUBLISH_LIMIT_MSG.unit,
   badDate: '请选择正确的失效日期',
   pastDate: '失效日期已过，请重新选择失效时间',
-  farDate: `失效日期最晚为${RELEASE_LIMITS.years}年后`,
+  farDate: `失效日期最晚为${PUBLISH_LIMITS.years}年后`,
   note: PUBLISH_LIMIT_MSG.note,
-  tooManyImages: `最多上传${RELEASE_LIMITS.images}张图片`,
+  tooManyImages: `最多上传${PUBLISH_LIMITS.images}张图片`,
   badImage: '图片地址无效，请重新上传',
   company: PUBLISH_LIMIT_MSG.company,
   mobile: '请输入正确的电话',
@@ -74,7 +72,7 @@ export function isQuantity(text: string): boolean {
 /** A real calendar date (YYYY-MM-DD) from today to the same day 100 years on, Beijing time with a day's slack. */
 function expiry(text: string, now: Date): string {
   if (!isDayText(text)) throw fail(RELEASE_MSG.badDate)
-  const { earliest, latest } = expiryWindow(now, RELEASE_LIMITS.years)
+  const { earliest, latest } = expiryWindow(now, PUBLISH_LIMITS.years)
   if (text < earliest) throw fail(RELEASE_MSG.pastDate)
   if (text > latest) throw fail(RELEASE_MSG.farDate)
   return text
@@ -93,7 +91,7 @@ function pictures(joined: string, storage: ImageStorage): string[] {
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean)
-  if (list.length > RELEASE_LIMITS.images) throw fail(RELEASE_MSG.tooManyImages)
+  if (list.length > PUBLISH_LIMITS.images) throw fail(RELEASE_MSG.tooManyImages)
   const base = storage.base.replace(/\/+$/, '')
   for (const address of list) {
     const path = address.startsWith(base + '/oss/') ? address.slice(base.length) : address
@@ -106,22 +104,22 @@ function pictures(joined: string, storage: ImageStorage): string[] {
 
 /** The listing the fields describe, published by `userId`; throws the first fault's message. */
 export function releasedListing(db: Db, input: ReleaseFields, userId: number, context: { now: Date; storage: ImageStorage }): NewListing {
-  const title = filled(input.title, RELEASE_LIMITS.title, RELEASE_MSG.title)
+  const title = filled(input.title, PUBLISH_LIMITS.title, RELEASE_MSG.title)
   const [province, city, county] = [input.province, input.city, input.county].map((name) => name.trim())
   if (!isPickerPlace(province, city, county)) throw fail(RELEASE_MSG.region)
   const categories = categoryIds(db, input.type, input.navbar_ids)
-  const material = filled(input.material, RELEASE_LIMITS.material, RELEASE_MSG.material)
+  const material = filled(input.material, PUBLISH_LIMITS.material, RELEASE_MSG.material)
   const num = input.num.trim()
   if (!isQuantity(num)) throw fail(RELEASE_MSG.num)
   const unit = input.unit.trim()
-  if (length(unit) > RELEASE_LIMITS.unit) throw fail(RELEASE_MSG.unit)
+  if (length(unit) > PUBLISH_LIMITS.unit) throw fail(RELEASE_MSG.unit)
   const expireTime = expiry(input.expire_time.trim(), context.now)
-  if (length(input.note) > RELEASE_LIMITS.note) throw fail(RELEASE_MSG.note)
+  if (length(input.note) > PUBLISH_LIMITS.note) throw fail(RELEASE_MSG.note)
   const images = pictures(input.images, context.storage)
-  const company = filled(input.company, RELEASE_LIMITS.company, RELEASE_MSG.company)
+  const company = filled(input.company, PUBLISH_LIMITS.company, RELEASE_MSG.company)
   const mobile = input.mobile.trim()
   if (!PUBLISH_MOBILE_PATTERN.test(mobile)) throw fail(RELEASE_MSG.mobile)
-  const head = filled(input.head, RELEASE_LIMITS.head, RELEASE_MSG.head)
+  const head = filled(input.head, PUBLISH_LIMITS.head, RELEASE_MSG.head)
   const filedUnder = input.type === 'task' ? categories.map((id) => FACTORY_ORDER_CATEGORY[id]).filter((id) => id !== undefined) : []
   return {
     user_id: userId,

@@ -36,15 +36,25 @@ function takeRecordOf(take: TakeWithTaker, full: boolean): TakeRecord {
 /** Takers per page of the owner's detail; the detail itself carries page 1. */
 export const TAKER_PAGE_SIZE = 10
 
-/** A page of the listing's takers as its owner sees them (with their contact), and their count over all pages. */
-export function ownerTakerPage(db: Db, listingId: number, page: number): { data: TakerEntry[]; total: number } {
-  const { rows, total } = listingTakerPage(db, { id: listingId, assignedStatuses: TAKE_ASSIGNED }, page, TAKER_PAGE_SIZE)
+const assignedTakerOf = (db: Db, listingId: number): TakeWithTaker | null => takersOfListing(db, listingId, TAKE_ASSIGNED)[0] ?? null
+
+/**
+ * A page of the listing's takers as its owner sees them (with their contact), and their count over all pages.
+ * `assigned`: the listing's assigned take, when the caller has it already.
+ */
+export function ownerTakerPage(
+  db: Db,
+  listingId: number,
+  page: number,
+  assigned = assignedTakerOf(db, listingId),
+): { data: TakerEntry[]; total: number } {
+  const { rows, total } = listingTakerPage(db, { id: listingId, assigned }, page, TAKER_PAGE_SIZE)
   return { data: rows.map((take) => takerEntryOf(take, true)), total }
 }
 
 export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow, now: Date): CheckDetail {
   const own = viewer.id === listing.user_id
-  const assigned = takersOfListing(db, listing.id, TAKE_ASSIGNED)[0] ?? null
+  const assigned = assignedTakerOf(db, listing.id)
   const isAssigned = assigned !== null && assigned.user_id === viewer.id
   const base = listingDetailOf(db, listing, viewer, now)
   const detail: CheckDetail = {
@@ -57,7 +67,7 @@ export function checkDetailOf(db: Db, listing: StoredListing, viewer: MemberRow,
     navbar_ids: categoryIdsOf(db, listing.id),
   }
   if (own) {
-    const first = ownerTakerPage(db, listing.id, 1)
+    const first = ownerTakerPage(db, listing.id, 1, assigned)
     detail.receive_user = first.data
     detail.receive_total = first.total
   }

@@ -165,17 +165,17 @@ export function ownTakePage(
 
 /**
  * One page of the takers the owner's detail lists: the take the listing went to (at most one) on top of page 1, then
- * the waiting takes in taking order, each once over all pages (`assignedStatuses`: the statuses of an assigned take). Both parts are read off `listing_takes_by_listing`
- * (listing, status, id), so a page costs its own rows whatever the number of takers.
+ * the waiting takes in taking order, each once over all pages (`assigned`: the listing's assigned take, which the
+ * caller has read already). The waiting part is read off `listing_takes_by_listing` (listing, status, id), so a page
+ * costs its own rows whatever the number of takers.
  */
 export function listingTakerPage(
   db: Db,
-  listing: { id: number; assignedStatuses: readonly string[] },
+  listing: { id: number; assigned: TakeWithTaker | null },
   page: number,
   pageSize: number,
 ): { rows: TakeWithTaker[]; total: number } {
-  const listingId = listing.id
-  const assigned = takersOfListing(db, listingId, listing.assignedStatuses)[0]
+  const { id: listingId, assigned } = listing
   const lead = assigned ? 1 : 0
   const waiting = db
     .prepare<[number], number>("SELECT COUNT(*) FROM listing_takes WHERE listing_id = ? AND status = 'waiting'")
