@@ -121,14 +121,19 @@ export function stopPullDownRefresh(ctx: PageContext | undefined): void {
 }
 
 /** How close to the end of the content counts as the bottom, in px. */
-export const REACH_BOTTOM_DISTANCE = 50
+const REACH_BOTTOM_DISTANCE = 50
 
-/** Whether the end of the page's content is on screen: at the bottom, or content too short to scroll. */
+/** Whether the scroller shows the end of its content: at the bottom, or content too short to scroll. */
+export function scrolledToEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+}
+
+/** Whether the end of the page's content is on screen (`scrolledToEnd` of a page that is drawn). */
 export function pageEndShows(ctx: PageContext | undefined): boolean {
   const el = ctx?.scroller
   // A covered page is not drawn (content-visibility), so its end shows nowhere.
   if (!el?.isConnected || el.checkVisibility?.() === false) return false
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+  return scrolledToEnd(el)
 }
 
 /** Scrolls the page's own container to `top` px. */
