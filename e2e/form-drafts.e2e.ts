@@ -147,6 +147,24 @@ test.describe('drafts', () => {
     await expect(question(fresh)).toHaveCount(0)
   })
 
+  test('back on the question closes it and keeps the draft, offered again next time', async ({ page, context }) => {
+    const route = '/pages/order/addOrder'
+    await signIn(page, standIn, 'buyer')
+    await page.goto(`${standIn.url}#${route}`)
+    await layer(page, route).getByPlaceholder('请输入订单标题').fill('草稿测试：返回不丢')
+    await page.close()
+
+    const asked = await openTab(context, 'buyer', route)
+    await expect(question(asked)).toBeVisible()
+    await asked.goBack()
+    await expect(question(asked)).toHaveCount(0)
+    await expect(layer(asked, route)).toBeVisible()
+    await asked.close()
+    const again = await openTab(context, 'buyer', route)
+    await question(again).getByRole('button', { name: '继续编辑' }).click()
+    await expect(layer(again, route).getByPlaceholder('请输入订单标题')).toHaveValue('草稿测试：返回不丢')
+  })
+
   test('the invoice application keeps its draft until it is sent', async ({ page, context }) => {
     const route = '/pages/my/myBill'
     await signIn(page, standIn, 'member')

@@ -7,24 +7,32 @@ import { closeDialog, showConfirmDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
 import { closeOnBack } from './back-layers'
 
-/** Yields true when the confirm button was tapped; "取消" and back yield false. */
-export function askConfirm(options: DialogOptions): Promise<boolean> {
+/** How a question was answered: its confirm button, its "取消" (or whatever the cancel button says), or back. */
+export type ConfirmAnswer = 'confirm' | 'cancel' | 'back'
+
+/** The question, told apart by how it was answered: for a caller to whom back ("not now") differs from "取消". */
+export function askConfirmAnswer(options: DialogOptions): Promise<ConfirmAnswer> {
   return new Promise((resolve) => {
     let release = () => {}
     let answered = false
-    const answer = (ok: boolean) => {
+    const answer = (how: ConfirmAnswer) => {
       if (answered) return
       answered = true
       release()
-      resolve(ok)
+      resolve(how)
     }
     showConfirmDialog({ ...options, closeOnPopstate: false }).then(
-      () => answer(true),
-      () => answer(false),
+      () => answer('confirm'),
+      () => answer('cancel'),
     )
     release = closeOnBack(() => {
+      answer('back')
       closeDialog()
-      answer(false)
     })
   })
+}
+
+/** Yields true when the confirm button was tapped; "取消" and back yield false. */
+export function askConfirm(options: DialogOptions): Promise<boolean> {
+  return askConfirmAnswer(options).then((how) => how === 'confirm')
 }

@@ -4,12 +4,11 @@
  * has been sent. Nothing of it goes to the service. A form that is what it was on opening (nothing typed yet, or
  * the pre-filled contact alone) keeps no draft.
  */
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { effectScope, getCurrentScope, onScopeDispose, watch } from 'vue'
 import { readDraft, removeDraft, saveDraft } from '../../frame/form-drafts'
 import { resumesAfterUpdate } from '../../frame/form-keeper'
 import { useUserStore } from '../../frame/store'
+import { askConfirmAnswer, type ConfirmAnswer } from '../../utils/confirm-dialog'
 
 export const DRAFT_TEXTS = { question: '继续编辑上次未发布的内容？', resume: '继续编辑', restart: '重新填写' } as const
 
@@ -52,9 +51,11 @@ export function useFormDraft<T>(options: FormDraftOptions<T>) {
     if (!account) return
     const draft = readDraft<T>(account, form)
     if (draft && JSON.stringify(draft.fields) !== JSON.stringify(options.snapshot())) {
-      // After an update's reload the user never left the form: it comes back as it was, unasked.
-      if (resumesAfterUpdate(window.location.hash) || (await asked())) options.restore(draft.fields)
-      else removeDraft(account, form)
+      // After an update's reload the user never left the form: it comes back as it was, unasked. Back on the
+      // question is "not now": the draft stays as it was until something new is typed.
+      const answer = resumesAfterUpdate(window.location.hash) ? 'confirm' : await asked()
+      if (answer === 'confirm') options.restore(draft.fields)
+      else if (answer === 'cancel') removeDraft(account, form)
     }
     follow()
   }
@@ -69,13 +70,10 @@ export function useFormDraft<T>(options: FormDraftOptions<T>) {
   return { offer, discard }
 }
 
-function asked(): Promise<boolean> {
-  return showConfirmDialog({
+function asked(): Promise<ConfirmAnswer> {
+  return askConfirmAnswer({
     message: DRAFT_TEXTS.question,
     confirmButtonText: DRAFT_TEXTS.resume,
     cancelButtonText: DRAFT_TEXTS.restart,
-  }).then(
-    () => true,
-    () => false,
-  )
+  })
 }
