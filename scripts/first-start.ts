@@ -76,7 +76,7 @@ export function firstStart(screenFile: string): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        const frame = await firstFrame('/')
+        const frame = await firstFrame('/', root, mode)
         let entry = ''
         const preloaded = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
           entry = src

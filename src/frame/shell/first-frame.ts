@@ -8,11 +8,35 @@
 /** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
-/** The still frame's template of a feed row, which the start-up script fills from the feed's reply. */
+/** The still frame's templates of a feed row and of the first banner, which the start-up script fills from the replies. */
 export const FIRST_ROW_ID = 'first-frame-row'
+export const FIRST_BANNER_ID = 'first-frame-banner'
 /** The still frame's system bar of a screen opened by its address, and its shapes of each kind. */
 export const FIRST_BAR_ID = 'first-frame-bar'
 export const shapesId = (kind: string) => `first-frame-${kind}`
+/** The still frame's own drawing of a screen (its first texts), by its route. */
+export const screenDrawingId = (path: string) => `first-frame-screen${path.replace(/[^\w]+/g, '-')}`
+/**
+ * The picture address the templates are drawn for (an address of no host): the start-up script puts a listing's
+ * or a banner's in its place, in every address the picture's markup derives from it.
+ */
+export const SAMPLE_PICTURE = 'https://still-frame.invalid/picture.png'
+
+/** What the build draws into the still frames with the app's components (still-frames.ts), as markup. */
+export interface StillDrawings {
+  /** The home tab as it shows before any reply has come. */
+  home: string
+  /** One feed row with every part a feed row may have (pin badge, cover, place and viewers), for a sample listing. */
+  row: string
+  /** The carousel's first banner, for the sample picture. */
+  banner: string
+  /** The system bar, its title written in by the start-up script. */
+  bar: string
+  /** The shapes of each kind of screen (placeholders.ts), by kind. */
+  shapes: Record<string, string>
+  /** The screens drawing their own first texts under the bar (or as the whole page, for a tab), by route. */
+  screens: Record<string, string>
+}
 
 const STYLES_KEY = '__tolvaneFirstStyles'
 const ROWS_KEY = '__tolvaneFirstRows'

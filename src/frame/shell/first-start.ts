@@ -24,7 +24,7 @@ import { keepSentAhead } from '../sent-ahead'
 import { routeAskedAtStart } from './start-route'
 import { frameKind, frameTitle } from './frame-kinds'
 import { parseUrl } from './url'
-import { findRoute } from '../routes'
+import { ENTRY_PATH, findRoute } from '../routes'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
 import { boxSizes, ossPicture } from '../../utils/oss'
 import {
@@ -36,14 +36,17 @@ import {
   NEWEST_ORDERS,
 } from '../../components/home/home-addresses'
 import { COVER_HEIGHT, COVER_WIDTH, COVER_WIDTHS } from '../../components/listing/cover-url'
-import { PIN_BADGE, TIME_LABEL, isPinned, placeText, quantityText, viewerCount, viewersLabel } from '../../components/listing/row-text'
+import { TIME_LABEL, isPinned, placeText, quantityText, viewerCount, viewersLabel } from '../../components/listing/row-text'
 import { listingRoute } from '../../components/listing/listing-route'
 import type { ListingRow } from '../../../contract/records'
 import {
   FIRST_BAR_ID,
   FIRST_FRAME_CLASS,
   FIRST_FRAME_ID,
+  FIRST_BANNER_ID,
   FIRST_ROW_ID,
+  SAMPLE_PICTURE,
+  screenDrawingId,
   firstFrameShows,
   keepFirstRows,
   linkStyleSheet,
@@ -73,28 +76,34 @@ function preloadPicture(url: unknown, box: { width: number; height: number }, wi
   })
 }
 
-/** A picture of the image storage as StoredPicture draws it in a box (the same addresses, so the app's comes from cache). */
-function storedPicture(url: string, box: { width: number; height: number }, widths: readonly number[]): HTMLElement {
-  const picture = ossPicture(url, box.width, box.height, widths)
-  const sizes = boxSizes(box.width)
-  const element = document.createElement('picture')
-  const img = document.createElement('img')
-  if (picture) {
-    const source = document.createElement('source')
-    Object.assign(source, { type: 'image/webp', srcset: picture.webpSrcset, sizes })
-    element.append(source)
-    Object.assign(img, { srcset: picture.srcset, sizes })
+/** A copy of one of the frame's templates (drawn by the app's components at build time), or null without it. */
+function copyOf(id: string): HTMLElement | null {
+  const template = document.getElementById(id) as HTMLTemplateElement | null
+  return (template?.content.firstElementChild?.cloneNode(true) as HTMLElement | undefined) ?? null
+}
+
+/**
+ * Puts `url` in the place of the sample picture a template's StoredPicture was drawn for: the same addresses the
+ * app's picture asks for, so its picture comes from the browser's cache. An address the image storage does not
+ * serve is shown as it is, as StoredPicture shows it. Null when there is no picture to show.
+ */
+function fillPicture(picture: Element | null, url: unknown): HTMLImageElement | null {
+  const img = picture?.querySelector('img')
+  if (!picture || !img || typeof url !== 'string' || !url) return null
+  if (ossPicture(url, 1, 1, [1])) {
+    for (const [element, name] of [
+      [img, 'src'],
+      [img, 'srcset'],
+      [picture.querySelector('source'), 'srcset'],
+    ] as const)
+      element?.setAttribute(name, element.getAttribute(name)!.replaceAll(SAMPLE_PICTURE, url))
+  } else {
+    picture.querySelector('source')?.remove()
+    img.removeAttribute('srcset')
+    img.removeAttribute('sizes')
+    img.src = url
   }
-  Object.assign(img, {
-    className: 'stored-picture',
-    alt: '',
-    width: box.width,
-    height: box.height,
-    src: picture?.src ?? url,
-    decoding: 'async',
-  })
-  element.append(img)
-  return element
+  return img
 }
 
 type FeedRow = Partial<ListingRow> & { id?: unknown }
@@ -105,58 +114,58 @@ function viewerId(): unknown {
   return typeof info === 'object' && info !== null ? info.id : undefined
 }
 
-/**
- * The feed's first rows, drawn as ListingRow draws them (the frame's row template, the row's own texts). A row's tap
- * target is a link to the listing's screen: tapped before the app has come, the frame goes and the app opens that
- * screen over the home tab once it has.
- */
-function drawRows(rows: FeedRow[]): void {
-  const list = document.querySelector(`#${FIRST_FRAME_ID} .listing-list`)
-  const template = document.getElementById(FIRST_ROW_ID) as HTMLTemplateElement | null
-  if (!list || !template) return
-  const viewer = viewerId()
-  for (const item of rows) {
-    if ((typeof item.id !== 'number' && typeof item.id !== 'string') || typeof item.title !== 'string') return
-    const row = template.content.firstElementChild!.cloneNode(true) as HTMLElement
-    const part = (selector: string) => row.querySelector(selector) as HTMLElement
-    const cover = part('.listing-cover')
-    const title = part('.listing-row__title')
-    const viewers = part('.listing-row__viewers')
-    row.firstElementChild!.setAttribute('href', `#${listingRoute({ id: item.id, user_id: item.user_id }, 'order', viewer)}`)
-    if (typeof item.show_image === 'string' && item.show_image) {
-      const picture = storedPicture(item.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
-      picture.querySelector('img')!.onerror = () => picture.remove()
-      cover.append(picture)
-    }
-    if (isPinned(item)) {
-      const badge = document.createElement('span')
-      badge.className = 'listing-row__badge'
-      badge.textContent = PIN_BADGE
-      title.append(' ', badge, `${item.title} `)
-    } else title.textContent = ` ${item.title} `
-    // The place's clip, the quantity line and the time's clip, in the row's order.
-    const [place, quantity, time] = row.querySelectorAll('.listing-row__line > .listing-row__clip, .listing-row__line:empty')
-    place.textContent = placeText(item)
-    quantity.textContent = quantityText(item)
-    time.textContent = TIME_LABEL + (item.createtime ?? '')
-    viewers.setAttribute('aria-label', viewersLabel(item))
-    viewers.append(String(viewerCount(item)))
-    list.append(row)
-  }
+/** The text of `element` after its elements (the title after the badge, the count after the eye). */
+function setOwnText(element: Element, text: string): void {
+  for (const node of [...element.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove()
+  element.append(text)
 }
 
 /**
- * The first banner in the still frame's banner box, as the carousel's first frame shows it (StoredPicture's
- * picture: the same addresses, so the app's picture comes from the browser's cache).
+ * The feed's first rows in the frame's list, in the place of its row shapes: the frame's row template (ListingRow
+ * drawn by the build, every part a row may have) with this listing's texts (row-text.ts, as ListingRow says them)
+ * and cover, the parts it lacks taken out. A row's tap target opens the listing's screen: tapped before the app has
+ * come, the frame goes and the app opens that screen over the home tab once it has.
  */
+function drawRows(rows: FeedRow[]): void {
+  const list = document.querySelector(`#${FIRST_FRAME_ID} .listing-list`)
+  if (!list || rows.length === 0) return
+  const viewer = viewerId()
+  const drawn: HTMLElement[] = []
+  for (const item of rows) {
+    if ((typeof item.id !== 'number' && typeof item.id !== 'string') || typeof item.title !== 'string') break
+    const row = copyOf(FIRST_ROW_ID)
+    if (!row) return
+    const part = (selector: string) => row.querySelector(selector)!
+    const route = `#${listingRoute({ id: item.id, user_id: item.user_id }, 'order', viewer)}`
+    part('.listing-row__tap').addEventListener('click', () => (window.location.hash = route))
+    row.dataset.route = route
+    const picture = part('.listing-cover picture')
+    const cover = fillPicture(picture, item.show_image)
+    if (cover) cover.onerror = () => picture.remove()
+    else picture.remove()
+    if (!isPinned(item)) part('.listing-row__badge').remove()
+    setOwnText(part('.listing-row__title'), item.title)
+    // The place line, the quantity line and the foot, in the row's order.
+    const [place, quantity, foot] = row.querySelectorAll('.listing-row__line')
+    place.querySelector('.listing-row__clip')!.textContent = placeText(item)
+    quantity.textContent = quantityText(item)
+    foot.querySelector('.listing-row__clip')!.textContent = TIME_LABEL + (item.createtime ?? '')
+    const viewers = part('.listing-row__viewers')
+    viewers.setAttribute('aria-label', viewersLabel(item))
+    setOwnText(viewers, String(viewerCount(item)))
+    drawn.push(row)
+  }
+  if (drawn.length) list.replaceChildren(...drawn)
+}
+
+/** The first banner in the frame's banner box, as the carousel's first frame shows it (the frame's banner template). */
 function drawBanner(url: unknown): void {
-  const box = document.querySelector(`#${FIRST_FRAME_ID} .ff-banner`)
-  if (!box || typeof url !== 'string' || !ossPicture(url, BANNER_BOX.width, BANNER_BOX.height, BANNER_WIDTHS)) return
-  const element = storedPicture(url, BANNER_BOX, BANNER_WIDTHS)
-  const img = element.querySelector('img')!
-  img.setAttribute('fetchpriority', 'high')
-  img.onerror = () => (img.style.visibility = 'hidden')
-  box.append(element)
+  const box = document.querySelector(`#${FIRST_FRAME_ID} .banner-carousel`)
+  const slide = copyOf(FIRST_BANNER_ID)
+  if (!box || !slide || typeof url !== 'string' || !ossPicture(url, BANNER_BOX.width, BANNER_BOX.height, BANNER_WIDTHS)) return
+  const img = fillPicture(slide.querySelector('picture'), url)
+  if (img) img.onerror = () => (img.style.visibility = 'hidden')
+  box.append(slide)
 }
 
 /**
@@ -198,21 +207,66 @@ export function firstStart(): void {
   }
 }
 
-/** The still frame of a screen opened by its address: its system bar and title over the shapes of its kind. */
+/** A copy of the frame's own drawing of the screen at `path` (its first texts), or null where it has none. */
+function screenDrawing(path: string): DocumentFragment | null {
+  const template = document.getElementById(screenDrawingId(path)) as HTMLTemplateElement | null
+  return (template?.content.cloneNode(true) as DocumentFragment | undefined) ?? null
+}
+
+/**
+ * The frame shows; tabs tapped in it before the app has come (they are links) or a row: the frame goes once the
+ * address names another screen, and the app opens that one.
+ */
+function showFrame(drawn: string): void {
+  const root = document.documentElement
+  root.classList.add(FIRST_FRAME_CLASS)
+  window.addEventListener('hashchange', () => {
+    if ((routeAskedAtStart() ?? ENTRY_PATH) !== drawn) root.classList.remove(FIRST_FRAME_CLASS)
+  })
+}
+
+/** The display title the service gave last time, as a tab's header shows it (runs after the frame's markup). */
+function drawProjectName(): void {
+  const title = document.querySelector(`#${FIRST_FRAME_ID} .tab-search-header__title`)
+  const stored = appStorage.get<string>(STORAGE_KEYS.projectName)
+  if (title && typeof stored === 'string') title.textContent = stored
+}
+
+/** Another tab than the entry tab: its own drawing in the frame's page, its tab the current one. */
+function drawTabFrame(path: string): void {
+  const drawing = screenDrawing(path)
+  const page = document.querySelector(`#${FIRST_FRAME_ID} .ff-page`)
+  if (!drawing || !page) return
+  page.replaceChildren(drawing)
+  for (const tab of document.querySelectorAll<HTMLAnchorElement>(`#${FIRST_FRAME_ID} .ff-tab`)) {
+    const current = tab.getAttribute('href') === `#${path}`
+    tab.toggleAttribute('aria-current', current)
+    if (current) tab.setAttribute('aria-current', 'page')
+    tab.querySelector('img')!.src = tab.dataset[current ? 'iconCurrent' : 'icon']!
+  }
+  drawProjectName()
+  showFrame(path)
+}
+
+/**
+ * The still frame of a screen opened by its address: its system bar and title over its own drawing, else over the
+ * shapes of its kind.
+ */
 function drawScreenFrame(asked: string): void {
   const path = parseUrl(asked).path
   const kind = frameKind(path)
+  if (!kind) return drawTabFrame(path)
   const frame = document.getElementById(FIRST_FRAME_ID)
   const bar = document.getElementById(FIRST_BAR_ID) as HTMLTemplateElement | null
-  const shapes = kind && (document.getElementById(shapesId(kind)) as HTMLTemplateElement | null)
+  const shapes = document.getElementById(shapesId(kind)) as HTMLTemplateElement | null
   if (!frame || !bar || !shapes) return
   const page = document.createElement('div')
   page.className = 'ff-page'
   // A picture of the screen to come: the app's screen, beneath, is the one read out.
   page.setAttribute('aria-hidden', 'true')
-  page.append(bar.content.cloneNode(true), shapes.content.cloneNode(true))
+  page.append(bar.content.cloneNode(true), screenDrawing(path) ?? shapes.content.cloneNode(true))
   const route = findRoute(path)
-  page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '')
+  page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '', parseUrl(asked).query)
   if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
   frame.replaceChildren(page)
   document.documentElement.classList.add(FIRST_FRAME_CLASS)
@@ -222,15 +276,8 @@ function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
   if (asked !== null) return drawScreenFrame(asked)
   const root = document.documentElement
-  root.classList.add(FIRST_FRAME_CLASS)
-  // The display title the service gave last time, as the screen's header shows it (runs after the frame's markup).
-  const title = document.querySelector(`#${FIRST_FRAME_ID} .ff-title`)
-  const stored = appStorage.get<string>(STORAGE_KEYS.projectName)
-  if (title && typeof stored === 'string') title.textContent = stored
-  // A tab of the still frame tapped before the app has come: the frame goes, the app opens that tab.
-  window.addEventListener('hashchange', () => {
-    if (routeAskedAtStart() !== null) root.classList.remove(FIRST_FRAME_CLASS)
-  })
+  showFrame(ENTRY_PATH)
+  drawProjectName()
 
   keepFirstRows(
     sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
