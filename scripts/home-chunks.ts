@@ -5,7 +5,8 @@
  *
  * - "home": what only the entry tab uses (its screen, its banner and grid, their Vant controls);
  * - "home-shared": what the entry tab shares with other screens (the listing rows, the paged list, the search
- *   header), so a screen opened by its address fetches these without the entry tab's own code.
+ *   header, StoredPicture of the covers, the banners and every picture grid), so a screen opened by its address
+ *   fetches these without the entry tab's own code, and a shared control costs the entry tab no file of its own.
  *
  * - "app": what the entry imports statically, in one file beside the entry's own small one (the entry tab's
  *   chunks import from it; without it the bundler would cut the entry's modules into several shared chunks).
