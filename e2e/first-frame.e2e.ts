@@ -132,24 +132,28 @@ test.describe('the still first frame', () => {
     }
   })
 
-  test('the order tab and a category page draw their first texts with the screens’ own parts', async ({ page }) => {
+  test('the order tab, a category page and sign-in draw their first texts with the screens’ own parts', async ({ page }) => {
     await holdApp(page)
     const cases = [
-      { address: '#/pages/tabbar/order', texts: ['请输入关键词', '搜索', '订单中心'], current: '订单中心', title: null },
+      { address: '#/pages/tabbar/order', texts: ['请输入关键词', '搜索', '订单中心'], current: '订单中心', title: null, rows: true },
       {
         address: '#/pages/index/classification?id=1&title=%E7%B4%A7%E5%9B%BA%E4%BB%B6',
         texts: KIND_LABELS,
         current: null,
         title: '紧固件',
+        rows: true,
       },
+      { address: '#/pages/login/index', texts: ['微信登录', '我已阅读并同意', '《隐私政策》'], current: null, title: null, rows: false },
     ]
-    for (const { address, texts, current, title } of cases) {
+    for (const { address, texts, current, title, rows } of cases) {
       await page.goto('about:blank')
       await page.goto(`${standIn.url}${address}`, { waitUntil: 'commit' })
       for (const text of texts) await expect(frame(page).getByText(text, { exact: true }).first()).toBeVisible()
-      await expect(frame(page).locator('.shape-placeholder--list')).toBeVisible()
+      await expect(frame(page).locator('.shape-placeholder--list')).toBeVisible({ visible: rows })
       if (current) await expect(frame(page).locator('.ff-tab[aria-current="page"]')).toHaveText(current)
+      // The tab and sign-in draw their own headers: no system bar over them.
       if (title) await expect(frame(page).locator('.system-bar__title')).toHaveText(title)
+      else await expect(frame(page).locator('.system-bar')).toHaveCount(0)
     }
   })
 

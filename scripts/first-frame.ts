@@ -92,6 +92,9 @@ async function renderDrawings(root: string, mode: string): Promise<{ drawings: S
     mode,
     logLevel: 'warn',
     plugins: [vue()],
+    // The app's pictures as the page's own addresses, unless the build names their base: the frame is drawn here,
+    // away from the page's origin, which the app reads in the browser.
+    define: { 'import.meta.env.VITE_IMAGE_ASSET_BASE': JSON.stringify(process.env.VITE_IMAGE_ASSET_BASE || '/static/images/') },
     build: {
       ssr: DRAWINGS,
       ssrEmitAssets: true,

@@ -264,10 +264,15 @@ function drawScreenFrame(asked: string): void {
   page.className = 'ff-page'
   // A picture of the screen to come: the app's screen, beneath, is the one read out.
   page.setAttribute('aria-hidden', 'true')
-  page.append(bar.content.cloneNode(true), screenDrawing(path) ?? shapes.content.cloneNode(true))
   const route = findRoute(path)
-  page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '', parseUrl(asked).query)
-  if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
+  const drawing = screenDrawing(path)
+  // A screen with a header of its own draws it in its drawing.
+  if (!drawing || route?.bar !== 'own') {
+    page.append(bar.content.cloneNode(true))
+    page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '', parseUrl(asked).query)
+    if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
+  }
+  page.append(drawing ?? shapes.content.cloneNode(true))
   frame.replaceChildren(page)
   document.documentElement.classList.add(FIRST_FRAME_CLASS)
 }

@@ -8,15 +8,16 @@
  * - a feed row and the first banner, drawn for a sample picture, which the start-up script fills from the first
  *   replies (first-start.ts) — the same markup the app draws, only its texts and picture addresses swapped;
  * - for a screen opened by its address, the system bar over the shapes of its kind; some screens draw their own
- *   first texts instead (the order tab's header, a category page's kind tabs).
+ *   first texts instead (the order tab's header, a category page's kind tabs, the sign-in screen whole).
  *
  * Nothing here runs in the browser: the app never imports this module.
  */
-import { h, type VNode } from 'vue'
+import { Fragment, h, type VNode } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import type { RoutePath } from '../routes'
 import { PLACEHOLDERS, type PlaceholderKind } from '../../components/common/placeholders'
 import TabRow from '../../components/common/TabRow.vue'
+import SignInView from '../../components/account/SignInView.vue'
 import BannerSlide from '../../components/home/BannerSlide.vue'
 import HomeView from '../../components/home/HomeView.vue'
 import { KIND_LABELS } from '../../components/listing/kind-tabs'
@@ -37,6 +38,8 @@ const SCREENS: Partial<Record<RoutePath, () => VNode[]>> = {
     h(TabRow, { labels: [], current: 0, label: '订单分类', style: 'margin-bottom: calc(var(--rpx) * 20)' }),
     loadingList(),
   ],
+  // The screen's own header (the back arrow alone) over its whole drawing, the logo aside: it comes with the app.
+  '/pages/login/index': () => [h(SignInView, { modelValue: false, logo: '' })],
   '/pages/index/classification': () => [
     h(TabRow, { labels: KIND_LABELS, current: 0, minWidth: '33.3%', label: '类型', style: 'margin-bottom: calc(var(--rpx) * 20)' }),
     loadingList(),
@@ -49,7 +52,7 @@ export async function renderStillDrawings(): Promise<StillDrawings> {
     await Promise.all((Object.keys(PLACEHOLDERS) as PlaceholderKind[]).map(async (kind) => [kind, await draw(h(PLACEHOLDERS[kind]))])),
   )
   const screens: StillDrawings['screens'] = {}
-  for (const [path, parts] of Object.entries(SCREENS)) screens[path] = await draw(h('div', parts()))
+  for (const [path, parts] of Object.entries(SCREENS)) screens[path] = await draw(h(Fragment, parts()))
   return {
     home: await draw(h(HomeView, { head: { projectName: '', swiperList: [], gridList: [], pending: true }, rows: [], status: 'loading' })),
     row: await draw(h(ListingRow, { item: { id: 0, title: '', show_image: SAMPLE_PICTURE, top_switch: 1 } })),
