@@ -88,7 +88,8 @@ export const FIRST_ROWS_WAIT_MS = 400
 export function whenFirstRowsDrawn(): Promise<void> {
   const drawn = (globalThis as unknown as Record<typeof ROWS_KEY, Promise<void> | undefined>)[ROWS_KEY]
   if (!drawn) return Promise.resolve()
-  return Promise.race([drawn, new Promise<void>((done) => setTimeout(done, FIRST_ROWS_WAIT_MS))])
+  // A drawing that failed (a template the script cannot fill) leaves the frame as it was: the app starts all the same.
+  return Promise.race([drawn.catch(() => {}), new Promise<void>((done) => setTimeout(done, FIRST_ROWS_WAIT_MS))])
 }
 
 /** Whether the still frame shows (the start-up script found the entry tab in the address). */
