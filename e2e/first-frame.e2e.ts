@@ -162,6 +162,7 @@ test.describe('the still first frame', () => {
   }) => {
     const release = await holdApp(page)
     await page.goto(`${standIn.url}#/pages/my/about`, { waitUntil: 'commit' })
+    await expect(frame(page).locator('.system-bar')).toBeVisible()
     const still = await boxes(page, { bar: '#first-frame .system-bar', title: '#first-frame .system-bar__title' })
     release()
     await expect(frame(page)).toHaveCount(0)

@@ -29,6 +29,7 @@ import {
   FIRST_FRAME_CLASS,
   FIRST_FRAME_ID,
   FIRST_ROW_ID,
+  FIRST_TEMPLATES_ID,
   screenDrawingId,
   shapesId,
   type StillDrawings,
@@ -149,7 +150,12 @@ const uncommented = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '')
 
 const template = (id: string, html: string) => `<template id="${id}">${uncommented(html)}</template>`
 
-export async function firstFrame(iconBase: string, root: string, mode: string): Promise<{ style: string; html: string }> {
+/** The frame's style, its markup (the entry tab's frame) and its templates, which go after the start-up script. */
+export async function firstFrame(
+  iconBase: string,
+  root: string,
+  mode: string,
+): Promise<{ style: string; html: string; templates: string }> {
   const { drawings, css } = await renderDrawings(root, mode)
   const templates = [
     template(FIRST_BAR_ID, drawings.bar),
@@ -158,7 +164,8 @@ export async function firstFrame(iconBase: string, root: string, mode: string): 
     ...Object.entries(drawings.shapes).map(([kind, html]) => template(shapesId(kind), html)),
     ...Object.entries(drawings.screens).map(([path, html]) => template(screenDrawingId(path), html)),
   ].join('')
-  const html = `<div id="${FIRST_FRAME_ID}">${templates}<div class="ff-page">${uncommented(drawings.home)}</div><nav class="ff-tabs">${tabBar(iconBase)}</nav></div>`
+  const html = `<div id="${FIRST_FRAME_ID}"><div class="ff-page">${uncommented(drawings.home)}</div><nav class="ff-tabs">${tabBar(iconBase)}</nav></div>`
   const [tokens, shapes] = await Promise.all([readSource('../src/styles/tokens.css'), readSource('../src/styles/placeholders.css')])
-  return { style: `${compact(tokens)}\n${FRAME_STYLE}\n${drawnRules(css, html)}\n${compact(shapes)}`, html }
+  const style = `${compact(tokens)}\n${FRAME_STYLE}\n${drawnRules(css, html + templates)}\n${compact(shapes)}`
+  return { style, html, templates: `<div id="${FIRST_TEMPLATES_ID}">${templates}</div>` }
 }

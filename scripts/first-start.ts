@@ -91,7 +91,7 @@ export function firstStart(screenFile: string): Plugin {
         })
         return head
           .replace('</head>', `  <style>${frame.style}</style>\n  </head>`)
-          .replace('<body>', `<body>\n    ${frame.html}\n    <script>${script}</script>`)
+          .replace('<body>', `<body>\n    <script>${script}</script>\n    ${frame.html}\n    ${frame.templates}`)
           .replace('</body>', `  ${styleLinks.join('\n    ')}\n  </body>`)
       },
     },

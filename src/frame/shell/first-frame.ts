@@ -8,6 +8,8 @@
 /** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
+/** The frame's templates, beside it in the page: removed with it. */
+export const FIRST_TEMPLATES_ID = 'first-frame-templates'
 /** The still frame's templates of a feed row and of the first banner, which the start-up script fills from the replies. */
 export const FIRST_ROW_ID = 'first-frame-row'
 export const FIRST_BANNER_ID = 'first-frame-banner'
@@ -122,12 +124,12 @@ export function retireFirstFrame(doc: Document = document): void {
   retiring = true
   // None shown (a screen opened by its address, or a tab of it tapped before the app came): nothing to wait for.
   if (!firstFrameShows(doc)) {
-    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    for (const id of [FIRST_FRAME_ID, FIRST_TEMPLATES_ID]) doc.getElementById(id)?.remove()
     return shown()
   }
   void stylesLoaded().then(() => {
     root.classList.remove(FIRST_FRAME_CLASS)
-    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    for (const id of [FIRST_FRAME_ID, FIRST_TEMPLATES_ID]) doc.getElementById(id)?.remove()
     shown()
   })
 }

@@ -69,7 +69,7 @@ function preloadPicture(url: unknown, box: { width: number; height: number }, wi
  * Sends a GET the entry tab makes first; `then` sees its reply's data when it is a success. Settles once `then` has
  * run (or the request failed).
  */
-function sendAhead(path: string, fields: object | null, then: (data: unknown) => void): Promise<void> {
+function sendAhead(path: string, fields: object | null, then: (data: unknown) => void | Promise<void>): Promise<void> {
   const url = getAddress(serviceBase, path, fields)
   const reply = request({ url, method: 'GET', headers: { token: storedToken() } }).promise
   keepSentAhead(url, reply)
@@ -100,7 +100,9 @@ export function firstStart(): void {
     drawFirstFrame()
   } finally {
     // The app starts whatever became of the frame; after the frame's rows have painted, when there are any.
-    void whenFirstRowsDrawn().then(() => (firstFrameShows() ? requestAnimationFrame(() => setTimeout(startApp)) : startApp()))
+    void whenFirstRowsDrawn()
+      .then(parsed)
+      .then(() => (firstFrameShows() ? requestAnimationFrame(() => setTimeout(startApp)) : startApp()))
   }
 }
 
@@ -174,23 +176,34 @@ function drawScreenFrame(asked: string): void {
   document.documentElement.classList.add(FIRST_FRAME_CLASS)
 }
 
+/** Settles once the page is parsed: the frame and its templates follow this script in it. */
+function parsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve()
+  return new Promise((done) => document.addEventListener('DOMContentLoaded', () => done(), { once: true }))
+}
+
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
-  if (asked !== null) return drawScreenFrame(asked)
+  if (asked !== null) {
+    // Ahead of the app's start (firstStart), which waits for the page to be parsed too, and so comes after this.
+    void parsed().then(() => drawScreenFrame(asked))
+    return
+  }
   const root = document.documentElement
+  // The frame shows as soon as its markup is parsed, after this script: nothing paints before it.
   showFrame(ENTRY_PATH)
-  drawProjectName()
+  void parsed().then(drawProjectName)
 
   keepFirstRows(
     sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
       const rows = rowsOf(data).slice(0, FIRST_SCREEN_ROWS)
       for (const row of rows) preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
-      if (root.classList.contains(FIRST_FRAME_CLASS)) drawRows(rows)
+      return parsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawRows(rows)))
     }),
   )
   sendAhead(INDEX_INFO_PATH, null, (data) => {
     const banner = (data as { banner?: { image?: unknown }[] } | null)?.banner?.[0]
-    if (root.classList.contains(FIRST_FRAME_CLASS)) drawBanner(banner?.image)
+    return parsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawBanner(banner?.image)))
   })
 
   for (const href of __ENTRY_TAB_FILES__.modules) addLink({ rel: 'modulepreload', href, crossorigin: '' })
