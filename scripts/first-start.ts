@@ -1,7 +1,7 @@
 /**
- * A build step: index.html gets the entry tab's still first frame (first-frame.ts) and, right after it, the start-up
- * script (src/frame/shell/first-start.ts) built into a small inline script that knows the entry tab's chunks and
- * style sheets. The page's content security policy allows the script by its hash (server/http/headers.ts hashes the
+ * A build step: index.html's body opens with the start-up script (src/frame/shell/first-start.ts) built into a small
+ * inline script that knows the entry tab's chunks and style sheets, followed by the still first frames (first-frame.ts):
+ * the entry tab's, shown as it is parsed, then the templates the script puts the other frames together from. The page's content security policy allows the script by its hash (server/http/headers.ts hashes the
  * inline scripts of the built page).
  *
  * The app's entry module is no longer run by the page: the head preloads it, and the start-up script runs it (once the
