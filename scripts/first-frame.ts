@@ -22,7 +22,7 @@ import { renderToString } from 'vue/server-renderer'
 import { TAB_BAR } from '../src/frame/app-settings.ts'
 import { ENTRY_PATH } from '../src/frame/routes.ts'
 import { FIRST_BAR_ID, FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID, shapesId } from '../src/frame/shell/first-frame.ts'
-import { LineIcon, type LineIconName } from '../src/components/common/line-icon.ts'
+import { LineIcon, type LayoutLength, type LineIconName } from '../src/components/common/line-icon.ts'
 import { PLACEHOLDERS, type PlaceholderKind } from '../src/components/common/placeholders.ts'
 import { SYSTEM_BAR_BACKGROUND } from '../src/frame/app-settings.ts'
 import { layoutUnits } from './layout-unit.ts'
@@ -117,10 +117,10 @@ ${shapesStyle()}`
 }
 
 async function markup(iconBase: string): Promise<string> {
-  const icon = (name: LineIconName, size: number) => renderToString(h(LineIcon, { name, size }))
-  const searchIcon = await icon('search', 16)
+  const icon = (name: LineIconName, size: LayoutLength) => renderToString(h(LineIcon, { name, size }))
+  const searchIcon = await icon('search', '32rpx')
   // ListingRow's markup for a feed row (place and viewer lines shown); the tap target is a link here (first-start.ts).
-  const row = `<div class="listing-row" data-bench="feed-row"><a class="listing-row__tap"><span class="listing-cover"></span><span class="listing-row__body"><span class="listing-row__title"></span><span class="listing-row__line">${await icon('pin', 13)}<span class="listing-row__clip"></span></span><span class="listing-row__line"></span><span class="listing-row__line listing-row__foot"><span class="listing-row__clip"></span><span class="listing-row__viewers">${await icon('eye', 14)}</span></span></span></a></div>`
+  const row = `<div class="listing-row" data-bench="feed-row"><a class="listing-row__tap"><span class="listing-cover"></span><span class="listing-row__body"><span class="listing-row__title"></span><span class="listing-row__line">${await icon('pin', '26rpx')}<span class="listing-row__clip"></span></span><span class="listing-row__line"></span><span class="listing-row__line listing-row__foot"><span class="listing-row__clip"></span><span class="listing-row__viewers">${await icon('eye', '28rpx')}</span></span></span></a></div>`
   const tabs = TAB_BAR.list
     .map((item) => {
       const current = `/${item.pagePath}` === ENTRY_PATH
