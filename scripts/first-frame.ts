@@ -108,8 +108,8 @@ html,body{margin:0;height:100%;background:var(--backdrop);font-family:-apple-sys
 .ff-grid{margin:var(--space-20) var(--space-24) 0;height:calc(2 * 134rpx + 72rpx);border-radius:16rpx;background:var(--surface)}
 .ff-section{margin:var(--space-30) var(--space-24) var(--space-20);padding-left:var(--space-16);border-left:6rpx solid var(--brand);font-size:var(--font-size-lg);line-height:1.2;font-weight:bold}
 .ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:var(--surface);border-top:1px solid var(--surface);box-sizing:content-box!important}
-.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:var(--space-4);font-size:var(--font-size-xs);line-height:28rpx;text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
-.ff-tab img{width:48rpx;height:48rpx}
+.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:var(--tab-bar-gap);font-size:var(--tab-bar-font-size);line-height:var(--tab-bar-line-height);text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
+.ff-tab img{width:var(--tab-bar-icon-size);height:var(--tab-bar-icon-size)}
 .ff-tab[aria-current]{color:var(--brand)}
 ${rowStyle(used)}
 #${FIRST_FRAME_ID} .listing-row__tap{text-decoration:none}

@@ -87,7 +87,7 @@ describe('PictureGrid', () => {
         title: '提示',
         message: '是否要删除该图片',
         confirmButtonColor: 'var(--teal-deep)',
-        cancelButtonColor: 'var(--text-color-3)',
+        cancelButtonColor: 'var(--text-faint)',
       }),
     )
     expect(w.emitted('update:modelValue')?.[0]).toEqual(removed ? [[pictures(3)[0], pictures(3)[2]]] : undefined)
