@@ -22,6 +22,7 @@ import vue from '@vitejs/plugin-vue'
 import postcss, { type AtRule, type Rule } from 'postcss'
 import { build, type Rolldown } from 'vite'
 import { TAB_BAR } from '../src/frame/app-settings.ts'
+import { layoutUnitPlugin, layoutUnits } from './layout-unit.ts'
 import { ENTRY_PATH } from '../src/frame/routes.ts'
 import {
   FIRST_BANNER_ID,
@@ -93,6 +94,8 @@ async function renderDrawings(root: string, mode: string): Promise<{ drawings: S
     mode,
     logLevel: 'warn',
     plugins: [vue()],
+    // The app's styles write lengths in the layout unit, as in vite.config.ts.
+    css: { postcss: { plugins: [layoutUnitPlugin()] } },
     // The app's pictures as the page's own addresses, unless the build names their base: the frame is drawn here,
     // away from the page's origin, which the app reads in the browser.
     define: { 'import.meta.env.VITE_IMAGE_ASSET_BASE': JSON.stringify(process.env.VITE_IMAGE_ASSET_BASE || '/static/images/') },
@@ -122,17 +125,18 @@ async function renderDrawings(root: string, mode: string): Promise<{ drawings: S
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The frame's own box and the tab bar's look, in the places the shell gives the app's page and tab bar. */
-const FRAME_STYLE = `html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:var(--text-color);-webkit-text-size-adjust:100%}
+const FRAME_STYLE = `html,body{margin:0;height:100%;background:var(--backdrop);font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:var(--text-color);-webkit-text-size-adjust:100%}
 #${FIRST_FRAME_ID}{display:none}
 .${FIRST_FRAME_CLASS} #app{visibility:hidden}
 .${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{position:fixed;z-index:10;top:0;bottom:0;left:0;right:0;max-width:var(--column-width);margin:0 auto;display:flex;flex-direction:column;overflow:hidden;background:var(--page-background)}
-@media (min-width:481px){.${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{box-shadow:0 0 24px rgba(0,0,0,0.08)}}
+@media (min-width:481px){.${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{box-shadow:0 0 48rpx var(--shadow)}}
 #${FIRST_FRAME_ID} *{box-sizing:border-box}
+#${FIRST_FRAME_ID} button{font:inherit}
 .ff-page{flex:1;min-height:0;overflow:hidden}
-.ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:#fff;border-top:1px solid #fff;box-sizing:content-box!important}
-.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:12px;line-height:14px;text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
-.ff-tab img{width:24px;height:24px}
-.ff-tab[aria-current]{color:${TAB_BAR.selectedColor}}`
+.ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:var(--surface);border-top:1px solid var(--surface);box-sizing:content-box!important}
+.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:var(--tab-bar-gap);font-size:var(--tab-bar-font-size);line-height:var(--tab-bar-line-height);text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
+.ff-tab img{width:var(--tab-bar-icon-size);height:var(--tab-bar-icon-size)}
+.ff-tab[aria-current]{color:var(--brand)}`
 
 /** The tab bar, the entry tab current; its icons' two pictures are named for the start-up script. */
 function tabBar(iconBase: string): string {
@@ -166,6 +170,7 @@ export async function firstFrame(
   ].join('')
   const html = `<div id="${FIRST_FRAME_ID}"><div class="ff-page">${uncommented(drawings.home)}</div><nav class="ff-tabs">${tabBar(iconBase)}</nav></div>`
   const [tokens, shapes] = await Promise.all([readSource('../src/styles/tokens.css'), readSource('../src/styles/placeholders.css')])
-  const style = `${compact(tokens)}\n${FRAME_STYLE}\n${drawnRules(css, html + templates)}\n${compact(shapes)}`
+  // The plain sheets and the frame's own rules write lengths in the layout unit too.
+  const style = layoutUnits(`${compact(tokens)}\n${FRAME_STYLE}\n${drawnRules(css, html + templates)}\n${compact(shapes)}`)
   return { style, html, templates: `<div id="${FIRST_TEMPLATES_ID}">${templates}</div>` }
 }

@@ -35,13 +35,13 @@ const SCREENS: Partial<Record<RoutePath, () => VNode[]>> = {
   // the order screen's own (its style block): the rows stand where the app's will.
   '/pages/tabbar/order': () => [
     h(TabSearchHeader, { title: '' }),
-    h(TabRow, { labels: [], current: 0, label: '订单分类', style: 'margin-bottom: calc(var(--rpx) * 20)' }),
+    h(TabRow, { labels: [], current: 0, label: '订单分类', style: 'margin-bottom: var(--space-20)' }),
     loadingList(),
   ],
   // The screen's own header (the back arrow alone) over its whole drawing, the logo aside: it comes with the app.
   '/pages/login/index': () => [h(SignInView, { modelValue: false, logo: '' })],
   '/pages/index/classification': () => [
-    h(TabRow, { labels: KIND_LABELS, current: 0, minWidth: '33.3%', label: '类型', style: 'margin-bottom: calc(var(--rpx) * 20)' }),
+    h(TabRow, { labels: KIND_LABELS, current: 0, minWidth: '33.3%', label: '类型', style: 'margin-bottom: var(--space-20)' }),
     loadingList(),
   ],
 }
