@@ -131,7 +131,7 @@ const FRAME_STYLE = `html,body{margin:0;height:100%;background:var(--backdrop);f
 .${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{position:fixed;z-index:10;top:0;bottom:0;left:0;right:0;max-width:var(--column-width);margin:0 auto;display:flex;flex-direction:column;overflow:hidden;background:var(--page-background)}
 @media (min-width:481px){.${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{box-shadow:0 0 48rpx var(--shadow)}}
 #${FIRST_FRAME_ID} *{box-sizing:border-box}
-#${FIRST_FRAME_ID} button{font:inherit}
+button{font:inherit}
 .ff-page{flex:1;min-height:0;overflow:hidden}
 .ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:var(--surface);border-top:1px solid var(--surface);box-sizing:content-box!important}
 .ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:var(--tab-bar-gap);font-size:var(--tab-bar-font-size);line-height:var(--tab-bar-line-height);text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
