@@ -30,6 +30,7 @@ import {
   FIRST_FRAME_CLASS,
   FIRST_FRAME_ID,
   FIRST_ROW_ID,
+  FIRST_TEMPLATES_END_ID,
   FIRST_TEMPLATES_ID,
   screenDrawingId,
   shapesId,
@@ -172,5 +173,5 @@ export async function firstFrame(
   const [tokens, shapes] = await Promise.all([readSource('../src/styles/tokens.css'), readSource('../src/styles/placeholders.css')])
   // The plain sheets and the frame's own rules write lengths in the layout unit too.
   const style = layoutUnits(`${compact(tokens)}\n${FRAME_STYLE}\n${drawnRules(css, html + templates)}\n${compact(shapes)}`)
-  return { style, html, templates: `<div id="${FIRST_TEMPLATES_ID}">${templates}</div>` }
+  return { style, html, templates: `<div id="${FIRST_TEMPLATES_ID}">${templates}${template(FIRST_TEMPLATES_END_ID, '')}</div>` }
 }

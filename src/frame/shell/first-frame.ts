@@ -8,8 +8,9 @@
 /** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
-/** The frame's templates, beside it in the page: removed with it. */
+/** The frame's templates, beside it in the page: removed with it. The last, empty one marks their end. */
 export const FIRST_TEMPLATES_ID = 'first-frame-templates'
+export const FIRST_TEMPLATES_END_ID = 'first-frame-end'
 /** The still frame's templates of a feed row and of the first banner, which the start-up script fills from the replies. */
 export const FIRST_ROW_ID = 'first-frame-row'
 export const FIRST_BANNER_ID = 'first-frame-banner'

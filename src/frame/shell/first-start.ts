@@ -35,6 +35,7 @@ import {
   FIRST_BAR_ID,
   FIRST_FRAME_CLASS,
   FIRST_FRAME_ID,
+  FIRST_TEMPLATES_END_ID,
   screenDrawingId,
   firstFrameShows,
   keepFirstRows,
@@ -101,7 +102,7 @@ export function firstStart(): void {
   } finally {
     // The app starts whatever became of the frame; after the frame's rows have painted, when there are any.
     void whenFirstRowsDrawn()
-      .then(parsed)
+      .then(framesParsed)
       .then(() => (firstFrameShows() ? requestAnimationFrame(() => setTimeout(startApp)) : startApp()))
   }
 }
@@ -176,34 +177,43 @@ function drawScreenFrame(asked: string): void {
   document.documentElement.classList.add(FIRST_FRAME_CLASS)
 }
 
-/** Settles once the page is parsed: the frame and its templates follow this script in it. */
-function parsed(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve()
-  return new Promise((done) => document.addEventListener('DOMContentLoaded', () => done(), { once: true }))
+/**
+ * Settles once the frame and its templates are parsed: they follow this script in the page, the last template marks
+ * their end. Not the page's parsed end: the app's style sheets after them hold that until they have loaded.
+ */
+function framesParsed(): Promise<void> {
+  const done = () => document.getElementById(FIRST_TEMPLATES_END_ID) !== null || document.readyState !== 'loading'
+  if (done()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => done() && finish())
+    const finish = () => (observer.disconnect(), resolve())
+    observer.observe(document.documentElement, { childList: true, subtree: true })
+    document.addEventListener('DOMContentLoaded', finish, { once: true })
+  })
 }
 
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
   if (asked !== null) {
-    // Ahead of the app's start (firstStart), which waits for the page to be parsed too, and so comes after this.
-    void parsed().then(() => drawScreenFrame(asked))
+    // Ahead of the app's start (firstStart), which waits for the same, and so comes after this.
+    void framesParsed().then(() => drawScreenFrame(asked))
     return
   }
   const root = document.documentElement
   // The frame shows as soon as its markup is parsed, after this script: nothing paints before it.
   showFrame(ENTRY_PATH)
-  void parsed().then(drawProjectName)
+  void framesParsed().then(drawProjectName)
 
   keepFirstRows(
     sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
       const rows = rowsOf(data).slice(0, FIRST_SCREEN_ROWS)
       for (const row of rows) preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
-      return parsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawRows(rows)))
+      return framesParsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawRows(rows)))
     }),
   )
   sendAhead(INDEX_INFO_PATH, null, (data) => {
     const banner = (data as { banner?: { image?: unknown }[] } | null)?.banner?.[0]
-    return parsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawBanner(banner?.image)))
+    return framesParsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawBanner(banner?.image)))
   })
 
   for (const href of __ENTRY_TAB_FILES__.modules) addLink({ rel: 'modulepreload', href, crossorigin: '' })
