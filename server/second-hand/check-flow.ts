@@ -8,7 +8,7 @@ import { dateText } from '../lib/time'
 import { cancelPendingFeeOrders } from '../repos/listing-fee-orders'
 import { findListing, type StoredListing } from '../repos/listings'
 import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from '../repos/takes'
-import { CHECK_MOVES, move, NOT_YOURS, TAKE_ASSIGNED, TAKE_WITHDRAWABLE } from '../listings/status-moves'
+import { CHECK_MOVES, move, NOT_YOURS, TAKE_LIVE, TAKE_WITHDRAWABLE } from '../listings/status-moves'
 
 /** At most this many photos of a result. */
 export const RESULT_PHOTOS = 9
@@ -40,7 +40,7 @@ export function takeListing(db: Db, listingId: number, memberId: number, now: Da
     const listing = checkListingOf(db, listingId)
     if (listing.user_id === memberId) throw fail(FLOW_MSG.ownTake)
     const mine = takeOf(db, listing.id, memberId)
-    if (mine && mine.status !== 'fail') return
+    if (mine && (TAKE_LIVE as readonly string[]).includes(mine.status)) return
     if (listing.expire_time && listing.expire_time < dateText(now)) throw fail(FLOW_MSG.expired)
     move(db, CHECK_MOVES.take, { id: listing.id, actorId: memberId }, now)
     // A take that failed (another was chosen, who then withdrew) waits again.
@@ -131,9 +131,4 @@ export function deleteCheck(db: Db, listingId: number, ownerId: number, now: Dat
 export function deleteTake(db: Db, takeId: number, memberId: number, now: Date): void {
   ownTake(db, takeId, memberId)
   move(db, CHECK_MOVES.takeDelete, { id: takeId, actorId: memberId, set: { taker_deleted: 1 } }, now)
-}
-
-/** The assigned take of a listing, from assignment on. */
-export function assignedTakeOf(db: Db, listingId: number): StoredTake | null {
-  return takesOfListing(db, listingId, TAKE_ASSIGNED)[0] ?? null
 }
