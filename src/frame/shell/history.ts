@@ -51,8 +51,14 @@ export function startFromAddress(): void {
     if (findRoute(parseUrl(asked).path)?.isTabBar) switchTab(asked)
     else push(asked)
   }
+  // Set while back goes on out through the floor: an entry below it that the app did not make (one the browser made
+  // before the app came) is passed too, not stopped at.
+  let leaving = false
   window.addEventListener('popstate', (event) => {
     const top = stack.top.value
+    const passing = leaving && !isEntry(event.state) && routeFromHash(window.location.hash) === null
+    leaving = false
+    if (passing) return window.history.back()
     // Back with a popup open closes the popup, not the page: the page's entry is put back, so the address and the
     // next back are as they were.
     if (top && wentBelow(event.state, top.hist) && closeTopLayer()) {
@@ -60,7 +66,10 @@ export function startFromAddress(): void {
       return
     }
     // Back from the first page with nothing open: on through the floor, out of the app, as without it.
-    if (isFloor(event.state)) return window.history.back()
+    if (isFloor(event.state)) {
+      leaving = true
+      return window.history.back()
+    }
     if (isEntry(event.state)) return historyMovedTo(event.state.tolvane)
     // A new address in the same document (typed, or a link to "#/pages/…"): open the route it names.
     const url = routeFromHash(window.location.hash)
