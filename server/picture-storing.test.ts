@@ -15,6 +15,7 @@ import { mediaDirs } from './media/store'
 import { findListing, imagesOf } from './repos/listings'
 import { findMember } from './repos/members'
 import { takeOf } from './repos/takes'
+import { FLOW_MSG } from './second-hand/check-flow'
 import { PUBLISH_MSG } from './second-hand/check-publish'
 import { DEMO_MEMBER_IDS } from './seed/members'
 import { SECOND_HAND_TITLES } from './seed/second-hand'
@@ -65,6 +66,8 @@ interface StoringEndpoint {
   /** Sends one picture address the way the endpoint takes it. */
   send(service: TestService, address: string): Promise<Envelope<unknown>>
   refused: string
+  /** A list field's message for one picture more than it takes. */
+  tooMany?: string
   /** The address as stored. */
   stored(service: TestService): string
   /** The address as a reply gives it back. */
@@ -82,12 +85,14 @@ const STORING: Record<string, StoringEndpoint> = {
   '/share/order/release': {
     send: (service, images) => service.call('POST', '/share/order/release', { token: service.signIn(buyer), body: { ...RELEASE, images } }),
     refused: RELEASE_MSG.badImage,
+    tooMany: RELEASE_MSG.tooManyImages,
     stored: (service) => imagesOf(newestListing(service))[0],
     served: async (service) => (await detail<ListingDetail>(service, '/share/order/info', buyer, newestListing(service).id)).data.images[0],
   },
   '/share/order/check': {
     send: (service, images) => service.call('POST', '/share/order/check', { token: service.signIn(buyer), body: { ...CHECK, images } }),
     refused: PUBLISH_MSG.badPhoto,
+    tooMany: PUBLISH_MSG.photos,
     stored: (service) => newestListing(service).show_image,
     served: async (service) => (await detail<CheckDetail>(service, '/mine/check/info', buyer, newestListing(service).id)).data.images[0],
   },
@@ -97,6 +102,7 @@ const STORING: Record<string, StoringEndpoint> = {
       return service.call('POST', '/mine/check/upload', { token: service.signIn(supplier), body: { receive_id: take.id, images } })
     },
     refused: PUBLISH_MSG.badPhoto,
+    tooMany: FLOW_MSG.tooManyPhotos,
     stored: (service) => takeOf(service.app.db, cooperating(service), supplier)!.images,
     served: async (service) =>
       (await detail<CheckDetail>(service, '/mine/check/info', supplier, cooperating(service))).data.check_info!.images,
@@ -167,6 +173,16 @@ describe('picture addresses the service stores', () => {
       expect(await endpoint.served(service)).toBe(`https://m.tolvane.cn/oss/${NAME}`)
     })
   })
+
+  test.each(Object.entries(STORING).filter(([, endpoint]) => endpoint.tooMany))(
+    '%s should take nine pictures and refuse ten',
+    async (_path, endpoint) => {
+      const service = await storageService()
+      const pictures = (n: number) => Array(n).fill(`/oss/${NAME}`).join(',')
+      expect((await endpoint.send(service, pictures(10))).msg).toBe(endpoint.tooMany)
+      expect((await endpoint.send(service, pictures(9))).code).toBe(1)
+    },
+  )
 
   test('should store paths for pictures stored before as full addresses of this storage, and keep others', () => {
     const db = new Database(':memory:')

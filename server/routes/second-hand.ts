@@ -4,7 +4,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { LISTING_GONE_MSG } from '../../contract/envelope'
-import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
+import { RESULT_PHOTO_LIMIT, type CheckListingRow, type CheckStatus, type TakeRow } from '../../contract/areas/second-hand'
 import { requireMember } from '../http/auth'
 import { checkPublish, PUBLISH_MSG, publishCheck } from '../second-hand/check-publish'
 import {
@@ -12,7 +12,6 @@ import {
   checkListingOf,
   deleteTake,
   FLOW_MSG,
-  RESULT_PHOTOS,
   reviewResult,
   submitResult,
   takeListing,
@@ -158,7 +157,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
       const member = requireMember(request)
       // No least number: a result may be submitted without photos (`images` then empty).
       const images = storedPicturesOf(input.images, pictureStorage(request), {
-        max: RESULT_PHOTOS,
+        max: RESULT_PHOTO_LIMIT,
         tooMany: FLOW_MSG.tooManyPhotos,
         refused: PUBLISH_MSG.badPhoto,
       })

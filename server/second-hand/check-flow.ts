@@ -2,6 +2,7 @@
  * What members do with second-hand listings and their takes after publishing, each a set of moves of the status
  * table (status-moves.ts) made in one transaction: a refused move rolls back the moves before it.
  */
+import { RESULT_PHOTO_LIMIT } from '../../contract/areas/second-hand'
 import type { Db } from '../db/types'
 import { fail, MSG } from '../lib/errors'
 import { dateText } from '../lib/time'
@@ -10,15 +11,12 @@ import { findListing, type StoredListing } from '../repos/listings'
 import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from '../repos/takes'
 import { CHECK_MOVES, move, NOT_YOURS, TAKE_LIVE, TAKE_WITHDRAWABLE } from '../listings/status-moves'
 
-/** At most this many photos of a result. */
-export const RESULT_PHOTOS = 9
-
 export const FLOW_MSG = {
   ownTake: '不可以接自己的二手/库存',
   expired: '该二手/库存已过期，不能接单',
   taken: '接单成功!',
   notTaker: '该会员不在此二手/库存的待合作接单人中',
-  tooManyPhotos: `最多上传${RESULT_PHOTOS}张二手/库存图`,
+  tooManyPhotos: `最多上传${RESULT_PHOTO_LIMIT}张二手/库存图`,
   withdrawn: '已取消接单',
   noTake: '接单记录不存在',
   notWithdrawable: '当前状态不能取消接单',
