@@ -32,6 +32,7 @@ import {
   FIRST_ROW_ID,
   FIRST_TEMPLATES_END_ID,
   FIRST_TEMPLATES_ID,
+  STILL_ADDRESS,
   screenDrawingId,
   shapesId,
   type StillDrawings,
@@ -153,7 +154,13 @@ function tabBar(iconBase: string): string {
 /** A drawing without the server renderer's comments (its fragments' and absent parts' marks, which only hydration reads). */
 const uncommented = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '')
 
-const template = (id: string, html: string) => `<template id="${id}">${uncommented(html)}</template>`
+/**
+ * A template's pictures keep their addresses under other names (STILL_ADDRESS, first-frame.ts): a template's content
+ * is inert, but Firefox's look-ahead parser fetches its pictures all the same (the sample picture too, which the
+ * page's policy refuses); the start-up script gives them back their names in a copy it shows.
+ */
+const template = (id: string, html: string) =>
+  `<template id="${id}">${uncommented(html).replace(/\s(src|srcset)="/g, ` ${STILL_ADDRESS}$1="`)}</template>`
 
 /** The frame's style, its markup (the entry tab's frame) and its templates, which go after the start-up script. */
 export async function firstFrame(

@@ -10,12 +10,11 @@ import { BANNER_BOX, BANNER_WIDTHS } from '../../components/home/home-addresses'
 import { TIME_LABEL, isPinned, placeText, quantityText, viewerCount, viewersLabel } from '../../components/listing/row-text'
 import { listingRoute } from '../../components/listing/listing-route'
 import type { ListingRow } from '../../../contract/records'
-import { FIRST_BANNER_ID, FIRST_FRAME_ID, FIRST_ROW_ID, SAMPLE_PICTURE } from './first-frame'
+import { FIRST_BANNER_ID, FIRST_FRAME_ID, FIRST_ROW_ID, SAMPLE_PICTURE, templateCopy } from './first-frame'
 
 /** A copy of one of the frame's templates (drawn by the app's components at build time), or null without it. */
 function copyOf(id: string): HTMLElement | null {
-  const template = document.getElementById(id) as HTMLTemplateElement | null
-  return (template?.content.firstElementChild?.cloneNode(true) as HTMLElement | undefined) ?? null
+  return (templateCopy(id)?.firstElementChild as HTMLElement | null | undefined) ?? null
 }
 
 /**

@@ -72,3 +72,18 @@ describe('the mount’s wait for the frame’s feed rows', () => {
     }
   })
 })
+
+describe('a copy of the still frame’s template', () => {
+  it('names its pictures’ addresses again, which the template keeps under other names', async () => {
+    const frame = await page(true)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<template id="t"><picture><source ${frame.STILL_ADDRESS}srcset="a.webp 1x"><img ${frame.STILL_ADDRESS}src="a.png" alt=""></picture></template>`,
+    )
+    const copy = frame.templateCopy('t')!
+    expect(copy.querySelector('source')?.getAttribute('srcset')).toBe('a.webp 1x')
+    expect(copy.querySelector('img')?.getAttribute('src')).toBe('a.png')
+    expect(copy.querySelector(`[${frame.STILL_ADDRESS}src], [${frame.STILL_ADDRESS}srcset]`)).toBeNull()
+    expect(frame.templateCopy('none')).toBeNull()
+  })
+})

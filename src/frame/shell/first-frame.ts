@@ -24,6 +24,25 @@ export const screenDrawingId = (path: string) => `first-frame-screen${path.repla
  * or a banner's in its place, in every address the picture's markup derives from it.
  */
 export const SAMPLE_PICTURE = 'https://still-frame.invalid/picture.png'
+/** The prefix under which a template keeps its pictures' `src` and `srcset` (scripts/first-frame.ts). */
+export const STILL_ADDRESS = 'data-still-'
+
+/**
+ * A copy of the frame's template `id` with its pictures' addresses named again. The copy stays in the template's
+ * inert document until it is put into the page: a picture loads nothing before (the sample's is swapped meanwhile).
+ */
+export function templateCopy(id: string): DocumentFragment | null {
+  const template = document.getElementById(id) as HTMLTemplateElement | null
+  if (!template) return null
+  const copy = template.content.cloneNode(true) as DocumentFragment
+  for (const name of ['src', 'srcset']) {
+    for (const element of copy.querySelectorAll(`[${STILL_ADDRESS}${name}]`)) {
+      element.setAttribute(name, element.getAttribute(STILL_ADDRESS + name)!)
+      element.removeAttribute(STILL_ADDRESS + name)
+    }
+  }
+  return copy
+}
 
 /** What the build draws into the still frames with the app's components (still-frames.ts), as markup. */
 export interface StillDrawings {

@@ -37,6 +37,7 @@ import {
   FIRST_FRAME_ID,
   FIRST_TEMPLATES_END_ID,
   screenDrawingId,
+  templateCopy,
   firstFrameShows,
   keepFirstRows,
   linkStyleSheet,
@@ -109,8 +110,7 @@ export function firstStart(): void {
 
 /** A copy of the frame's own drawing of the screen at `path` (its first texts), or null where it has none. */
 function screenDrawing(path: string): DocumentFragment | null {
-  const template = document.getElementById(screenDrawingId(path)) as HTMLTemplateElement | null
-  return (template?.content.cloneNode(true) as DocumentFragment | undefined) ?? null
+  return templateCopy(screenDrawingId(path))
 }
 
 /**
