@@ -88,7 +88,10 @@ async function startScript(files: { modules: string[]; styles: string[] }, entry
   return output.output[0].code.trim()
 }
 
-/** The route table of files as a data block right after the start-up script, which reads it once parsed; never run. */
+/**
+ * The route table of files as a data block just before the start-up script, which reads it as it runs (after it, the
+ * table would be read only when the parser next yields, at times not before the page is parsed); never run itself.
+ */
 function routeFilesBlock(bundle: Rolldown.OutputBundle): string {
   return `<script type="application/json" id="${ROUTE_FILES_ID}">${JSON.stringify(routeFiles(bundle)).replace(/</g, '\\u003c')}</script>`
 }
@@ -123,7 +126,7 @@ export function firstStart(screenFile: string): Plugin {
         })
         return head
           .replace('</head>', `  <style>${frame.style}</style>\n  </head>`)
-          .replace('<body>', `<body>\n    ${frame.html}\n    <script>${script}</script>\n    ${routeFilesBlock(ctx.bundle)}`)
+          .replace('<body>', `<body>\n    ${frame.html}\n    ${routeFilesBlock(ctx.bundle)}\n    <script>${script}</script>`)
           .replace('</body>', `  ${styleLinks.join('\n    ')}\n  </body>`)
       },
     },

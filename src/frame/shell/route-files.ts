@@ -1,6 +1,6 @@
 /**
  * The files of each screen's first load beside the app's own, as the build writes them into index.html (a data
- * block right after the start-up script, see scripts/first-start.ts), and their fetch at start-up for a screen
+ * block just before the start-up script, see scripts/first-start.ts), and their fetch at start-up for a screen
  * opened by its address: its chunks then travel beside the app's entry instead of after it has run and mounted (one
  * wave, not two). Style sheets are only preloaded: the screen's import links them once it runs, and finds them
  * fetched.
@@ -31,7 +31,7 @@ export function preloadRouteFiles(path: string, doc: Document = document): void 
   // The table is whole once the parser has gone past it (a node after it) or the page is parsed.
   const parsed = () => doc.readyState !== 'loading' || !!doc.getElementById(ROUTE_FILES_ID)?.nextSibling
   if (parsed()) return linkRouteFiles(path, doc)
-  // The start-up script runs just before the table is parsed: it is watched for (the page's load would come later).
+  // A page with the table after the script: it is watched for (the page's load would come later).
   const watch = new MutationObserver(() => {
     if (!parsed()) return
     watch.disconnect()
