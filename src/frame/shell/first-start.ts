@@ -25,6 +25,7 @@ import { routeAskedAtStart } from './start-route'
 import { frameKind, frameTitle } from './frame-kinds'
 import { parseUrl } from './url'
 import { findRoute } from '../routes'
+import { preloadRouteFiles } from './route-files'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
 import { boxSizes, ossPicture } from '../../utils/oss'
 import {
@@ -220,7 +221,10 @@ function drawScreenFrame(asked: string): void {
 
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
-  if (asked !== null) return drawScreenFrame(asked)
+  if (asked !== null) {
+    preloadRouteFiles(parseUrl(asked).path)
+    return drawScreenFrame(asked)
+  }
   const root = document.documentElement
   root.classList.add(FIRST_FRAME_CLASS)
   // The display title the service gave last time, as the screen's header shows it (runs after the frame's markup).
