@@ -26,6 +26,7 @@ import { routeAskedAtStart } from './start-route'
 import { frameKind, frameTitle } from './frame-kinds'
 import { parseUrl } from './url'
 import { ENTRY_PATH, findRoute } from '../routes'
+import { preloadRouteFiles } from './route-files'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
 import { boxSizes, ossPicture } from '../../utils/oss'
 import { FIRST_PAGE, FIRST_SCREEN_ROWS, INDEX_INFO_PATH, NEWEST_ORDERS } from '../../components/home/home-addresses'
@@ -195,6 +196,7 @@ function framesParsed(): Promise<void> {
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
   if (asked !== null) {
+    preloadRouteFiles(parseUrl(asked).path)
     // Ahead of the app's start (firstStart), which waits for the same, and so comes after this.
     void framesParsed().then(() => drawScreenFrame(asked))
     return
