@@ -36,10 +36,10 @@ export function templateCopy(id: string): DocumentFragment | null {
   if (!template) return null
   const copy = template.content.cloneNode(true) as DocumentFragment
   for (const name of ['src', 'srcset']) {
-    for (const element of copy.querySelectorAll(`[${STILL_ADDRESS}${name}]`)) {
+    copy.querySelectorAll(`[${STILL_ADDRESS}${name}]`).forEach((element) => {
       element.setAttribute(name, element.getAttribute(STILL_ADDRESS + name)!)
       element.removeAttribute(STILL_ADDRESS + name)
-    }
+    })
   }
   return copy
 }
