@@ -1,8 +1,9 @@
 /**
- * A build step: index.html gets the entry tab's still first frame (first-frame.ts) and, right after it, the start-up
+ * A build step: index.html's body opens with the table of every screen's files (a data block) and the start-up
  * script (src/frame/shell/first-start.ts) built into a small inline script that knows the entry tab's chunks and
- * style sheets. The page's content security policy allows the script by its hash (server/http/headers.ts hashes the
- * inline scripts of the built page).
+ * style sheets, followed by the still first frames (first-frame.ts): the entry tab's, shown as it is parsed, then the
+ * templates the script puts the other frames together from. The page's content security policy allows the script by
+ * its hash (server/http/headers.ts hashes the inline scripts of the built page).
  *
  * The app's entry module is no longer run by the page: the head preloads it, and the start-up script runs it (once the
  * still frame holds the feed's first rows, which the entry's first run would otherwise hold from the screen).
@@ -111,7 +112,7 @@ export function firstStart(screenFile: string): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        const frame = await firstFrame('/')
+        const frame = await firstFrame('/', root, mode)
         let entry = ''
         const preloaded = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
           entry = src
@@ -126,7 +127,10 @@ export function firstStart(screenFile: string): Plugin {
         })
         return head
           .replace('</head>', `  <style>${frame.style}</style>\n  </head>`)
-          .replace('<body>', `<body>\n    ${frame.html}\n    ${routeFilesBlock(ctx.bundle)}\n    <script>${script}</script>`)
+          .replace(
+            '<body>',
+            `<body>\n    ${routeFilesBlock(ctx.bundle)}\n    <script>${script}</script>\n    ${frame.html}\n    ${frame.templates}`,
+          )
           .replace('</body>', `  ${styleLinks.join('\n    ')}\n  </body>`)
       },
     },
