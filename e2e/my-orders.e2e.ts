@@ -189,6 +189,9 @@ test.describe("the owner's detail", () => {
   const openDetail = async (page: Page, id: number) => {
     await signIn(page, standIn, 'buyer')
     await page.goto(`${standIn.url}#${LIST}`)
+    // The detail goes above the list only once the app shows the list: a hash changed before the app is live is
+    // where it starts, with nothing below it.
+    await expect(list(page).locator('.listing-row').first()).toBeVisible()
     await page.goto(`${standIn.url}#${DETAIL}?id=${id}`)
     await expect(detail(page).getByText('订单截止日期')).toBeVisible()
   }
