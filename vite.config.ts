@@ -7,6 +7,7 @@ import { firstStart } from './scripts/first-start.ts'
 import { compressBuild } from './scripts/compress-build.ts'
 import { ownVantIcons } from './scripts/vant-icons.ts'
 import { webApp } from './scripts/web-app.ts'
+import { layoutUnitPlugin } from './scripts/layout-unit.ts'
 import { homeChunkName } from './scripts/home-chunks.ts'
 import { shellSelection } from './scripts/precache.ts'
 import { TAB_BAR } from './src/frame/app-settings.ts'
@@ -28,6 +29,8 @@ export default defineConfig({
     // Last: it compresses what the plugins above wrote, the service worker and the manifest too.
     compressBuild(),
   ],
+  // Styles write lengths in the 750-unit layout unit ("24rpx"); this turns them into CSS.
+  css: { postcss: { plugins: [layoutUnitPlugin()] } },
   define: {
     // Every component is a <script setup> one; the store access is laid on global properties, not a mixin.
     __VUE_OPTIONS_API__: 'false',

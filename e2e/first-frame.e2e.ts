@@ -221,7 +221,8 @@ async function feedRows(page: Page, rows: string): Promise<RowParts[]> {
 
 /**
  * The two drawings' rows are the same: texts, colours, covers and markup exactly; boxes to a fraction of a pixel (the
- * frame's column and the app's scrolling page may place the list a layout unit, 1/64 px, apart).
+ * lengths are in the 750-unit layout unit, fractions of a pixel on most screens, and the frame's column and the app's
+ * scrolling page add them up in boxes of their own: each box is snapped to the engine's 1/64 px apart).
  */
 function expectSameRows(still: RowParts[], mounted: RowParts[]): void {
   const boxless = (rows: RowParts[]) =>
@@ -236,7 +237,7 @@ function expectSameRows(still: RowParts[], mounted: RowParts[]): void {
     Object.entries(row.parts).forEach(([name, part]) => {
       // A part only one drawing has is caught above.
       for (const side of part ? (['x', 'y', 'width', 'height'] as const) : [])
-        expect(part?.[side], `row ${i} ${name} ${side}`).toBeCloseTo(mounted[i].parts[name]?.[side] ?? NaN, 1)
+        expect(Math.abs((part?.[side] ?? NaN) - (mounted[i].parts[name]?.[side] ?? NaN)), `row ${i} ${name} ${side}`).toBeLessThan(0.2)
     }),
   )
 }

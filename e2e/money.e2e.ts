@@ -206,7 +206,7 @@ test.describe('the membership', () => {
     await screen.getByRole('button', { name: '立即开通' }).click()
     const popup = page.getByRole('dialog', { name: '供应商支付' }).or(page.locator('.vip-pay'))
     await expect(popup.getByText('支付365.00元成为年卡供应商，过期自动失效，可重复购买，自动续期')).toBeVisible()
-    await expectCloseMark(popup, { size: 22, top: 14, right: 14, unit: 'px' })
+    await expectCloseMark(popup, { size: 44, top: 28, right: 28 })
     await popup.getByRole('button', { name: '同意协议并立即支付开通供应商' }).click()
     await sheet(page).getByRole('button', { name: '取消' }).click()
     await expect(sheet(page)).toBeHidden()

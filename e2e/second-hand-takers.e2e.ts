@@ -83,7 +83,7 @@ test.describe('the takers’ contact card', () => {
       const card = page.getByRole('dialog', { name: '接单人信息' })
       await expect(card.getByText('联系电话')).toBeVisible()
       await expect(card.getByRole('button', { name: '关闭' }).locator('img')).toHaveAttribute('src', /\/my\/close\.png$/)
-      await expectCloseMark(card, { size: 22, top: 16, right: 16, unit: 'px' })
+      await expectCloseMark(card, { size: 44, top: 32, right: 32 })
       await card.getByRole('button', { name: '关闭' }).click()
       await expect(card).toBeHidden()
     })

@@ -207,7 +207,8 @@ test.describe('my team', () => {
   })
 
   test.describe('on a phone in China', () => {
-    test.use({ timezoneId: 'Asia/Shanghai' })
+    // A tall phone: the detail's first page of lines does not fill its screen.
+    test.use({ timezoneId: 'Asia/Shanghai', viewport: { width: 412, height: 1100 } })
     test('the member detail: a range and its clearing go out as dates, page 2 appends without repeats', async ({ page }) => {
       await signIn(page, standIn, 'member')
       const reqs = watchRequests(page)

@@ -22,9 +22,10 @@ import { renderToString } from 'vue/server-renderer'
 import { TAB_BAR } from '../src/frame/app-settings.ts'
 import { ENTRY_PATH } from '../src/frame/routes.ts'
 import { FIRST_BAR_ID, FIRST_FRAME_CLASS, FIRST_FRAME_ID, FIRST_ROW_ID, shapesId } from '../src/frame/shell/first-frame.ts'
-import { LineIcon, type LineIconName } from '../src/components/common/line-icon.ts'
+import { LineIcon, type LayoutLength, type LineIconName } from '../src/components/common/line-icon.ts'
 import { PLACEHOLDERS, type PlaceholderKind } from '../src/components/common/placeholders.ts'
 import { SYSTEM_BAR_BACKGROUND } from '../src/frame/app-settings.ts'
+import { layoutUnits } from './layout-unit.ts'
 
 /** The design tokens without their comments. */
 const tokens = () =>
@@ -88,39 +89,38 @@ const shapesStyle = () =>
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function css(used: ReadonlySet<string>): string {
-  const rpx = (n: number) => `calc(var(--rpx) * ${n})`
   return `${tokens()}
-html,body{margin:0;height:100%;background:#e9ecf1;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:var(--text-color);-webkit-text-size-adjust:100%}
+html,body{margin:0;height:100%;background:var(--backdrop);font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:var(--text-color);-webkit-text-size-adjust:100%}
 #${FIRST_FRAME_ID}{display:none}
 .${FIRST_FRAME_CLASS} #app{visibility:hidden}
 .${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{position:fixed;z-index:10;top:0;bottom:0;left:0;right:0;max-width:var(--column-width);margin:0 auto;display:flex;flex-direction:column;overflow:hidden;background:var(--page-background)}
-@media (min-width:481px){.${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{box-shadow:0 0 24px rgba(0,0,0,0.08)}}
+@media (min-width:481px){.${FIRST_FRAME_CLASS} #${FIRST_FRAME_ID}{box-shadow:0 0 48rpx var(--shadow)}}
 #${FIRST_FRAME_ID} *{box-sizing:border-box}
 .ff-page{flex:1;min-height:0;overflow:hidden}
-.ff-header{padding-top:env(safe-area-inset-top);background:var(--brand);color:#fff}
-.ff-title{margin:0;height:${rpx(90)};line-height:${rpx(90)};text-align:center;font-size:17px;font-weight:500;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;padding:0 16px}
-.ff-search{display:flex;align-items:center;gap:${rpx(20)};padding:${rpx(16)} ${rpx(24)}}
-.ff-field{flex:1;min-width:0;display:flex;align-items:center;gap:6px;height:${rpx(68)};padding:0 ${rpx(24)};border-radius:${rpx(34)};background:#fff;color:var(--text-color-3);font-size:14px}
+.ff-header{padding-top:env(safe-area-inset-top);background:var(--brand);color:var(--text-inverse)}
+.ff-title{margin:0;height:90rpx;line-height:90rpx;text-align:center;font-size:var(--font-size-xl);font-weight:500;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;padding:0 var(--space-32)}
+.ff-search{display:flex;align-items:center;gap:var(--space-20);padding:var(--space-16) var(--space-24)}
+.ff-field{flex:1;min-width:0;display:flex;align-items:center;gap:var(--space-12);height:68rpx;padding:0 var(--space-24);border-radius:34rpx;background:var(--surface);color:var(--text-color-3);font-size:var(--font-size-md)}
 .ff-field span{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
-.ff-action{flex:none;font-size:15px}
-.ff-banner{margin:${rpx(20)} ${rpx(24)} 0;height:${rpx(280)};border-radius:8px;overflow:hidden;background:#e6ecf5}
+.ff-action{flex:none;font-size:var(--font-size-base)}
+.ff-banner{margin:var(--space-20) var(--space-24) 0;height:280rpx;border-radius:16rpx;overflow:hidden;background:var(--placeholder)}
 .ff-banner img{display:block;width:100%;height:100%;object-fit:cover}
-.ff-grid{margin:${rpx(20)} ${rpx(24)} 0;height:calc(2 * 67px + ${rpx(72)});border-radius:8px;background:#fff}
-.ff-section{margin:${rpx(30)} ${rpx(24)} ${rpx(20)};padding-left:8px;border-left:3px solid var(--brand);font-size:16px;line-height:1.2;font-weight:bold}
-.ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:#fff;border-top:1px solid #fff;box-sizing:content-box!important}
-.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:12px;line-height:14px;text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
-.ff-tab img{width:24px;height:24px}
-.ff-tab[aria-current]{color:${TAB_BAR.selectedColor}}
+.ff-grid{margin:var(--space-20) var(--space-24) 0;height:calc(2 * 134rpx + 72rpx);border-radius:16rpx;background:var(--surface)}
+.ff-section{margin:var(--space-30) var(--space-24) var(--space-20);padding-left:var(--space-16);border-left:6rpx solid var(--brand);font-size:var(--font-size-lg);line-height:1.2;font-weight:bold}
+.ff-tabs{flex:none;display:flex;height:var(--tab-bar-height);padding-bottom:env(safe-area-inset-bottom);background:var(--surface);border-top:1px solid var(--surface);box-sizing:content-box!important}
+.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:var(--tab-bar-gap);font-size:var(--tab-bar-font-size);line-height:var(--tab-bar-line-height);text-decoration:none;color:var(--text-color-3);-webkit-tap-highlight-color:transparent}
+.ff-tab img{width:var(--tab-bar-icon-size);height:var(--tab-bar-icon-size)}
+.ff-tab[aria-current]{color:var(--brand)}
 ${rowStyle(used)}
 #${FIRST_FRAME_ID} .listing-row__tap{text-decoration:none}
 ${shapesStyle()}`
 }
 
 async function markup(iconBase: string): Promise<string> {
-  const icon = (name: LineIconName, size: number) => renderToString(h(LineIcon, { name, size }))
-  const searchIcon = await icon('search', 16)
+  const icon = (name: LineIconName, size: LayoutLength) => renderToString(h(LineIcon, { name, size }))
+  const searchIcon = await icon('search', '32rpx')
   // ListingRow's markup for a feed row (place and viewer lines shown); the tap target is a link here (first-start.ts).
-  const row = `<div class="listing-row" data-bench="feed-row"><a class="listing-row__tap"><span class="listing-cover"></span><span class="listing-row__body"><span class="listing-row__title"></span><span class="listing-row__line">${await icon('pin', 13)}<span class="listing-row__clip"></span></span><span class="listing-row__line"></span><span class="listing-row__line listing-row__foot"><span class="listing-row__clip"></span><span class="listing-row__viewers">${await icon('eye', 14)}</span></span></span></a></div>`
+  const row = `<div class="listing-row" data-bench="feed-row"><a class="listing-row__tap"><span class="listing-cover"></span><span class="listing-row__body"><span class="listing-row__title"></span><span class="listing-row__line">${await icon('pin', '26rpx')}<span class="listing-row__clip"></span></span><span class="listing-row__line"></span><span class="listing-row__line listing-row__foot"><span class="listing-row__clip"></span><span class="listing-row__viewers">${await icon('eye', '28rpx')}</span></span></span></a></div>`
   const tabs = TAB_BAR.list
     .map((item) => {
       const current = `/${item.pagePath}` === ENTRY_PATH
@@ -141,5 +141,5 @@ async function markup(iconBase: string): Promise<string> {
 export async function firstFrame(iconBase: string): Promise<{ style: string; html: string }> {
   const html = await markup(iconBase)
   // What the start-up script adds to a row: StoredPicture's picture and the pin badge.
-  return { style: css(new Set([...classesOf(html), 'stored-picture', 'listing-row__badge'])), html }
+  return { style: layoutUnits(css(new Set([...classesOf(html), 'stored-picture', 'listing-row__badge']))), html }
 }

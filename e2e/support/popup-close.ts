@@ -10,7 +10,7 @@ export interface CloseMark {
   unit?: 'rpx' | 'px'
 }
 
-/** The popup's "关闭" is a 44 x 44 px target centred on its mark, and the mark stands where `mark` says. */
+/** The popup's "关闭" is a target of 88 units (at least 44 px) centred on its mark, and the mark stands where `mark` says. */
 export async function expectCloseMark(popup: Locator, mark: CloseMark): Promise<void> {
   const button = popup.getByRole('button', { name: '关闭' })
   await expect(button).toBeVisible()
@@ -39,8 +39,11 @@ export async function expectCloseMark(popup: Locator, mark: CloseMark): Promise<
   if (!measured) throw new Error('the popup, its close button or its mark is not laid out')
   const { rpx, box, target, picture } = measured
   const unit = mark.unit === 'px' ? 1 : rpx
-  expect([target.width, target.height]).toEqual([44, 44])
   const near = (value: number, expected: number) => expect(Math.abs(value - expected)).toBeLessThan(1)
+  // A target of 88 units, never under 44 px (a finger's size on the glass).
+  const side = Math.max(88 * rpx, 44)
+  near(target.width, side)
+  near(target.height, side)
   near(picture.width, mark.size * unit)
   near(picture.y - box.y, mark.top * unit)
   near(box.x + box.width - (picture.x + picture.width), mark.right * unit)

@@ -12,7 +12,8 @@ export const WINDOW_DEFAULTS = {
   backgroundColor: '#F8F8F8',
 } as const
 
-export const SYSTEM_BAR_BACKGROUND = '#ffffff'
+/** The system title bar's background, a design token (src/styles/tokens.css). */
+export const SYSTEM_BAR_BACKGROUND = 'var(--surface)'
 
 /** The wait between a successful action (its toast showing) and going back or moving on, ms. */
 export const AFTER_SUCCESS_MS = 1000

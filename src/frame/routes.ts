@@ -107,7 +107,7 @@ const DEFAULT_COLOURED = new Set<string>(['/pages/index/searchResult'] satisfies
 export const ROUTES: readonly RouteDef[] = ROWS.map(([path, title, bar, pullDown]) => {
   const route: RouteDef = { path, title, bar, pullDown }
   if ((TAB_PATHS as readonly string[]).includes(path)) Object.assign(route, { isTabBar: true, isQuit: true })
-  if (DEFAULT_COLOURED.has(path)) route.barBackground = '#F8F8F8'
+  if (DEFAULT_COLOURED.has(path)) route.barBackground = 'var(--page-background)'
   return route
 })
 

@@ -1,5 +1,6 @@
 /**
- * Small line icons drawn inline (no icon font to download): they take the text colour and the given size in px.
+ * Small line icons drawn inline (no icon font to download): they take the text colour and the given size, a length
+ * in the layout unit ("28rpx", 750 to the screen's width).
  * Decorative: the control around them carries the accessible name. A functional component, so a list of rows with
  * icons costs no component instances.
  */
@@ -22,16 +23,20 @@ const PATHS = {
 
 export type LineIconName = keyof typeof PATHS
 
-export const LineIcon: FunctionalComponent<{ name: LineIconName; size?: number }> = ({ name, size = 14 }) =>
+/** A length in the layout unit. */
+export type LayoutLength = `${number}rpx`
+
+/** The side of the icon in CSS: an SVG attribute cannot read the unit's variable, its style can. */
+const side = (size: LayoutLength) => `calc(${parseFloat(size)} * var(--rpx))`
+
+export const LineIcon: FunctionalComponent<{ name: LineIconName; size?: LayoutLength }> = ({ name, size = '28rpx' }) =>
   h(
     'svg',
     {
-      width: size,
-      height: size,
       viewBox: '0 0 24 24',
       'aria-hidden': 'true',
       focusable: 'false',
-      style: 'flex:none;vertical-align:middle',
+      style: `flex:none;vertical-align:middle;width:${side(size)};height:${side(size)}`,
     },
     [
       h('path', {

@@ -83,7 +83,12 @@ describe('PictureGrid', () => {
     await w.find('[aria-label="删除图片2"]').trigger('click')
     await settle()
     expect(showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', message: '是否要删除该图片', confirmButtonColor: '#004d43', cancelButtonColor: '#999999' }),
+      expect.objectContaining({
+        title: '提示',
+        message: '是否要删除该图片',
+        confirmButtonColor: 'var(--teal-deep)',
+        cancelButtonColor: 'var(--text-faint)',
+      }),
     )
     expect(w.emitted('update:modelValue')?.[0]).toEqual(removed ? [[pictures(3)[0], pictures(3)[2]]] : undefined)
   })
