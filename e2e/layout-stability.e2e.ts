@@ -183,7 +183,7 @@ async function watchMoves(page: Page): Promise<() => Promise<string[]>> {
         for (const { node, previousRect: a, currentRect: b } of entry.sources) {
           const el = node instanceof Element ? node : node?.parentElement
           const what = el
-            ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+            ? `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
             : '?'
           const box = (r: DOMRectReadOnly) => [r.x, r.y, r.width, r.height].map(Math.round).join(',')
           w.__moves.push(`${what}: ${box(a)} -> ${box(b)}`)
