@@ -74,7 +74,8 @@ test('listings of every kind are passed, or refused with the reason their owner 
   const orderEntry = entry(page, '待审核信息', order.title)
   await expect(orderEntry).toContainText('采购订单')
   await expect(orderEntry).toContainText(`发布人：${findMember(standIn.db, DEMO_MEMBER_IDS.buyer)?.nickname}`)
-  await expect(orderEntry.getByRole('img', { name: '信息图片' })).toHaveAttribute('src', picture)
+  // Stored as a path, handed out in full.
+  await expect(orderEntry.getByRole('img', { name: '信息图片' })).toHaveAttribute('src', new URL(picture, standIn.url).href)
   await expect(entry(page, '待审核信息', task.title)).toContainText('源头工厂')
   await expect(entry(page, '待审核信息', check.title)).toContainText('二手/库存')
   await page.screenshot({ path: 'test-results/admin-queues.png', fullPage: true })
@@ -171,12 +172,15 @@ test('a listing under review shows all it says, and each picture large on a tap'
 
   await checkEntry.getByRole('button', { name: '查看大图：信息图片 2/2' }).click()
   const viewer = page.getByRole('dialog', { name: '信息图片 2/2' })
-  await expect(viewer.getByRole('img')).toHaveAttribute('src', pictures[1])
+  await expect(viewer.getByRole('img')).toHaveAttribute('src', new URL(pictures[1], standIn.url).href)
   await page.screenshot({ path: 'test-results/admin-picture.png' })
   await page.keyboard.press('Escape')
   await expect(viewer).toBeHidden()
   await checkEntry.getByRole('button', { name: '查看大图：信息图片 1/2' }).click()
-  await expect(page.getByRole('dialog', { name: '信息图片 1/2' }).getByRole('img')).toHaveAttribute('src', pictures[0])
+  await expect(page.getByRole('dialog', { name: '信息图片 1/2' }).getByRole('img')).toHaveAttribute(
+    'src',
+    new URL(pictures[0], standIn.url).href,
+  )
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByRole('dialog')).toBeHidden()
 })

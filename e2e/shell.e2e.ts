@@ -110,6 +110,20 @@ test.describe('back closes what is open before it leaves the screen', () => {
     await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
   })
 
+  test('with an entry the app did not make below it, back from the first page with nothing open leaves at once', async ({ page }) => {
+    // An entry the browser made before the app came (as a link of the still frame tapped early makes one).
+    await page.addInitScript(() => {
+      if (location.protocol === 'http:' && !sessionStorage.getItem('e2e-entry-made')) {
+        sessionStorage.setItem('e2e-entry-made', '1')
+        history.pushState(null, '', location.href)
+      }
+    })
+    await page.goto(standIn.url)
+    await expect(layer(page, '/pages/tabbar/index')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
   test('the publish form keeps what was typed and uploaded through back on its region and date pickers', async ({ page }) => {
     await signIn(page, standIn, 'buyer')
     await page.goto(`${standIn.url}#${FORM}`)

@@ -139,7 +139,8 @@ test.describe('signing in', () => {
     expect(save.token).toBe(signedIn)
     const baseInfo = await storedValue(page, 'baseInfo')
     expect(baseInfo).toEqual({ id: expect.any(Number), token: signedIn, nickname: '', avatar: '' })
-    expect(findMember(standIn.db, baseInfo.id)).toMatchObject({ nickname: '赵工', username: '赵工', avatar: fullurl })
+    // Stored as the upload's path; replies give it back under the service's address.
+    expect(findMember(standIn.db, baseInfo.id)).toMatchObject({ nickname: '赵工', username: '赵工', avatar: new URL(fullurl).pathname })
   })
 
   test('a reply of 401 on any screen opens the sign-in screen, and signing in returns to that screen', async ({ page }) => {

@@ -172,6 +172,28 @@ test.describe('a new version', () => {
     expect(controller).toBe(`${url}sw.js`)
   })
 
+  test('back with the prompt open on the page opened by its address closes the prompt and stays; back again leaves', async ({ page }) => {
+    await page.goto(url)
+    await workerReady(page)
+    // Opened again by its address, now under the worker: nothing of the app's lies below this entry.
+    await page.goto('about:blank')
+    await page.goto(url)
+    await expect(layer(page, HOME)).toBeVisible()
+
+    await deployNewBuild()
+    const prompt = page.getByRole('dialog', { name: '发现新版本' })
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+    await expect(prompt).toBeVisible()
+    await page.goBack()
+    await expect(prompt).toBeHidden()
+    await expect(layer(page, HOME)).toBeVisible()
+    await expect(page).toHaveURL(`${url}#${HOME}`)
+
+    // With nothing open, back leaves the app as it would without the app's first entry.
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
   test('"立即更新" on a publish form brings its whole draft back, unasked', async ({ page }) => {
     await signIn(page, { db: app.db, app }, 'buyer')
     const route = '/pages/order/addOrder'

@@ -125,3 +125,6 @@ export interface SecondHandEndpoints {
     res: null
   }
 }
+
+/** At most this many photos with a take's result (`/mine/check/upload`). */
+export const RESULT_PHOTO_LIMIT = 9

@@ -1,9 +1,12 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { CheckDetail } from '../../contract/areas/second-hand'
 import type { BaseInfo, CompanyInfo, ListingDetail, SignInReply } from '../../contract/records'
 import { AVATAR_ONLY_OPENID } from '../seed/account-texts'
 import { DEMO_MEMBER_IDS } from '../seed/members'
 import { yuanText } from '../lib/money'
+import { mediaDirs } from '../media/store'
 import { PAYMENT_WINDOW_MS } from './log-off'
 import { SECOND_HAND_TITLES } from '../seed/second-hand'
 import { createPaymentOrder } from '../repos/payment-orders'
@@ -50,7 +53,7 @@ describe('signing in with a WeChat code', () => {
 
   test.each([
     ['a new WeChat user', null, { nickname: '', avatar: '' }],
-    ['the avatar-only demo account', 'avatar-only', { nickname: '', avatar: '/static/images/login/demoAvatar.png' }],
+    ['the avatar-only demo account', 'avatar-only', { nickname: '', avatar: 'http://localhost:80/static/images/login/demoAvatar.png' }],
   ])('should sign in %s with its profile as it stands', async (_name, who, profile) => {
     const service = await testService()
     const memberId = who ? findMemberByOpenid(service.app.db, AVATAR_ONLY_OPENID)!.id : null
@@ -58,14 +61,16 @@ describe('signing in with a WeChat code', () => {
     expect(reply.data.userinfo).toMatchObject(profile)
   })
 
-  test("should save the new account's nickname and avatar, and refuse a blank nickname or a bad address", async () => {
+  // Which avatar addresses are taken: picture-addresses.test.ts.
+  test("should save the new account's nickname and avatar, and refuse a blank nickname", async () => {
     const service = await testService()
     const { token, id } = (await wechatSignIn(service, codeFor(service, null))).data.userinfo as BaseInfo
     const save = (body: object) => service.call('POST', '/wx/login/saveInfo', { token, body })
-    expect((await save({ username: '   ', avatar: '/oss/a.png' })).msg).toBe('请设置昵称')
-    expect((await save({ username: '新人', avatar: 'javascript:alert(1)' })).msg).toBe('头像地址不正确')
-    expect((await save({ username: ' 新人 ', avatar: 'https://img.example.com/a.png' })).code).toBe(1)
-    expect(findMember(service.app.db, id)).toMatchObject({ nickname: '新人', username: '新人', avatar: 'https://img.example.com/a.png' })
+    const avatar = `/oss/${'a'.repeat(32)}.png`
+    writeFileSync(join(mediaDirs(service.app.appOptions).uploads, avatar.slice('/oss/'.length)), 'png')
+    expect((await save({ username: '   ', avatar })).msg).toBe('请设置昵称')
+    expect((await save({ username: ' 新人 ', avatar: `http://localhost:80${avatar}` })).code).toBe(1)
+    expect(findMember(service.app.db, id)).toMatchObject({ nickname: '新人', username: '新人', avatar })
     expect((await service.call('POST', '/wx/login/saveInfo', { body: { username: 'x', avatar: '/a.png' } })).code).toBe(401)
   })
 })

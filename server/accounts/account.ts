@@ -118,9 +118,5 @@ export function nicknameOf(text: string): string {
   return nickname
 }
 
-/** A picture address as the upload hands it out: http(s), or a path of this service. Nothing else is stored. */
-export function pictureAddress(text: string): string {
-  const value = text.trim()
-  if (/^https?:\/\/[^\s]+$/i.test(value) || /^\/(?!\/)[^\s]*$/.test(value)) return value
-  throw fail('头像地址不正确')
-}
+/** A refused avatar address: every avatar is a picture the member uploaded (the picture-address rule). */
+export const AVATAR_REFUSED_MSG = '头像地址不正确'

@@ -30,10 +30,6 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * DAY_MS)
 }
 
-export function addMinutes(date: Date, minutes: number): Date {
-  return new Date(date.getTime() + minutes * 60 * 1000)
-}
-
 /** True for a real calendar day written "YYYY-MM-DD" (no 31 April, 29 February only in a leap year). */
 export function isDayText(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)

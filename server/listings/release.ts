@@ -2,8 +2,6 @@
  * What a published listing must be: the checks of /share/order/release, one clear message for each fault, and the
  * new listing they make (under review, owned by the publisher, not pinned, the first picture as its cover).
  */
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import {
   PUBLISH_LIMIT_MSG,
   PUBLISH_LIMITS,
@@ -19,8 +17,7 @@ import { isPickerPlace } from '../lib/regions'
 import { expiryWindow, isDayText } from '../lib/time'
 import { categoriesOfBar } from '../repos/categories'
 import type { NewListing } from '../repos/listings'
-import { isStoredName, extOf } from '../media/store'
-import { PICTURE_EXTS } from '../media/file-types'
+import { storedPicturesOf, type PictureStorage } from '../media/picture-address'
 
 export const RELEASE_MSG = {
   title: PUBLISH_LIMIT_MSG.title,
@@ -78,32 +75,8 @@ function expiry(text: string, now: Date): string {
   return text
 }
 
-export interface ImageStorage {
-  /** The address the service's pictures are reached at (an upload's `fullurl` starts with it). */
-  base: string
-  /** The folder of stored uploads. */
-  uploadsDir: string
-}
-
-/** The pictures: upload addresses of this image storage ("<base>/oss/<name>" or "/oss/<name>") of stored pictures. */
-function pictures(joined: string, storage: ImageStorage): string[] {
-  const list = joined
-    .split(',')
-    .map((part) => part.trim())
-    .filter(Boolean)
-  if (list.length > PUBLISH_LIMITS.images) throw fail(RELEASE_MSG.tooManyImages)
-  const base = storage.base.replace(/\/+$/, '')
-  for (const address of list) {
-    const path = address.startsWith(base + '/oss/') ? address.slice(base.length) : address
-    const name = path.startsWith('/oss/') ? path.slice('/oss/'.length) : ''
-    const picture = isStoredName(name) && (PICTURE_EXTS as readonly string[]).includes(extOf(name))
-    if (!picture || !existsSync(join(storage.uploadsDir, name))) throw fail(RELEASE_MSG.badImage)
-  }
-  return list
-}
-
 /** The listing the fields describe, published by `userId`; throws the first fault's message. */
-export function releasedListing(db: Db, input: ReleaseFields, userId: number, context: { now: Date; storage: ImageStorage }): NewListing {
+export function releasedListing(db: Db, input: ReleaseFields, userId: number, context: { now: Date; storage: PictureStorage }): NewListing {
   const title = filled(input.title, PUBLISH_LIMITS.title, RELEASE_MSG.title)
   const [province, city, county] = [input.province, input.city, input.county].map((name) => name.trim())
   if (!isPickerPlace(province, city, county)) throw fail(RELEASE_MSG.region)
@@ -115,7 +88,11 @@ export function releasedListing(db: Db, input: ReleaseFields, userId: number, co
   if (length(unit) > PUBLISH_LIMITS.unit) throw fail(RELEASE_MSG.unit)
   const expireTime = expiry(input.expire_time.trim(), context.now)
   if (length(input.note) > PUBLISH_LIMITS.note) throw fail(RELEASE_MSG.note)
-  const images = pictures(input.images, context.storage)
+  const images = storedPicturesOf(input.images, context.storage, {
+    max: PUBLISH_LIMITS.images,
+    tooMany: RELEASE_MSG.tooManyImages,
+    refused: RELEASE_MSG.badImage,
+  })
   const company = filled(input.company, PUBLISH_LIMITS.company, RELEASE_MSG.company)
   const mobile = input.mobile.trim()
   if (!PUBLISH_MOBILE_PATTERN.test(mobile)) throw fail(RELEASE_MSG.mobile)

@@ -107,8 +107,6 @@ export const CHECK_MOVES = {
   takeDelete: take(['success', 'fail'], null, 'taker', '只有已成交或合作失败的接单可以删除'),
 } as const satisfies Record<string, StatusMove>
 
-export type CheckMoveName = keyof typeof CHECK_MOVES
-
 /** The statuses from which a take can be withdrawn: the take then ends (its row is removed). */
 export const TAKE_WITHDRAWABLE: readonly TakeStatus[] = ['waiting', 'cooperate']
 /** Takes that still count: their taker cannot take the listing again. */

@@ -13,7 +13,7 @@ import type { MemberRow } from '../repos/members'
 import { listingTakerPage, takeOf, takersOfListing, type TakeWithTaker } from '../repos/takes'
 import { TAKE_ASSIGNED } from '../listings/status-moves'
 import { contactOf, listingDetailOf, withFullPictures } from './listing-detail'
-import { pictureUrl } from './picture-url'
+import { pictureUrl } from '../media/picture-address'
 
 export function takerEntryOf(take: TakeWithTaker, withContact: boolean): TakerEntry {
   const entry: TakerEntry = { id: take.user_id, avatar: take.avatar, username: take.username || take.nickname, createtime: take.createtime }

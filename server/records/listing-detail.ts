@@ -7,7 +7,7 @@ import { imagesOf, type StoredListing } from '../repos/listings'
 import type { MemberRow } from '../repos/members'
 import { quotesOfListing, type QuoteWithSupplier } from '../repos/quotes'
 import { viewerStateOf, type ViewerState } from '../repos/viewer-state'
-import { pictureUrl } from './picture-url'
+import { pictureUrl } from '../media/picture-address'
 import { isVip } from './user-info'
 
 export function contactOf(listing: StoredListing): ListingContact {

@@ -1,6 +1,6 @@
 import type { ListingRow } from '../../contract/records'
 import type { StoredRow } from '../repos/public-listings'
-import { pictureUrl } from './picture-url'
+import { pictureUrl } from '../media/picture-address'
 
 /** A public list's row as the client gets it: the cover as a full address. */
 export function listingRowOf(row: StoredRow, pictureBase: string): ListingRow {

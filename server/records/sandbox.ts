@@ -1,13 +1,15 @@
 import type { SandboxAccount, SandboxPaymentOrder } from '../../contract/records'
 import { yuanText } from '../lib/money'
+import { pictureUrl } from '../media/picture-address'
 import type { MemberRow } from '../repos/members'
 import type { PaymentOrderRow } from '../repos/payment-orders'
 
-export function sandboxAccountOf(member: MemberRow): SandboxAccount {
+/** A demo account of the sandbox sign-in sheet; `base` the service's public address for its avatar. */
+export function sandboxAccountOf(member: MemberRow, base: string): SandboxAccount {
   return {
     id: member.id,
     nickname: member.nickname,
-    avatar: member.avatar,
+    avatar: pictureUrl(base, member.avatar),
     company: member.company,
     label: member.demo_label,
   }

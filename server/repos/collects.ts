@@ -2,14 +2,6 @@ import type { ListingKind } from '../../contract/envelope'
 import type { Db } from '../db/types'
 import { dateTimeText } from '../lib/time'
 
-export interface CollectRow {
-  id: number
-  member_id: number
-  listing_id: number
-  kind: ListingKind
-  createtime: string
-}
-
 export function isCollected(db: Db, memberId: number, listingId: number): boolean {
   return (
     db

@@ -44,10 +44,6 @@ export function memberOfToken(db: Db, token: string, now: Date): MemberRow | nul
   return member
 }
 
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(secretHash(token))
-}
-
 /** Signs the member out everywhere (log-off, account removal). */
 export function revokeMemberTokens(db: Db, memberId: number): void {
   db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId)

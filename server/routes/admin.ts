@@ -5,6 +5,7 @@ import { fail } from '../lib/errors'
 import { sameSecret } from '../lib/secrets'
 import { adminWithdrawalOf } from '../records/admin-withdrawal'
 import { adminKeyFailures } from '../repos/admin-key-failures'
+import { pictureBase } from '../records/picture-url'
 import { reviewListingOf } from '../records/review-listing'
 import { listingsInStatus } from '../repos/listings'
 import { withdrawalsInStatus } from '../repos/withdrawals'
@@ -45,20 +46,24 @@ function checkAdminKey(db: Db, request: FastifyRequest, adminKey: string | undef
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request) => checkAdminKey(app.db, request, app.appOptions.adminKey, app.clock()))
 
-  endpoint(app, '/admin/listings', { method: 'GET', reply: reviewListingListSchema, fields: fields({ status: text(32) }) }, ({ status }) =>
-    listingsInStatus(app.db, status || UNDER_REVIEW, 200).map((listing) => reviewListingOf(app.db, listing)),
+  endpoint(
+    app,
+    '/admin/listings',
+    { method: 'GET', reply: reviewListingListSchema, fields: fields({ status: text(32) }) },
+    ({ status }, request) =>
+      listingsInStatus(app.db, status || UNDER_REVIEW, 200).map((listing) => reviewListingOf(app.db, listing, pictureBase(request))),
   )
   endpoint(
     app,
     '/admin/listings/:id/pass',
     { method: 'POST', reply: reviewListingSchema, fields: fields({}), params: listingParams },
-    ({ id }) => reviewListingOf(app.db, passListing(app.db, id, app.clock())),
+    ({ id }, request) => reviewListingOf(app.db, passListing(app.db, id, app.clock()), pictureBase(request)),
   )
   endpoint(
     app,
     '/admin/listings/:id/refuse',
     { method: 'POST', reply: reviewListingSchema, fields: fields({ reason: filledText(500) }, ['reason']), params: listingParams },
-    ({ id, reason }) => reviewListingOf(app.db, refuseListing(app.db, id, reason, app.clock())),
+    ({ id, reason }, request) => reviewListingOf(app.db, refuseListing(app.db, id, reason, app.clock()), pictureBase(request)),
   )
 
   endpoint(

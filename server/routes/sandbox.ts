@@ -3,6 +3,7 @@ import { requireMember } from '../http/auth'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../lib/errors'
 import { settlePayment } from '../money/payments'
+import { pictureBase } from '../records/picture-url'
 import { sandboxAccountOf, sandboxPaymentOrderOf } from '../records/sandbox'
 import { findMember, listWechatAccounts } from '../repos/members'
 import { findPaymentOrder } from '../repos/payment-orders'
@@ -18,8 +19,8 @@ const orderFields = fields({ order_no: filledText(64) }, ['order_no'])
  * Alipay, the SMS gateway. Registered only when the app is built with `sandbox: true`.
  */
 export const sandboxRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(app, '/sandbox/wechat/accounts', { method: 'GET', reply: sandboxAccountListSchema, fields: fields({}) }, () =>
-    listWechatAccounts(app.db, 50).map(sandboxAccountOf),
+  endpoint(app, '/sandbox/wechat/accounts', { method: 'GET', reply: sandboxAccountListSchema, fields: fields({}) }, (_fields, request) =>
+    listWechatAccounts(app.db, 50).map((member) => sandboxAccountOf(member, pictureBase(request))),
   )
 
   endpoint(

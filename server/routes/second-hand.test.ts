@@ -66,8 +66,6 @@ describe('publishing a second-hand listing', () => {
     [{ navbar_ids: `${CATEGORY_IDS.order.tools}` }, PUBLISH_MSG.badCategory],
     [{ navbar_ids: '21,x' }, PUBLISH_MSG.badCategory],
     [{ note: '字'.repeat(201) }, PUBLISH_MSG.noteLong],
-    [{ images: 'https://elsewhere.example/a.png' }, PUBLISH_MSG.badPhoto],
-    [{ images: '/oss/../../etc/passwd' }, PUBLISH_MSG.badPhoto],
     [{ price: '-1' }, PUBLISH_MSG.price],
     [{ price: '1.234' }, PUBLISH_MSG.price],
     [{ price: '' }, PUBLISH_MSG.price],

@@ -4,7 +4,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { LISTING_GONE_MSG } from '../../contract/envelope'
-import type { CheckListingRow, CheckStatus, TakeRow } from '../../contract/areas/second-hand'
+import { RESULT_PHOTO_LIMIT, type CheckListingRow, type CheckStatus, type TakeRow } from '../../contract/areas/second-hand'
 import { requireMember } from '../http/auth'
 import { checkPublish, PUBLISH_MSG, publishCheck } from '../second-hand/check-publish'
 import {
@@ -23,10 +23,10 @@ import { payingFields } from '../http/paying-fields'
 import { withMsg } from '../http/envelope'
 import { fail } from '../lib/errors'
 import { canView, isOwner } from '../listings/listing-access'
-import { storedPicturePath } from '../media/stored-picture'
-import { mediaDirs } from '../media/store'
+import { storedPicturesOf } from '../media/picture-address'
 import { checkDetailOf, ownerTakerPage, takerWithFullAvatar, withFullCheckPictures } from '../records/check-detail'
-import { pictureBase, pictureUrl } from '../records/picture-url'
+import { pictureUrl } from '../media/picture-address'
+import { pictureBase, pictureStorage } from '../records/picture-url'
 import { ownCheckPage, OWN_LIST_PAGE_SIZE } from '../repos/check-listings'
 import { recordView } from '../repos/listing-views'
 import { ownTakePage } from '../repos/takes'
@@ -60,8 +60,6 @@ const publishFields = fields(
 )
 
 export const secondHandRoutes: FastifyPluginAsync = async (app) => {
-  const dirs = mediaDirs(app.appOptions)
-
   endpoint(
     app,
     '/mine/check/info',
@@ -94,7 +92,7 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
   endpoint(app, '/share/order/check', { method: 'POST', reply: noDataSchema, fields: publishFields }, (input, request) => {
     const member = requireMember(request)
     const now = app.clock()
-    publishCheck(app.db, member.id, checkPublish(app.db, input, dirs, now), now)
+    publishCheck(app.db, member.id, checkPublish(app.db, input, pictureStorage(request), now), now)
     return withMsg(null, PUBLISH_MSG.done)
   })
 
@@ -157,12 +155,13 @@ export const secondHandRoutes: FastifyPluginAsync = async (app) => {
     { method: 'POST', reply: noDataSchema, fields: fields({ receive_id: id(), images: text(20000) }, ['receive_id', 'images']) },
     (input, request) => {
       const member = requireMember(request)
-      const addresses = input.images === '' ? [] : input.images.split(',')
       // No least number: a result may be submitted without photos (`images` then empty).
-      if (addresses.length > 9) throw fail(FLOW_MSG.tooManyPhotos)
-      const images = addresses.map((address) => storedPicturePath(address.trim(), dirs))
-      if (images.some((image) => image === null)) throw fail(PUBLISH_MSG.badPhoto)
-      submitResult(app.db, Number(input.receive_id), member.id, images as string[], app.clock())
+      const images = storedPicturesOf(input.images, pictureStorage(request), {
+        max: RESULT_PHOTO_LIMIT,
+        tooMany: FLOW_MSG.tooManyPhotos,
+        refused: PUBLISH_MSG.badPhoto,
+      })
+      submitResult(app.db, Number(input.receive_id), member.id, images, app.clock())
       return withMsg(null, '提交成功')
     },
   )

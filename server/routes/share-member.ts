@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { CompanyInfo } from '../../contract/records'
-import { NICKNAME_MAX, bindMobile, nicknameOf, pictureAddress } from '../accounts/account'
+import { AVATAR_REFUSED_MSG, NICKNAME_MAX, bindMobile, nicknameOf } from '../accounts/account'
 import { requireMember } from '../http/auth'
 import { endpoint } from '../http/endpoint'
 import { withMsg } from '../http/envelope'
 import { fail } from '../lib/errors'
-import { pictureBase, pictureUrl } from '../records/picture-url'
+import { pictureUrl, storedPictureOrFail } from '../media/picture-address'
+import { pictureBase, pictureStorage } from '../records/picture-url'
 import { userInfoOf } from '../records/user-info'
 import { companyInfoOf, setCompanyField, setProfileField } from '../repos/member-account'
 import { logOff, LOG_OFF_MSG } from '../accounts/log-off'
@@ -22,7 +23,9 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
   endpoint(app, '/share/member/userInfo', { method: 'GET', reply: userInfoSchema, fields: fields({}) }, (_fields, request) => {
     const member = requireMember(request)
     const info = userInfoOf(app.db, member, app.clock())
-    return { ...info, avatar: info.avatar && pictureUrl(pictureBase(request), info.avatar) }
+    const base = pictureBase(request)
+    const pid = info.pid.avatar === undefined ? info.pid : { ...info.pid, avatar: pictureUrl(base, info.pid.avatar) }
+    return { ...info, avatar: pictureUrl(base, info.avatar), pid }
   })
 
   // The account's own data: profile, company data, contact channels, mobile binding, log-off.
@@ -45,7 +48,7 @@ export const shareMemberRoutes: FastifyPluginAsync = async (app) => {
         if ([...nickname].length > NICKNAME_MAX) throw fail(`昵称不能超过${NICKNAME_MAX}个字`)
         setProfileField(app.db, member.id, 'username', nickname)
       } else {
-        setProfileField(app.db, member.id, 'avatar', pictureAddress(value))
+        setProfileField(app.db, member.id, 'avatar', storedPictureOrFail(value, pictureStorage(request), AVATAR_REFUSED_MSG))
       }
       return withMsg(null, '修改成功')
     },

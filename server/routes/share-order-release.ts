@@ -2,8 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { requireMember } from '../http/auth'
 import { endpoint } from '../http/endpoint'
 import { withMsg } from '../http/envelope'
-import { mediaDirs } from '../media/store'
-import { pictureBase } from '../records/picture-url'
+import { pictureStorage } from '../records/picture-url'
 import { RELEASE_MSG, releasedListing } from '../listings/release'
 import { createListing } from '../repos/listings'
 import { fields, oneOf, text, type JsonSchema } from '../http/schema'
@@ -32,12 +31,11 @@ const releaseFields = fields({ type: oneOf(['order', 'task']), ...textFields }, 
 
 /** /share/order/release: publishing a purchase order or a source factory (the publish forms). */
 export const shareOrderReleaseRoutes: FastifyPluginAsync = async (app) => {
-  const { uploads } = mediaDirs(app.appOptions)
   endpoint(app, '/share/order/release', { method: 'POST', reply: releasedSchema, fields: releaseFields }, (input, request) => {
     const member = requireMember(request)
     const now = app.clock()
     const given = { ...input, unit: input.unit ?? '', note: input.note ?? '', images: input.images ?? '' }
-    const listing = releasedListing(app.db, given, member.id, { now, storage: { base: pictureBase(request), uploadsDir: uploads } })
+    const listing = releasedListing(app.db, given, member.id, { now, storage: pictureStorage(request) })
     const created = createListing(app.db, listing, now)
     return withMsg({ id: created.id }, RELEASE_MSG.done)
   })

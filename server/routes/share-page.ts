@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { ListingKind } from '../../contract/envelope'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../lib/errors'
+import { pictureUrl } from '../media/picture-address'
+import { pictureBase } from '../records/picture-url'
 import { findListing, imagesOf } from '../repos/listings'
 import { fields, id } from '../http/schema'
 import { sharePageListingSchema } from '../http/replies/records'
@@ -21,14 +23,16 @@ export const sharePageRoutes: FastifyPluginAsync = async (app) => {
     app,
     '/share/page',
     { method: 'GET', reply: sharePageListingSchema, fields: fields({ id: id() }, ['id']) },
-    ({ id: listingId }) => {
+    ({ id: listingId }, request) => {
       const listing = findListing(app.db, Number(listingId))
       if (!listing || !PUBLIC_STATUSES[listing.type].includes(listing.status)) throw fail(SHARE_GONE_MSG)
-      const images = imagesOf(listing)
+      const stored = imagesOf(listing)
+      const images = stored.length ? stored : listing.show_image ? [listing.show_image] : []
+      const base = pictureBase(request)
       return {
         id: listing.id,
         title: listing.title,
-        images: images.length ? images : listing.show_image ? [listing.show_image] : [],
+        images: images.map((address) => pictureUrl(base, address)),
         type: listing.type,
         status: listing.status,
       }

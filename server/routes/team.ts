@@ -7,7 +7,8 @@ import { withMsg } from '../http/envelope'
 import { fail } from '../lib/errors'
 import { bindLeader, invitationLink, posterFile } from '../community/invitation'
 import { mediaDirs } from '../media/store'
-import { pictureBase, pictureUrl } from '../records/picture-url'
+import { pictureUrl } from '../media/picture-address'
+import { pictureBase } from '../records/picture-url'
 import { isVip } from '../records/user-info'
 import { PROJECT_NAME_CONFIG, getConfig } from '../repos/configs'
 import type { MemberRow } from '../repos/members'
@@ -85,7 +86,10 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
       ({ page: n, keyword }, request): Page<TeamMember> => {
         const now = app.clock()
         const { rows, total } = levelPage(requireMember(request), level, keyword, n ?? 1)
-        const data = rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, is_vip: isVip(m, now) ? 'yes' : 'no' }) as const)
+        const base = pictureBase(request)
+        const data = rows.map(
+          (m) => ({ id: m.id, avatar: pictureUrl(base, m.avatar), username: m.username, is_vip: isVip(m, now) ? 'yes' : 'no' }) as const,
+        )
         return { data, total }
       },
     )
@@ -97,7 +101,14 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
     { method: 'POST', reply: directFriendListSchema, fields: listFields },
     ({ page: n, keyword }, request): Page<DirectFriend> => {
       const { rows, total } = levelPage(requireMember(request), 'direct', keyword, n ?? 1)
-      return { data: rows.map((m) => ({ id: m.id, avatar: m.avatar, username: m.username, createtime: unixSeconds(m.createtime) })), total }
+      const base = pictureBase(request)
+      const data = rows.map((m) => ({
+        id: m.id,
+        avatar: pictureUrl(base, m.avatar),
+        username: m.username,
+        createtime: unixSeconds(m.createtime),
+      }))
+      return { data, total }
     },
   )
 }

@@ -8,13 +8,9 @@ import { endpoint } from '../http/endpoint'
 import { receiveUpload, UPLOAD_KINDS, type UploadKind } from '../media/receive'
 import { mediaDirs } from '../media/store'
 import { fail } from '../lib/errors'
+import { pictureBase } from '../records/picture-url'
 import { logUpload, uploadsSince } from '../repos/upload-log'
 import { uploadResultSchema } from '../http/replies/records'
-
-/** The address the image storage is reached at: the configured public address, else the one this request used. */
-function publicBase(request: FastifyRequest): string {
-  return request.server.appOptions.publicUrl ?? `${request.protocol}://${request.host}`
-}
 
 const UPLOAD_PATHS = ['/api/basic/upload', '/api/common/upload']
 /** Whether a request address is one of the uploads, whose bodies are far larger than any other. */
@@ -65,7 +61,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       throw fail(after)
     }
     const url = `/oss/${name}`
-    return { url, fullurl: publicBase(request) + url }
+    return { url, fullurl: pictureBase(request) + url }
   }
 
   endpoint(app, '/basic/upload', { method: 'POST', reply: uploadResultSchema, fields: 'multipart' }, (_f, request) =>

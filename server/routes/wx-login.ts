@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { NICKNAME_MAX, nicknameOf, pictureAddress, signInWithWechat } from '../accounts/account'
+import { AVATAR_REFUSED_MSG, NICKNAME_MAX, nicknameOf, signInWithWechat } from '../accounts/account'
 import { requireMember } from '../http/auth'
 import { endpoint } from '../http/endpoint'
 import { withMsg } from '../http/envelope'
+import { pictureUrl, storedPictureOrFail } from '../media/picture-address'
+import { pictureBase, pictureStorage } from '../records/picture-url'
 import { setProfileField } from '../repos/member-account'
 import { fields, filledText } from '../http/schema'
 import { noDataSchema, signInReplySchema } from '../http/replies/records'
@@ -13,7 +15,10 @@ export const wxLoginRoutes: FastifyPluginAsync = async (app) => {
     app,
     '/wx/login/login',
     { method: 'POST', reply: signInReplySchema, fields: fields({ code: filledText(128) }, ['code']) },
-    ({ code }) => withMsg({ userinfo: signInWithWechat(app.db, code, app.clock()) }, '登录成功'),
+    ({ code }, request) => {
+      const userinfo = signInWithWechat(app.db, code, app.clock())
+      return withMsg({ userinfo: { ...userinfo, avatar: pictureUrl(pictureBase(request), userinfo.avatar) } }, '登录成功')
+    },
   )
 
   endpoint(
@@ -27,7 +32,7 @@ export const wxLoginRoutes: FastifyPluginAsync = async (app) => {
     ({ username, avatar }, request) => {
       const member = requireMember(request)
       const nickname = nicknameOf(username)
-      const picture = pictureAddress(avatar)
+      const picture = storedPictureOrFail(avatar, pictureStorage(request), AVATAR_REFUSED_MSG)
       app.db.transaction(() => {
         setProfileField(app.db, member.id, 'username', nickname)
         setProfileField(app.db, member.id, 'avatar', picture)

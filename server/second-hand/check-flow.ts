@@ -2,20 +2,21 @@
  * What members do with second-hand listings and their takes after publishing, each a set of moves of the status
  * table (status-moves.ts) made in one transaction: a refused move rolls back the moves before it.
  */
+import { RESULT_PHOTO_LIMIT } from '../../contract/areas/second-hand'
 import type { Db } from '../db/types'
 import { fail, MSG } from '../lib/errors'
 import { dateText } from '../lib/time'
 import { cancelPendingFeeOrders } from '../repos/listing-fee-orders'
 import { findListing, type StoredListing } from '../repos/listings'
 import { createTake, findTake, moveTakesOfListing, removeTake, takeOf, takesOfListing, type StoredTake } from '../repos/takes'
-import { CHECK_MOVES, move, NOT_YOURS, TAKE_ASSIGNED, TAKE_WITHDRAWABLE } from '../listings/status-moves'
+import { CHECK_MOVES, move, NOT_YOURS, TAKE_LIVE, TAKE_WITHDRAWABLE } from '../listings/status-moves'
 
 export const FLOW_MSG = {
   ownTake: '不可以接自己的二手/库存',
   expired: '该二手/库存已过期，不能接单',
   taken: '接单成功!',
   notTaker: '该会员不在此二手/库存的待合作接单人中',
-  tooManyPhotos: '最多上传9张二手/库存图',
+  tooManyPhotos: `最多上传${RESULT_PHOTO_LIMIT}张二手/库存图`,
   withdrawn: '已取消接单',
   noTake: '接单记录不存在',
   notWithdrawable: '当前状态不能取消接单',
@@ -37,7 +38,7 @@ export function takeListing(db: Db, listingId: number, memberId: number, now: Da
     const listing = checkListingOf(db, listingId)
     if (listing.user_id === memberId) throw fail(FLOW_MSG.ownTake)
     const mine = takeOf(db, listing.id, memberId)
-    if (mine && mine.status !== 'fail') return
+    if (mine && (TAKE_LIVE as readonly string[]).includes(mine.status)) return
     if (listing.expire_time && listing.expire_time < dateText(now)) throw fail(FLOW_MSG.expired)
     move(db, CHECK_MOVES.take, { id: listing.id, actorId: memberId }, now)
     // A take that failed (another was chosen, who then withdrew) waits again.
@@ -128,9 +129,4 @@ export function deleteCheck(db: Db, listingId: number, ownerId: number, now: Dat
 export function deleteTake(db: Db, takeId: number, memberId: number, now: Date): void {
   ownTake(db, takeId, memberId)
   move(db, CHECK_MOVES.takeDelete, { id: takeId, actorId: memberId, set: { taker_deleted: 1 } }, now)
-}
-
-/** The assigned take of a listing, from assignment on. */
-export function assignedTakeOf(db: Db, listingId: number): StoredTake | null {
-  return takesOfListing(db, listingId, TAKE_ASSIGNED)[0] ?? null
 }

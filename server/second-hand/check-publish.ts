@@ -9,8 +9,7 @@ import type { Db } from '../db/types'
 import { fail } from '../lib/errors'
 import { fenOf } from '../lib/money'
 import { dateTimeText, expiryWindow, isDayText } from '../lib/time'
-import { storedPicturePath } from '../media/stored-picture'
-import type { MediaDirs } from '../media/store'
+import { storedPicturesOf, type PictureStorage } from '../media/picture-address'
 import { categoriesOfBar } from '../repos/categories'
 import { createListing, type StoredListing } from '../repos/listings'
 import { findRecentTwin, type TwinFields } from '../repos/check-listings'
@@ -50,7 +49,7 @@ function filled(value: string, max: number, empty: string, long: string): string
 export type CheckedPublish = TwinFields & { pay_type: 'online' | 'offline' }
 
 /** The form's fields checked in the form's order; the first fault fails with its message. */
-export function checkPublish(db: Db, input: CheckPublish, dirs: MediaDirs, now: Date): CheckedPublish {
+export function checkPublish(db: Db, input: CheckPublish, storage: PictureStorage, now: Date): CheckedPublish {
   const title = filled(input.title, PUBLISH_LIMITS.title, PUBLISH_MSG.title, PUBLISH_MSG.titleLong)
   // The phone picks from its own calendar day, which may lie a day either side of Beijing's.
   const { earliest, latest } = expiryWindow(now, EXPIRY_YEARS)
@@ -62,10 +61,11 @@ export function checkPublish(db: Db, input: CheckPublish, dirs: MediaDirs, now: 
   const categoryIds = [...new Set(parts.map((part) => (/^\s*\d{1,9}\s*$/.test(part) ? Number(part) : NaN)))]
   if (categoryIds.some((id) => !known.has(id))) throw fail(PUBLISH_MSG.badCategory)
   const note = filled(input.note, PUBLISH_LIMITS.note, PUBLISH_MSG.note, PUBLISH_MSG.noteLong)
-  const addresses = input.images === '' ? [] : input.images.split(',')
-  if (addresses.length > PUBLISH_LIMITS.photos) throw fail(PUBLISH_MSG.photos)
-  const images = addresses.map((address) => storedPicturePath(address.trim(), dirs))
-  if (images.some((image) => image === null)) throw fail(PUBLISH_MSG.badPhoto)
+  const images = storedPicturesOf(input.images, storage, {
+    max: PUBLISH_LIMITS.photos,
+    tooMany: PUBLISH_MSG.photos,
+    refused: PUBLISH_MSG.badPhoto,
+  })
   const priceFen = fenOf(input.price)
   if (priceFen === null) throw fail(PUBLISH_MSG.price)
   const company = filled(input.company, PUBLISH_LIMITS.company, PUBLISH_MSG.company, PUBLISH_MSG.companyLong)
@@ -76,7 +76,7 @@ export function checkPublish(db: Db, input: CheckPublish, dirs: MediaDirs, now: 
     expire_time: expire,
     category_ids: categoryIds,
     note,
-    images: images as string[],
+    images,
     price_fen: priceFen,
     pay_type: input.pay_type,
     company,

@@ -67,10 +67,6 @@ export function setupMessages(systemLanguage: string): Locale {
   return current
 }
 
-export function currentLocale(): Locale {
-  return current
-}
-
 export function message(key: MessageKey): string {
   return MESSAGES[current][key]
 }

@@ -3,7 +3,7 @@ import { AFTER_SUCCESS_MS } from './app-settings'
 import { backAfter, jumpTo, naviBackEmit, sys, unitsToPx, type InAppMode } from './navigation'
 import type { RouteUrl } from './routes'
 import { attach } from './shell/page-context'
-import { pageBelow, resetStack, stack, switchTab, useHistory, type HistoryAdapter } from './shell/page-stack'
+import { pageBelow, push, resetStack, stack, switchTab, useHistory, type HistoryAdapter } from './shell/page-stack'
 
 vi.mock('../platform/browser', () => ({ openExternal: vi.fn() }))
 const { openExternal } = await import('../platform/browser')
@@ -68,6 +68,12 @@ describe('jumpTo', () => {
     jumpTo(url, 5)
     expect(vi.mocked(openExternal).mock.calls.length).toBe(opens ? 1 : 0)
     expect(paths()).toEqual(['/pages/tabbar/index'])
+  })
+
+  it('marks a tab the browser opened at a typed address one entry deeper; a switch in the app keeps the entry', () => {
+    jumpTo('/pages/tabbar/my', 2)
+    push('/pages/tabbar/order', true)
+    expect(history.calls).toEqual(['replace /pages/tabbar/index 0', 'replace /pages/tabbar/my 0', 'replace /pages/tabbar/order 1'])
   })
 
   it('mirrors the stack in the history and steps back through it', () => {

@@ -38,10 +38,6 @@ export interface MediaService {
   saveVideoToPhotosAlbum(file: SavedFile): Promise<void>
 }
 
-export function isPickFailure(value: unknown): value is PickFailure {
-  return typeof value === 'object' && value !== null && typeof (value as PickFailure).errMsg === 'string'
-}
-
 /** How long after the window regains focus an unanswered picker counts as cancelled, where inputs lack "cancel". */
 const FOCUS_CANCEL_MS = 1500
 

@@ -15,6 +15,7 @@ import { keptTakes } from './013_kept_takes'
 import { takeCounts } from './014_take_counts'
 import { lastingIds } from './015_lasting_ids'
 import { abuseLimits } from './016_abuse_limits'
+import { picturePaths } from './017_picture_paths'
 
 /** Every schema step (they run in version order). Add a new file NNN_name.ts (its own version) and add it here, one per line; never edit a released step. */
 export const migrations: readonly Migration[] = [
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   takeCounts,
   lastingIds,
   abuseLimits,
+  picturePaths,
 ]

@@ -9,9 +9,6 @@ import type { PublishFields } from './publish-calls'
 import { CHECK_LIMIT_MSG, CHECK_PUBLISH_LIMITS } from '../../../contract/areas/publish'
 import { atMostChars, firstFailure, isAmount, isPublishMobile, PUBLISH_MOBILE_MESSAGE, type FieldCheck } from '../../utils/form-rules'
 
-export const NOTE_MAX = 200
-export const PHOTO_LIMIT = 9
-
 /** The fields the second-hand form fills, with the chosen categories in tap order. */
 export type CheckForm = Pick<
   PublishFields,

@@ -101,5 +101,8 @@ export const PUBLISH_KINDS: Readonly<Record<PublishKind, PublishKindTexts>> = {
   },
 }
 
-export const NOTE_MAX = 200
-export const PICTURE_MAX = 9
+/**
+ * The picture grid's limit, one for every kind: the service takes as many pictures with a listing as with a
+ * second-hand one (the type says so, and fails once they differ).
+ */
+export const PICTURE_MAX: typeof CHECK_PUBLISH_LIMITS.photos = PUBLISH_LIMITS.images

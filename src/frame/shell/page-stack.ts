@@ -83,7 +83,7 @@ function tabContext(route: RouteDef): PageContext {
 export function push(url: string, addressEntry = false): boolean {
   const target = resolve(url)
   if (!target) return false
-  if (target.route.isTabBar) return switchTab(target.route.path)
+  if (target.route.isTabBar) return switchTab(target.route.path, addressEntry)
   const before = topPage()
   const ctx = createPageContext(target.route, target.url)
   ctx.hist = (before?.hist ?? -1) + 1
@@ -94,12 +94,16 @@ export function push(url: string, addressEntry = false): boolean {
   return true
 }
 
-export function switchTab(url: string): boolean {
+/**
+ * Shows a tab in place of the stack, on the current history entry. `addressEntry`: the browser made a new entry for
+ * it (a typed address), which is marked one deeper than the entry below, so back from it is told apart.
+ */
+export function switchTab(url: string, addressEntry = false): boolean {
   const target = resolve(url)
   if (!target?.route.isTabBar) return false
   const before = topPage()
   const tab = tabContext(target.route)
-  const depth = before?.hist ?? 0
+  const depth = addressEntry ? (before?.hist ?? -1) + 1 : (before?.hist ?? 0)
   // Close every page that is not a tab, top first; tabs other than the target stay alive, hidden.
   for (const page of [...pages.value].reverse()) if (!page.route.isTabBar) unload(page)
   const tabs = [...hiddenTabs.value, ...pages.value.filter((p) => p.route.isTabBar)]
