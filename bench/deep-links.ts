@@ -107,10 +107,15 @@ export default function deepLinks(ctx: BrowserBenchContext): Promise<BenchRow[]>
     } finally {
       await browser.close()
     }
-    const ref = { fcp: median(reference.map((r) => r.fcp)), lcp: median(reference.map((r) => r.lcp)) }
+    const ref = {
+      fcp: median(reference.map((r) => r.fcp)),
+      lcp: median(reference.map((r) => r.lcp)),
+      live: median(reference.map((r) => r.live)),
+    }
     const rows: BenchRow[] = [
       { name: `deep links, ${SLOW.name}: reference page FCP`, value: round(ref.fcp), unit: 'ms' },
       { name: `deep links, ${SLOW.name}: reference page LCP`, value: round(ref.lcp), unit: 'ms' },
+      { name: `deep links, ${SLOW.name}: reference page live (loaded)`, value: round(ref.live), unit: 'ms' },
       {
         name: `deep links, ${SLOW.name}: reference page bytes`,
         value: round(median(reference.map((r) => r.bytesTotal)) / 1024),
@@ -135,6 +140,8 @@ export default function deepLinks(ctx: BrowserBenchContext): Promise<BenchRow[]>
           target: '≤ 0',
         },
         { name: `${name}: app live (first screen shown)`, value: round(m((l) => l.live)), unit: 'ms' },
+        // Until then a tap on the still frame waits: the app's screen is what answers it.
+        { name: `${name}: app live ratio app / reference`, value: round(m((l) => l.live) / ref.live, 2), unit: '×' },
         { name: `${name}: bytes on the wire`, value: round(m((l) => l.bytesTotal) / 1024), unit: 'KB' },
         { name: `${name}: JS and CSS files`, value: m((l) => l.files), unit: '' },
       )

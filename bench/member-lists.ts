@@ -20,13 +20,16 @@ const CONNECTIONS = 10
 const SECONDS = 8
 const PAGES = 50
 
-/** 10,000 quotes and 10,000 order favourites of the supplier, on distinct listings, a minute apart. */
-function fillLists(db: Db, memberId: number): void {
+/**
+ * `count` quotes of the member on other members' purchase orders, distinct listings a minute apart, and with
+ * `favourites` an order favourite on each as well.
+ */
+export function fillLists(db: Db, memberId: number, count = EACH, favourites = true): void {
   const orders = db
     .prepare<[number, number], number>("SELECT id FROM listings WHERE type = 'order' AND user_id <> ? ORDER BY id LIMIT ?")
     .pluck()
-    .all(memberId, EACH)
-  if (orders.length < EACH) throw new Error(`member-list benchmark: only ${orders.length} orders to quote on`)
+    .all(memberId, count)
+  if (orders.length < count) throw new Error(`member-list benchmark: only ${orders.length} orders to quote on`)
   const quote = db.prepare('INSERT OR IGNORE INTO quotes (listing_id, member_id, price_fen, createtime, updatetime) VALUES (?, ?, ?, ?, ?)')
   const collect = db.prepare('INSERT OR IGNORE INTO listing_collects (member_id, listing_id, kind, createtime) VALUES (?, ?, ?, ?)')
   const start = Date.UTC(2025, 0, 1)
@@ -34,7 +37,7 @@ function fillLists(db: Db, memberId: number): void {
     orders.forEach((id, i) => {
       const time = new Date(start + i * 60_000).toISOString().slice(0, 19).replace('T', ' ')
       quote.run(id, memberId, 100 + (i % 5000), time, time)
-      collect.run(memberId, id, 'order', time)
+      if (favourites) collect.run(memberId, id, 'order', time)
     })
   })()
 }

@@ -5,6 +5,7 @@
  * and the page's policy allows the inline script by its hash alone.
  */
 import { createHash } from 'node:crypto'
+import { KIND_LABELS } from '../src/components/listing/kind-tabs'
 import { test, expect, expectConsoleErrors, useStandIn, layer, tabBar, watchRequests, type Page } from './support'
 
 const standIn = useStandIn()
@@ -57,30 +58,21 @@ const tabParts = (root: string, item: string) =>
     ]),
   )
 
-const FRAME_PARTS = {
-  header: '#first-frame .ff-header',
-  title: '#first-frame .ff-title',
-  'search field': '#first-frame .ff-field',
-  'search label': '#first-frame .ff-action',
-  banner: '#first-frame .ff-banner',
-  grid: '#first-frame .ff-grid',
-  heading: '#first-frame .ff-section',
-  'tab bar': '#first-frame .ff-tabs',
-  ...tabParts('#first-frame .ff-tabs', 'a'),
-}
-
 const HOME = 'section.page[data-route="/pages/tabbar/index"]'
-const APP_PARTS = {
-  header: `${HOME} .tab-search-header`,
-  title: `${HOME} .tab-search-header__title`,
-  'search field': `${HOME} .search-bar__field`,
-  'search label': `${HOME} .search-bar__action`,
-  banner: `${HOME} .banner-carousel`,
-  grid: `${HOME} .category-grid`,
-  heading: `${HOME} .home__section`,
-  'tab bar': '.tab-bar',
-  ...tabParts('.tab-bar', 'button'),
-}
+
+/** The home tab's parts, inside `root`: the frame draws them with the screen's own components. */
+const homeParts = (root: string) => ({
+  header: `${root} .tab-search-header`,
+  title: `${root} .tab-search-header__title`,
+  'search field': `${root} .search-bar__field`,
+  'search label': `${root} .search-bar__action`,
+  banner: `${root} .banner-carousel`,
+  grid: `${root} .category-grid`,
+  heading: `${root} .home__section`,
+})
+
+const FRAME_PARTS = { ...homeParts('#first-frame'), 'tab bar': '#first-frame .ff-tabs', ...tabParts('#first-frame .ff-tabs', 'a') }
+const APP_PARTS = { ...homeParts(HOME), 'tab bar': '.tab-bar', ...tabParts('.tab-bar', 'button') }
 
 test.describe('the still first frame', () => {
   // The app's worker would serve the held entry from its cache.
@@ -119,7 +111,7 @@ test.describe('the still first frame', () => {
     await holdApp(page)
     const cases = [
       { address: '#/pages/tabbar/index', home: true, title: null, shapes: null },
-      { address: '#/pages/tabbar/order', home: false, title: null, shapes: null },
+
       { address: '#/pages/my/about', home: false, title: '关于我们', shapes: 'detail' },
       { address: '#/pages/index/order?id=1', home: false, title: '订单详情', shapes: 'detail' },
       { address: '#/pages/my/collection', home: false, title: '我的收藏', shapes: 'list' },
@@ -140,11 +132,37 @@ test.describe('the still first frame', () => {
     }
   })
 
+  test('the order tab, a category page and sign-in draw their first texts with the screens’ own parts', async ({ page }) => {
+    await holdApp(page)
+    const cases = [
+      { address: '#/pages/tabbar/order', texts: ['请输入关键词', '搜索', '订单中心'], current: '订单中心', title: null, rows: true },
+      {
+        address: '#/pages/index/classification?id=1&title=%E7%B4%A7%E5%9B%BA%E4%BB%B6',
+        texts: KIND_LABELS,
+        current: null,
+        title: '紧固件',
+        rows: true,
+      },
+      { address: '#/pages/login/index', texts: ['微信登录', '我已阅读并同意', '《隐私政策》'], current: null, title: null, rows: false },
+    ]
+    for (const { address, texts, current, title, rows } of cases) {
+      await page.goto('about:blank')
+      await page.goto(`${standIn.url}${address}`, { waitUntil: 'commit' })
+      for (const text of texts) await expect(frame(page).getByText(text, { exact: true }).first()).toBeVisible()
+      await expect(frame(page).locator('.shape-placeholder--list')).toBeVisible({ visible: rows })
+      if (current) await expect(frame(page).locator('.ff-tab[aria-current="page"]')).toHaveText(current)
+      // The tab and sign-in draw their own headers: no system bar over them.
+      if (title) await expect(frame(page).locator('.system-bar__title')).toHaveText(title)
+      else await expect(frame(page).locator('.system-bar')).toHaveCount(0)
+    }
+  })
+
   test('a screen opened by its address: the frame’s title bar stands where the app’s does, and goes when the screen shows', async ({
     page,
   }) => {
     const release = await holdApp(page)
     await page.goto(`${standIn.url}#/pages/my/about`, { waitUntil: 'commit' })
+    await expect(frame(page).locator('.system-bar')).toBeVisible()
     const still = await boxes(page, { bar: '#first-frame .system-bar', title: '#first-frame .system-bar__title' })
     release()
     await expect(frame(page)).toHaveCount(0)
@@ -203,11 +221,8 @@ async function feedRows(page: Page, rows: string): Promise<RowParts[]> {
           parts[name] = { x, y, width, height, text: el.innerText, colour: style.color, background: style.backgroundColor }
         }
         const img = row.querySelector('img')
-        // The markup: every element's classes, the tap target's kind aside (the frame's is a link).
-        const shape = Array.from(
-          row.querySelectorAll('*'),
-          (el) => `${el.tagName === 'A' ? 'BUTTON' : el.tagName}.${el.getAttribute('class') ?? ''}`,
-        )
+        // The markup: every element's classes.
+        const shape = Array.from(row.querySelectorAll('*'), (el) => `${el.tagName}.${el.getAttribute('class') ?? ''}`)
         return {
           parts,
           cover: img?.currentSrc ?? '',
@@ -263,8 +278,8 @@ test.describe('the still frame’s feed rows', () => {
     for (const img of await frame(page).locator('.listing-cover img').all()) await expect(img).toHaveJSProperty('complete', true)
     const still = await feedRows(page, FRAME_ROWS)
     const links = await frame(page)
-      .locator('.listing-row__tap')
-      .evaluateAll((els) => els.map((a) => a.getAttribute('href')))
+      .locator('[data-bench="feed-row"]')
+      .evaluateAll((els) => els.map((row) => (row as HTMLElement).dataset.route))
 
     release()
     await expect(frame(page)).toHaveCount(0)
@@ -276,15 +291,15 @@ test.describe('the still frame’s feed rows', () => {
     expect(still[0].parts.title?.text).not.toBe('')
     expect(still[0].cover).toMatch(/x-oss-process=image\/.*webp/)
     expectSameRows(still, mounted)
-    expect(links.every((href) => /^#\/pages\/index\/order\?id=\d+$/.test(href ?? ''))).toBe(true)
+    expect(links.every((route) => /^#\/pages\/index\/order\?id=\d+$/.test(route ?? ''))).toBe(true)
   })
 
   test('a row tapped before the app has come opens that listing once it has, over the home tab', async ({ page }) => {
     const release = await holdApp(page)
     await page.goto(standIn.url, { waitUntil: 'commit' })
-    const first = frame(page).locator('.listing-row__tap').first()
-    const href = (await first.getAttribute('href')) ?? ''
-    await first.click()
+    const first = frame(page).locator('[data-bench="feed-row"]').first()
+    const href = (await first.getAttribute('data-route')) ?? ''
+    await first.locator('.listing-row__tap').click()
     await expect(frame(page)).toBeHidden()
     release()
     const detail = page.locator(`section.page[data-route="/pages/index/order"]`)

@@ -2,11 +2,11 @@
  * Nothing on screen moves while a screen's replies and pictures arrive (layout shifts read with a
  * PerformanceObserver), and a detail paints without its popups' code.
  */
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { DEMO_LISTING_IDS } from '../server/seed/listings'
 import { SECOND_HAND_TITLES } from '../server/seed/second-hand'
 import { listingIdByTitle } from '../server/test/listing'
-import { expect, screenSettled, signIn, test, useStandIn } from './support'
+import { expect, screenSettled, scrollLayerToEnd, signIn, test, useStandIn } from './support'
 
 const standIn = useStandIn()
 
@@ -78,6 +78,31 @@ test.describe('lists keep their places', () => {
     await top(page).getByRole('tab', { name: '建筑五金', exact: true }).click()
     await expect(top(page).getByText('暂无数据')).toBeVisible()
     expect(await shifts()).toBeLessThanOrEqual(0.001)
+  })
+
+  test('a long feed skips its rows far from the screen, draws those that come back, and moves nothing', async ({ page }) => {
+    const shifts = await watchShifts(page)
+    await page.goto(`${standIn.url}#/pages/tabbar/index`)
+    const rows = top(page).locator('.listing-row')
+    for (const count of [20, 30]) {
+      await scrollLayerToEnd(top(page))
+      await expect(rows).toHaveCount(count)
+    }
+    await page.waitForLoadState('networkidle')
+    // The footer is pushed down by each page: what counts is what moves from here on.
+    const before = await shifts()
+    const scroller = top(page).locator('.page__scroll')
+    // Near the end, short of asking for the next page.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+    // Drawn rows have a size; the rows of a skipped run are left out of the layout.
+    const drawn = (row: Locator) =>
+      row.evaluate((el) => el.getBoundingClientRect().height > 0 && el.checkVisibility({ contentVisibilityAuto: true }))
+    await expect.poll(() => drawn(rows.first())).toBe(false)
+    expect(await drawn(rows.last())).toBe(true)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => drawn(rows.first())).toBe(true)
+    await expect(rows.first()).toBeInViewport()
+    expect((await shifts()) - before).toBeLessThanOrEqual(0.001)
   })
 })
 

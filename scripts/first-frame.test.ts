@@ -1,28 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { frameRules } from './first-frame.ts'
+import { drawnRules } from './first-frame.ts'
 
-const block = (css: string) => `<template><div /></template>\n<style scoped>\n${css}\n</style>\n`
+/** A drawing of two components (scopes a1 and b2) naming the classes a, b and c. */
+const HTML = '<div class="a" data-v-a1><span class="b c" data-v-a1 data-v-b2></span></div>'
 
-describe('frameRules: a component style block kept to the still frame', () => {
+describe('drawnRules: the compiled rules that style a drawing', () => {
   it.each([
-    ['one rule', '.a {\n  color: red;\n}', '#f .a{color:red;}'],
-    ['every selector of a list', '.a,\n.b .c {\n  margin: 0;\n}', '#f .a,#f .b .c{margin:0;}'],
+    ['a rule of a drawn component', '.a[data-v-a1]{color:red}', '.a[data-v-a1]{color:red}'],
+    ['a rule of a component not drawn', '.a[data-v-ff]{color:red}', ''],
+    ['an unscoped rule (an app-wide sheet)', '.a{color:red}', ''],
+    ['a rule naming a class not drawn', '.a[data-v-a1]{margin:0}.a--tagged .b[data-v-a1]{padding:0}', '.a[data-v-a1]{margin:0}'],
+    ['only that selector of a list', '.a[data-v-a1],.z[data-v-a1]{margin:0}', '.a[data-v-a1]{margin:0}'],
     [
-      'a value over two lines, its words apart',
-      '.a {\n  background: #eee center / 40% no-repeat\n    url("data:image/svg+xml,%3Csvg viewBox=\'0 0 24 24\'/%3E");\n}',
-      '#f .a{background:#eee center / 40% no-repeat url("data:image/svg+xml,%3Csvg viewBox=\'0 0 24 24\'/%3E");}',
+      'a media rule keeps what it styles',
+      '@media (min-width:481px){.b[data-v-b2]{gap:0}.z[data-v-b2]{gap:0}}',
+      '@media (min-width:481px){.b[data-v-b2]{gap:0}}',
     ],
-    ['comments dropped', '/* the box */\n.a {\n  flex: none; /* keeps its width */\n}', '#f .a{flex:none;}'],
-    ['a rule naming a class the frame lacks dropped', '.a {\n  margin: 0;\n}\n.a--tagged .b {\n  padding: 0;\n}', '#f .a{margin:0;}'],
-    ['only that selector of a list dropped', '.a,\n.z > span:first-child {\n  margin: 0;\n}', '#f .a{margin:0;}'],
+    ['a media rule left empty goes', '@media (min-width:481px){.z[data-v-b2]{gap:0}}', ''],
+    ['comments go', '/*$vite$:1*/.c[data-v-b2]{flex:none}', '.c[data-v-b2]{flex:none}'],
+    [
+      'keyframes stay while an animation names them',
+      '.c[data-v-b2]{animation:.8s linear infinite spin-b2}@keyframes spin-b2{to{opacity:0}}@keyframes gone-b2{to{opacity:0}}',
+      '.c[data-v-b2]{animation:.8s linear infinite spin-b2}@keyframes spin-b2{to{opacity:0}}',
+    ],
   ])('%s', (_, css, rules) => {
-    expect(frameRules(block(css), '#f', new Set(['a', 'b', 'c']))).toBe(rules)
+    expect(drawnRules(css, HTML)).toBe(rules)
   })
-
-  it.each([['@media (min-width: 481px) { .a { color: red } }'], [':deep(.a) { color: red }'], ['.a { color: v-bind(tone) }']])(
-    'refuses what it cannot keep to the frame: %s',
-    (css) => {
-      expect(() => frameRules(block(css), '#f', new Set(['a']))).toThrow()
-    },
-  )
 })

@@ -1,8 +1,9 @@
 /**
- * A build step: index.html gets the entry tab's still first frame (first-frame.ts) and, right after it, the start-up
+ * A build step: index.html's body opens with the table of every screen's files (a data block) and the start-up
  * script (src/frame/shell/first-start.ts) built into a small inline script that knows the entry tab's chunks and
- * style sheets. The page's content security policy allows the script by its hash (server/http/headers.ts hashes the
- * inline scripts of the built page).
+ * style sheets, followed by the still first frames (first-frame.ts): the entry tab's, shown as it is parsed, then the
+ * templates the script puts the other frames together from. The page's content security policy allows the script by
+ * its hash (server/http/headers.ts hashes the inline scripts of the built page).
  *
  * The app's entry module is no longer run by the page: the head preloads it, and the start-up script runs it (once the
  * still frame holds the feed's first rows, which the entry's first run would otherwise hold from the screen).
@@ -13,13 +14,16 @@
 import { fileURLToPath } from 'node:url'
 import { build, type Plugin, type Rolldown } from 'vite'
 import { firstFrame } from './first-frame.ts'
+import { ROUTE_FILES_ID, type RouteFiles } from '../src/frame/shell/route-files.ts'
 
 const START_SCRIPT = fileURLToPath(new URL('../src/frame/shell/first-start.ts', import.meta.url))
 
 /** The chunks the entry tab's screen imports (not the app's entry, which the page loads itself) and their CSS. */
 export function entryTabFiles(bundle: Rolldown.OutputBundle, screenFile: string): { modules: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-  const screen = chunks.find((c) => c.facadeModuleId?.endsWith(screenFile))
+  // A screen in a chunk of a group (the entry tab's, the order centre's) is that chunk's module, not its facade.
+  const screen =
+    chunks.find((c) => c.facadeModuleId?.endsWith(screenFile)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenFile)))
   if (!screen) throw new Error(`the build has no chunk of ${screenFile}`)
   const entry = chunks.find((c) => c.isEntry)
   const files = new Set<string>()
@@ -41,6 +45,30 @@ export function entryTabFiles(bundle: Rolldown.OutputBundle, screenFile: string)
   return { modules: [...files].map((f) => `/${f}`), styles: [...styles].map((f) => `/${f}`) }
 }
 
+/**
+ * The files of each screen's first load that the page does not link itself (the app's entry and its imports): its
+ * chunk, the chunks it imports and their style sheets, by route path ("/pages/index/order"). The start-up script
+ * fetches them for a screen opened by its address beside the app's entry, rather than once the entry has run.
+ */
+export function routeFiles(bundle: Rolldown.OutputBundle): RouteFiles {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+  const table: RouteFiles = { files: [], routes: {} }
+  const index = (file: string): number => {
+    const name = file.replace(/^\/assets\//, '')
+    const at = table.files.indexOf(name)
+    return at >= 0 ? at : table.files.push(name) - 1
+  }
+  for (const id of chunks.flatMap((c) => c.moduleIds)) {
+    const screen = SCREEN_FILE.exec(id)
+    if (!screen) continue
+    const { modules, styles } = entryTabFiles(bundle, id)
+    table.routes[`/pages/${screen[1]}`] = [...modules, ...styles].map(index)
+  }
+  return table
+}
+
+const SCREEN_FILE = /[\\/]src[\\/]pages[\\/](.+)\.vue$/
+
 /** The start-up script for these files, as one small classic script. */
 async function startScript(files: { modules: string[]; styles: string[] }, entry: string, root: string, mode: string): Promise<string> {
   const result = await build({
@@ -61,6 +89,14 @@ async function startScript(files: { modules: string[]; styles: string[] }, entry
   return output.output[0].code.trim()
 }
 
+/**
+ * The route table of files as a data block just before the start-up script, which reads it as it runs (after it, the
+ * table would be read only when the parser next yields, at times not before the page is parsed); never run itself.
+ */
+function routeFilesBlock(bundle: Rolldown.OutputBundle): string {
+  return `<script type="application/json" id="${ROUTE_FILES_ID}">${JSON.stringify(routeFiles(bundle)).replace(/</g, '\\u003c')}</script>`
+}
+
 export function firstStart(screenFile: string): Plugin {
   let root = process.cwd()
   let mode = 'production'
@@ -76,7 +112,7 @@ export function firstStart(screenFile: string): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        const frame = await firstFrame('/')
+        const frame = await firstFrame('/', root, mode)
         let entry = ''
         const preloaded = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
           entry = src
@@ -91,7 +127,10 @@ export function firstStart(screenFile: string): Plugin {
         })
         return head
           .replace('</head>', `  <style>${frame.style}</style>\n  </head>`)
-          .replace('<body>', `<body>\n    ${frame.html}\n    <script>${script}</script>`)
+          .replace(
+            '<body>',
+            `<body>\n    ${routeFilesBlock(ctx.bundle)}\n    <script>${script}</script>\n    ${frame.html}\n    ${frame.templates}`,
+          )
           .replace('</body>', `  ${styleLinks.join('\n    ')}\n  </body>`)
       },
     },

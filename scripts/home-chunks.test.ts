@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ModuleInfo } from 'rolldown'
-import { chunkNames, homeGroups } from './home-chunks'
+import { chunkNames, chunkOf, homeGroups } from './home-chunks'
 
 /** A tiny module graph: id → [static imports, dynamic imports]. */
 function graph(edges: Record<string, [string[], string[]?]>) {
@@ -14,11 +14,11 @@ describe('the entry tab’s chunks', () => {
   const info = graph({
     '/main.ts': [
       ['/vue.js', '/shell.vue', BARREL, '/nm/vant/es/loading/style/index.mjs'],
-      ['/home.vue', '/order.vue'],
+      ['/src/pages/tabbar/index.vue', '/src/pages/tabbar/order.vue'],
     ],
     '/shell.vue': [['/vue.js']],
-    '/home.vue': [['/vue.js', '/banner.vue', '/row.vue', BARREL, '/nm/vant/es/swipe/style/index.mjs']],
-    '/order.vue': [['/row.vue', BARREL, '/nm/vant/es/swipe/style/index.mjs']],
+    '/src/pages/tabbar/index.vue': [['/vue.js', '/banner.vue', '/row.vue', BARREL, '/nm/vant/es/swipe/style/index.mjs']],
+    '/src/pages/tabbar/order.vue': [['/row.vue', BARREL, '/nm/vant/es/swipe/style/index.mjs']],
     '/banner.vue': [['/vue.js']],
     '/row.vue': [['/vue.js']],
     // The barrel names every control; only the controls a module styles are its own.
@@ -27,7 +27,7 @@ describe('the entry tab’s chunks', () => {
     '/nm/vant/es/swipe/index.mjs': [['/nm/vant/es/swipe/Swipe.mjs']],
     '/nm/vant/es/swipe/Swipe.mjs': [['/vue.js']],
   })
-  const groups = homeGroups('/main.ts', '/home.vue', info)
+  const groups = homeGroups('/main.ts', '/src/pages/tabbar/index.vue', info)
 
   it('keeps the entry’s static imports in the app chunk, through the controls the entry styles', () => {
     expect([...groups.app].sort()).toEqual([
@@ -39,7 +39,7 @@ describe('the entry tab’s chunks', () => {
   })
 
   it('puts what only the tab uses in its own chunk and what other screens use too in the shared one', () => {
-    expect([...groups.home].sort()).toEqual(['/banner.vue', '/home.vue'])
+    expect([...groups.home].sort()).toEqual(['/banner.vue', '/src/pages/tabbar/index.vue'])
     expect([...groups.shared].sort()).toEqual([
       '/nm/vant/es/swipe/Swipe.mjs',
       '/nm/vant/es/swipe/index.mjs',
@@ -51,11 +51,14 @@ describe('the entry tab’s chunks', () => {
 
 describe('the files of screens opened by their address', () => {
   const info = graph({
-    '/main.ts': [['/vue.js'], ['/home.vue', '/order.vue', '/detail.vue', '/other.vue']],
-    '/home.vue': [['/vue.js', '/row.vue']],
-    '/order.vue': [['/vue.js', '/row.vue', '/tabs.vue', '/body.vue']],
-    '/detail.vue': [['/vue.js', '/body.vue', '/grid.vue']],
-    '/other.vue': [['/tabs.vue']],
+    '/main.ts': [
+      ['/vue.js'],
+      ['/src/pages/tabbar/index.vue', '/src/pages/tabbar/order.vue', '/src/pages/index/order.vue', '/src/pages/index/other.vue'],
+    ],
+    '/src/pages/tabbar/index.vue': [['/vue.js', '/row.vue']],
+    '/src/pages/tabbar/order.vue': [['/vue.js', '/row.vue', '/tabs.vue', '/body.vue']],
+    '/src/pages/index/order.vue': [['/vue.js', '/body.vue', '/grid.vue']],
+    '/src/pages/index/other.vue': [['/tabs.vue']],
     '/vue.js': [[]],
     '/row.vue': [['/vue.js']],
     '/tabs.vue': [['/vue.js']],
@@ -64,10 +67,10 @@ describe('the files of screens opened by their address', () => {
   })
   const names = chunkNames(
     '/main.ts',
-    '/home.vue',
+    '/src/pages/tabbar/index.vue',
     [
-      { name: 'order-tab', file: '/order.vue' },
-      { name: 'order-detail', file: '/detail.vue' },
+      { name: 'order-tab', file: '/src/pages/tabbar/order.vue' },
+      { name: 'order-detail', file: '/src/pages/index/order.vue' },
     ],
     info,
   )
@@ -75,14 +78,55 @@ describe('the files of screens opened by their address', () => {
   it('gives each screen what no earlier group holds, a module two share going with the first', () => {
     expect(Object.fromEntries([...names].sort())).toEqual({
       '/body.vue': 'order-tab',
-      '/detail.vue': 'order-detail',
+      '/src/pages/index/order.vue': 'order-detail',
       '/grid.vue': 'order-detail',
-      '/home.vue': 'home',
-      '/order.vue': 'order-tab',
+      '/src/pages/tabbar/index.vue': 'home',
+      '/src/pages/tabbar/order.vue': 'order-tab',
       '/row.vue': 'home-shared',
       '/tabs.vue': 'order-tab',
       '/vue.js': 'app',
     })
+  })
+})
+
+describe('what the entry tab shares, by how many screens share it', () => {
+  // Twelve screens show the empty state; two others share the carousel with the tab; the grid is the tab's alone;
+  // the swipe under the carousel is also the base of a picker the search screen fetches when it opens.
+  const many = Array.from({ length: 12 }, (_, i) => `/src/pages/my/s${i}.vue`)
+  const info = graph({
+    '/main.ts': [['/vue.js'], ['/src/pages/tabbar/index.vue', '/src/pages/tabbar/market.vue', '/src/pages/index/search.vue', ...many]],
+    '/src/pages/tabbar/index.vue': [['/vue.js', '/grid.vue', '/carousel.vue', '/empty.vue']],
+    '/src/pages/tabbar/market.vue': [['/carousel.vue', '/empty.vue']],
+    '/src/pages/index/search.vue': [['/carousel.vue'], ['/picker.vue']],
+    '/carousel.vue': [['/vue.js', '/swipe.mjs']],
+    '/picker.vue': [['/swipe.mjs']],
+    '/swipe.mjs': [['/vue.js']],
+    ...Object.fromEntries(many.map((s) => [s, [['/empty.vue']]])),
+    '/vue.js': [[]],
+    '/grid.vue': [['/vue.js']],
+    '/empty.vue': [['/vue.js']],
+  })
+  const names = chunkNames('/main.ts', '/src/pages/tabbar/index.vue', [], info)
+
+  it('keeps the tab’s own parts and those a few screens share off the others, and puts what many share in the app', () => {
+    expect(names.get('/grid.vue')).toBe('home')
+    expect(names.get('/carousel.vue')).toBe('home-shared')
+    expect(names.get('/empty.vue')).toBe('app')
+  })
+
+  it('puts what a part fetched on first use needs in the app: opening it pulls none of the tab’s files', () => {
+    expect(names.get('/swipe.mjs')).toBe('app')
+    expect(names.get('/picker.vue')).toBeUndefined()
+  })
+})
+
+describe('a Vant control’s style', () => {
+  it('goes with the control where a group holds it, else to the bundler', () => {
+    const names = new Map([['/nm/vant/es/loading/index.mjs', 'app']])
+    expect(chunkOf(names, '/nm/vant/es/loading/style/index.mjs')).toBe('app')
+    expect(chunkOf(names, '/nm/vant/es/loading/index.css')).toBe('app')
+    expect(chunkOf(names, '/nm/vant/es/cell/style/index.mjs')).toBeNull()
+    expect(chunkOf(names, '/src/other.ts')).toBeNull()
   })
 })
 

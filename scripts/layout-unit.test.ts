@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstFrame } from './first-frame.ts'
 import { layoutUnits } from './layout-unit.ts'
+import { PROJECT_ROOT } from './project.ts'
 
 describe('layoutUnits: lengths in the 750-unit layout unit written in CSS', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('layoutUnits: lengths in the 750-unit layout unit written in CSS', () =
   })
 
   it('leaves none in the still first frame, which inlines the tokens, the rows and the placeholders itself', async () => {
-    const { style } = await firstFrame('/')
+    const { style } = await firstFrame('/', PROJECT_ROOT, 'production')
     expect(style).toContain('calc(24 * var(--rpx))')
     expect(style.match(/[\d.]rpx\b/g)).toBeNull()
   })

@@ -13,7 +13,7 @@ import { installStoreAccess } from './frame/store/store-access'
 import { setupMessages } from './frame/i18n'
 import { systemLanguage } from './platform/device'
 import { preloadFeedback } from './platform/ui'
-import { startAppUpdates } from './frame/app-update'
+import { restoreTypedFields } from './frame/form-keeper'
 import { firstFrameShows, whenFirstLoadDone, whenFirstScreenShown } from './frame/shell/first-frame'
 import './styles/app.css'
 
@@ -40,8 +40,16 @@ installHardwareBack()
 // arrived for the frame meanwhile (its banner) shows before the main thread is taken.
 if (firstFrameShows()) requestAnimationFrame(() => setTimeout(() => app.mount('#app')))
 else app.mount('#app')
-// The installed app's worker, and the prompt when a new version waits: not part of the first load.
-startAppUpdates(whenFirstLoadDone())
+// What an update's reload kept of the screen's fields goes back as the screen draws them.
+restoreTypedFields()
+// The installed app's worker, and the prompt when a new version waits: not part of the first load, their code neither
+// (fetched once it is done; again at the next start should the network be gone then).
+void whenFirstLoadDone()
+  .then(() => import('./frame/app-update'))
+  .then(
+    (updates) => updates.startAppUpdates(),
+    () => {},
+  )
 // The toast's code once the first screen has painted: it must be in memory before the network can go (see ui.ts).
 void whenFirstScreenShown().then(() => requestAnimationFrame(() => setTimeout(preloadFeedback, 0)))
 

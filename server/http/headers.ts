@@ -32,11 +32,15 @@ function originOf(address: string): string | null {
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 
-/** Hashes of the inline scripts and styles of the built page (the build may inline a few). */
+/** A script element that only carries data (the page's table of files), which the browser never runs. */
+const DATA_BLOCK = /\btype=["']?application\/json/i
+
+/** Hashes of the inline scripts and styles of the built page (the build may inline a few); data blocks need none. */
 function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
-  const blocks = html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))
+  const blocks = html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)([^>]*)>([\\s\\S]*?)</${tag}>`, 'gi'))
   return [...blocks]
-    .map((block) => block[1])
+    .filter((block) => !DATA_BLOCK.test(block[1]))
+    .map((block) => block[2])
     .filter((body) => body.trim() !== '')
     .map(sha256)
 }

@@ -41,7 +41,8 @@ describe('security headers', () => {
     const clientDir = await mkdtemp(join(tmpdir(), 'tolvane-client-'))
     await writeFile(
       join(clientDir, 'index.html'),
-      '<!doctype html><script>window.x=1</script><script type="module" src="/assets/a.js"></script>',
+      // The data block (the table of files) is never run: it needs no hash, and gets none.
+      '<!doctype html><script>window.x=1</script><script type="application/json" id="t">{"a":1}</script><script type="module" src="/assets/a.js"></script>',
     )
     await mkdir(join(clientDir, 'assets'))
     await writeFile(join(clientDir, 'assets', 'a.js'), 'export const a = 1')

@@ -5,7 +5,7 @@
  * "稍后" leaves the running version as it is; the new one starts with the app's next start.
  */
 import { registerServiceWorker, type ActivateUpdate } from '../platform/service-worker'
-import { keepTypedFields, restoreTypedFields } from './form-keeper'
+import { keepTypedFields } from './form-keeper'
 
 export const UPDATE_TEXTS = { title: '发现新版本', message: '新版本已准备好，是否立即更新？', confirm: '立即更新', cancel: '稍后' } as const
 
@@ -28,8 +28,10 @@ export async function offerUpdate(activate: ActivateUpdate): Promise<void> {
   activate()
 }
 
-/** `firstLoad`: the worker is registered once the first load is done (its precaching would compete with it). */
-export function startAppUpdates(firstLoad: Promise<void> = Promise.resolve()): void {
-  restoreTypedFields()
-  void firstLoad.then(() => registerServiceWorker((activate) => void offerUpdate(activate)))
+/**
+ * Registers the worker, with the prompt for a new version. Called once the first load is done (its precaching would
+ * compete with it); this module itself is fetched only then (see main.ts), being no part of the first screen.
+ */
+export function startAppUpdates(): void {
+  void registerServiceWorker((activate) => void offerUpdate(activate))
 }

@@ -9,8 +9,12 @@
  * - `lazyPart(() => import('./Part.vue'))`, in place of `defineAsyncComponent`: mounts the part once it has arrived,
  *   with the props, listeners and slots given to it. When it cannot be fetched, the crowd message shows and the part
  *   says `update:show` false, so its `v-model:show` is closed again: the next tap that opens it fetches once more.
+ * - `openedOnce(() => show.value)`: the `v-if` of such a part, true from its first opening on. Until then it is
+ *   neither fetched nor mounted (its code, and what it pulls in — sharing, paying, pickers, the sandbox sheets —
+ *   stays off the screen's first load); once open it stays mounted, so it keeps what was typed in it and closes with
+ *   its animation.
  */
-import { defineComponent, h, onBeforeUpdate, shallowRef, type Component } from 'vue'
+import { defineComponent, h, onBeforeUpdate, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { feedback } from '../platform/ui'
 import { TRANSPORT_MESSAGE } from './http'
 
@@ -63,4 +67,17 @@ export function lazyPart<C extends Component>(loader: () => Promise<{ default: C
       return () => (ready.value ? h(ready.value, attrs, slots) : null)
     },
   }) as unknown as C
+}
+
+/** True from the first time `show` is true on. */
+export function openedOnce(show: () => boolean): Readonly<Ref<boolean>> {
+  const opened = ref(show())
+  if (!opened.value) {
+    const stop = watch(show, (now) => {
+      if (!now) return
+      opened.value = true
+      stop()
+    })
+  }
+  return opened
 }

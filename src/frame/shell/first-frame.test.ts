@@ -47,6 +47,7 @@ describe('the still frame’s hand-over to the app', () => {
 describe('the mount’s wait for the frame’s feed rows', () => {
   it.each([
     ['settles once the rows are drawn', 'drawn'],
+    ['settles as well when drawing them failed: the app starts all the same', 'failed'],
     ['gives up after its longest wait on a slow reply', 'slow'],
     ['does not wait without a start-up script (no rows kept)', 'none'],
   ] as const)('%s', async (_, reply) => {
@@ -55,12 +56,13 @@ describe('the mount’s wait for the frame’s feed rows', () => {
       const frame = await page(true)
       ;(globalThis as Record<string, unknown>).__tolvaneFirstRows = undefined
       let draw = () => {}
-      if (reply !== 'none') frame.keepFirstRows(new Promise((done) => (draw = done)))
+      if (reply !== 'none')
+        frame.keepFirstRows(new Promise((done, fail) => (draw = reply === 'failed' ? () => fail(new Error('no row template')) : done)))
       let settled = false
       void frame.whenFirstRowsDrawn().then(() => (settled = true))
       await vi.advanceTimersByTimeAsync(0)
       expect(settled).toBe(reply === 'none')
-      if (reply === 'drawn') draw()
+      if (reply === 'drawn' || reply === 'failed') draw()
       await vi.advanceTimersByTimeAsync(reply === 'slow' ? frame.FIRST_ROWS_WAIT_MS - 1 : 0)
       expect(settled).toBe(reply !== 'slow')
       await vi.advanceTimersByTimeAsync(1)
@@ -68,5 +70,20 @@ describe('the mount’s wait for the frame’s feed rows', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a copy of the still frame’s template', () => {
+  it('names its pictures’ addresses again, which the template keeps under other names', async () => {
+    const frame = await page(true)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<template id="t"><picture><source ${frame.STILL_ADDRESS}srcset="a.webp 1x"><img ${frame.STILL_ADDRESS}src="a.png" alt=""></picture></template>`,
+    )
+    const copy = frame.templateCopy('t')!
+    expect(copy.querySelector('source')?.getAttribute('srcset')).toBe('a.webp 1x')
+    expect(copy.querySelector('img')?.getAttribute('src')).toBe('a.png')
+    expect(copy.querySelector(`[${frame.STILL_ADDRESS}src], [${frame.STILL_ADDRESS}srcset]`)).toBeNull()
+    expect(frame.templateCopy('none')).toBeNull()
   })
 })

@@ -8,11 +8,57 @@
 /** On the root element while the still frame shows (set by the start-up script, first-start.ts). */
 export const FIRST_FRAME_CLASS = 'first-frame'
 export const FIRST_FRAME_ID = 'first-frame'
-/** The still frame's template of a feed row, which the start-up script fills from the feed's reply. */
+/** The frame's templates, beside it in the page: removed with it. The last, empty one marks their end. */
+export const FIRST_TEMPLATES_ID = 'first-frame-templates'
+export const FIRST_TEMPLATES_END_ID = 'first-frame-end'
+/** The still frame's templates of a feed row and of the first banner, which the start-up script fills from the replies. */
 export const FIRST_ROW_ID = 'first-frame-row'
+export const FIRST_BANNER_ID = 'first-frame-banner'
 /** The still frame's system bar of a screen opened by its address, and its shapes of each kind. */
 export const FIRST_BAR_ID = 'first-frame-bar'
 export const shapesId = (kind: string) => `first-frame-${kind}`
+/** The still frame's own drawing of a screen (its first texts), by its route. */
+export const screenDrawingId = (path: string) => `first-frame-screen${path.replace(/[^\w]+/g, '-')}`
+/**
+ * The picture address the templates are drawn for (an address of no host): the start-up script puts a listing's
+ * or a banner's in its place, in every address the picture's markup derives from it.
+ */
+export const SAMPLE_PICTURE = 'https://still-frame.invalid/picture.png'
+/** The prefix under which a template keeps its pictures' `src` and `srcset` (scripts/first-frame.ts). */
+export const STILL_ADDRESS = 'data-still-'
+
+/**
+ * A copy of the frame's template `id` with its pictures' addresses named again. The copy stays in the template's
+ * inert document until it is put into the page: a picture loads nothing before (the sample's is swapped meanwhile).
+ */
+export function templateCopy(id: string): DocumentFragment | null {
+  const template = document.getElementById(id) as HTMLTemplateElement | null
+  if (!template) return null
+  const copy = template.content.cloneNode(true) as DocumentFragment
+  for (const name of ['src', 'srcset']) {
+    copy.querySelectorAll(`[${STILL_ADDRESS}${name}]`).forEach((element) => {
+      element.setAttribute(name, element.getAttribute(STILL_ADDRESS + name)!)
+      element.removeAttribute(STILL_ADDRESS + name)
+    })
+  }
+  return copy
+}
+
+/** What the build draws into the still frames with the app's components (still-frames.ts), as markup. */
+export interface StillDrawings {
+  /** The home tab as it shows before any reply has come. */
+  home: string
+  /** One feed row with every part a feed row may have (pin badge, cover, place and viewers), for a sample listing. */
+  row: string
+  /** The carousel's first banner, for the sample picture. */
+  banner: string
+  /** The system bar, its title written in by the start-up script. */
+  bar: string
+  /** The shapes of each kind of screen (placeholders.ts), by kind. */
+  shapes: Record<string, string>
+  /** The screens drawing their own first texts under the bar (or as the whole page, for a tab), by route. */
+  screens: Record<string, string>
+}
 
 const STYLES_KEY = '__tolvaneFirstStyles'
 const ROWS_KEY = '__tolvaneFirstRows'
@@ -64,7 +110,8 @@ export const FIRST_ROWS_WAIT_MS = 400
 export function whenFirstRowsDrawn(): Promise<void> {
   const drawn = (globalThis as unknown as Record<typeof ROWS_KEY, Promise<void> | undefined>)[ROWS_KEY]
   if (!drawn) return Promise.resolve()
-  return Promise.race([drawn, new Promise<void>((done) => setTimeout(done, FIRST_ROWS_WAIT_MS))])
+  // A drawing that failed (a template the script cannot fill) leaves the frame as it was: the app starts all the same.
+  return Promise.race([drawn.catch(() => {}), new Promise<void>((done) => setTimeout(done, FIRST_ROWS_WAIT_MS))])
 }
 
 /** Whether the still frame shows (the start-up script found the entry tab in the address). */
@@ -97,12 +144,12 @@ export function retireFirstFrame(doc: Document = document): void {
   retiring = true
   // None shown (a screen opened by its address, or a tab of it tapped before the app came): nothing to wait for.
   if (!firstFrameShows(doc)) {
-    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    for (const id of [FIRST_FRAME_ID, FIRST_TEMPLATES_ID]) doc.getElementById(id)?.remove()
     return shown()
   }
   void stylesLoaded().then(() => {
     root.classList.remove(FIRST_FRAME_CLASS)
-    doc.getElementById(FIRST_FRAME_ID)?.remove()
+    for (const id of [FIRST_FRAME_ID, FIRST_TEMPLATES_ID]) doc.getElementById(id)?.remove()
     shown()
   })
 }

@@ -6,15 +6,16 @@
  * - shows the page's still first frame of the tab (first-frame.ts) until the app takes over;
  * - fetches the tab's code and style sheets beside the app's entry (one wave of requests, not one per import);
  * - sends the tab's first GETs, which the service client takes over when the tab asks (sent-ahead.ts);
- * - draws the first banner and the feed's first rows into the frame as soon as the replies arrive (the rows' covers
- *   preloaded as their addresses come).
+ * - fills the first banner and the feed's first rows into the frame as soon as the replies arrive (first-fill.ts;
+ *   the rows' covers preloaded as their addresses come).
  *
  * It also starts the app: the page links the app's entry only as a preload, and the script runs it once the
  * feed's first rows are in the frame (see whenFirstRowsDrawn), at once for a screen opened by its address.
  *
  * A screen opened by its address gets none of the rest (nothing of the entry tab loads beneath it), but a still
- * frame of its own: the system bar with the route's title over the shapes of its kind (frame-kinds.ts), put
- * together from the page's templates and retired as the entry tab's is.
+ * frame of its own, put together from the page's templates (the build's drawings, still-frames.ts) and retired as
+ * the entry tab's is: the system bar with the route's title over the shapes of its kind (frame-kinds.ts), or over
+ * the screen's own drawing of its first texts; another tab's drawing in the tab's page, over the tab bar.
  */
 import { serviceBase } from '../../config'
 import { request } from '../../platform/network'
@@ -24,26 +25,20 @@ import { keepSentAhead } from '../sent-ahead'
 import { routeAskedAtStart } from './start-route'
 import { frameKind, frameTitle } from './frame-kinds'
 import { parseUrl } from './url'
-import { findRoute } from '../routes'
+import { ENTRY_PATH, findRoute } from '../routes'
+import { preloadRouteFiles } from './route-files'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
 import { boxSizes, ossPicture } from '../../utils/oss'
-import {
-  BANNER_BOX,
-  BANNER_WIDTHS,
-  FIRST_PAGE,
-  FIRST_SCREEN_ROWS,
-  INDEX_INFO_PATH,
-  NEWEST_ORDERS,
-} from '../../components/home/home-addresses'
+import { FIRST_PAGE, FIRST_SCREEN_ROWS, INDEX_INFO_PATH, NEWEST_ORDERS } from '../../components/home/home-addresses'
 import { COVER_HEIGHT, COVER_WIDTH, COVER_WIDTHS } from '../../components/listing/cover-url'
-import { PIN_BADGE, TIME_LABEL, isPinned, placeText, quantityText, viewerCount, viewersLabel } from '../../components/listing/row-text'
-import { listingRoute } from '../../components/listing/listing-route'
-import type { ListingRow } from '../../../contract/records'
+import { drawBanner, drawRows, type FeedRow } from './first-fill'
 import {
   FIRST_BAR_ID,
   FIRST_FRAME_CLASS,
   FIRST_FRAME_ID,
-  FIRST_ROW_ID,
+  FIRST_TEMPLATES_END_ID,
+  screenDrawingId,
+  templateCopy,
   firstFrameShows,
   keepFirstRows,
   linkStyleSheet,
@@ -73,97 +68,11 @@ function preloadPicture(url: unknown, box: { width: number; height: number }, wi
   })
 }
 
-/** A picture of the image storage as StoredPicture draws it in a box (the same addresses, so the app's comes from cache). */
-function storedPicture(url: string, box: { width: number; height: number }, widths: readonly number[]): HTMLElement {
-  const picture = ossPicture(url, box.width, box.height, widths)
-  const sizes = boxSizes(box.width)
-  const element = document.createElement('picture')
-  const img = document.createElement('img')
-  if (picture) {
-    const source = document.createElement('source')
-    Object.assign(source, { type: 'image/webp', srcset: picture.webpSrcset, sizes })
-    element.append(source)
-    Object.assign(img, { srcset: picture.srcset, sizes })
-  }
-  Object.assign(img, {
-    className: 'stored-picture',
-    alt: '',
-    width: box.width,
-    height: box.height,
-    src: picture?.src ?? url,
-    decoding: 'async',
-  })
-  element.append(img)
-  return element
-}
-
-type FeedRow = Partial<ListingRow> & { id?: unknown }
-
-/** The signed-in member's id, for a row of his own, which opens his own screen of it (as the app's row does). */
-function viewerId(): unknown {
-  const info = appStorage.get<{ id?: unknown }>(STORAGE_KEYS.baseInfo)
-  return typeof info === 'object' && info !== null ? info.id : undefined
-}
-
-/**
- * The feed's first rows, drawn as ListingRow draws them (the frame's row template, the row's own texts). A row's tap
- * target is a link to the listing's screen: tapped before the app has come, the frame goes and the app opens that
- * screen over the home tab once it has.
- */
-function drawRows(rows: FeedRow[]): void {
-  const list = document.querySelector(`#${FIRST_FRAME_ID} .listing-list`)
-  const template = document.getElementById(FIRST_ROW_ID) as HTMLTemplateElement | null
-  if (!list || !template) return
-  const viewer = viewerId()
-  for (const item of rows) {
-    if ((typeof item.id !== 'number' && typeof item.id !== 'string') || typeof item.title !== 'string') return
-    const row = template.content.firstElementChild!.cloneNode(true) as HTMLElement
-    const part = (selector: string) => row.querySelector(selector) as HTMLElement
-    const cover = part('.listing-cover')
-    const title = part('.listing-row__title')
-    const viewers = part('.listing-row__viewers')
-    row.firstElementChild!.setAttribute('href', `#${listingRoute({ id: item.id, user_id: item.user_id }, 'order', viewer)}`)
-    if (typeof item.show_image === 'string' && item.show_image) {
-      const picture = storedPicture(item.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
-      picture.querySelector('img')!.onerror = () => picture.remove()
-      cover.append(picture)
-    }
-    if (isPinned(item)) {
-      const badge = document.createElement('span')
-      badge.className = 'listing-row__badge'
-      badge.textContent = PIN_BADGE
-      title.append(' ', badge, `${item.title} `)
-    } else title.textContent = ` ${item.title} `
-    // The place's clip, the quantity line and the time's clip, in the row's order.
-    const [place, quantity, time] = row.querySelectorAll('.listing-row__line > .listing-row__clip, .listing-row__line:empty')
-    place.textContent = placeText(item)
-    quantity.textContent = quantityText(item)
-    time.textContent = TIME_LABEL + (item.createtime ?? '')
-    viewers.setAttribute('aria-label', viewersLabel(item))
-    viewers.append(String(viewerCount(item)))
-    list.append(row)
-  }
-}
-
-/**
- * The first banner in the still frame's banner box, as the carousel's first frame shows it (StoredPicture's
- * picture: the same addresses, so the app's picture comes from the browser's cache).
- */
-function drawBanner(url: unknown): void {
-  const box = document.querySelector(`#${FIRST_FRAME_ID} .ff-banner`)
-  if (!box || typeof url !== 'string' || !ossPicture(url, BANNER_BOX.width, BANNER_BOX.height, BANNER_WIDTHS)) return
-  const element = storedPicture(url, BANNER_BOX, BANNER_WIDTHS)
-  const img = element.querySelector('img')!
-  img.setAttribute('fetchpriority', 'high')
-  img.onerror = () => (img.style.visibility = 'hidden')
-  box.append(element)
-}
-
 /**
  * Sends a GET the entry tab makes first; `then` sees its reply's data when it is a success. Settles once `then` has
  * run (or the request failed).
  */
-function sendAhead(path: string, fields: object | null, then: (data: unknown) => void): Promise<void> {
+function sendAhead(path: string, fields: object | null, then: (data: unknown) => void | Promise<void>): Promise<void> {
   const url = getAddress(serviceBase, path, fields)
   const reply = request({ url, method: 'GET', headers: { token: storedToken() } }).promise
   keepSentAhead(url, reply)
@@ -194,54 +103,119 @@ export function firstStart(): void {
     drawFirstFrame()
   } finally {
     // The app starts whatever became of the frame; after the frame's rows have painted, when there are any.
-    void whenFirstRowsDrawn().then(() => (firstFrameShows() ? requestAnimationFrame(() => setTimeout(startApp)) : startApp()))
+    void whenFirstRowsDrawn()
+      .then(framesParsed)
+      .then(() => (firstFrameShows() ? requestAnimationFrame(() => setTimeout(startApp)) : startApp()))
   }
 }
 
-/** The still frame of a screen opened by its address: its system bar and title over the shapes of its kind. */
+/** A copy of the frame's own drawing of the screen at `path` (its first texts), or null where it has none. */
+function screenDrawing(path: string): DocumentFragment | null {
+  return templateCopy(screenDrawingId(path))
+}
+
+/**
+ * The frame shows; tabs tapped in it before the app has come (they are links) or a row: the frame goes once the
+ * address names another screen, and the app opens that one.
+ */
+function showFrame(drawn: string): void {
+  const root = document.documentElement
+  root.classList.add(FIRST_FRAME_CLASS)
+  window.addEventListener('hashchange', () => {
+    if ((routeAskedAtStart() ?? ENTRY_PATH) !== drawn) root.classList.remove(FIRST_FRAME_CLASS)
+  })
+}
+
+/** The display title the service gave last time, as a tab's header shows it (runs after the frame's markup). */
+function drawProjectName(): void {
+  const title = document.querySelector(`#${FIRST_FRAME_ID} .tab-search-header__title`)
+  const stored = appStorage.get<string>(STORAGE_KEYS.projectName)
+  if (title && typeof stored === 'string') title.textContent = stored
+}
+
+/** Another tab than the entry tab: its own drawing in the frame's page, its tab the current one. */
+function drawTabFrame(path: string): void {
+  const drawing = screenDrawing(path)
+  const page = document.querySelector(`#${FIRST_FRAME_ID} .ff-page`)
+  if (!drawing || !page) return
+  page.replaceChildren(drawing)
+  for (const tab of document.querySelectorAll<HTMLAnchorElement>(`#${FIRST_FRAME_ID} .ff-tab`)) {
+    const current = tab.getAttribute('href') === `#${path}`
+    tab.toggleAttribute('aria-current', current)
+    if (current) tab.setAttribute('aria-current', 'page')
+    tab.querySelector('img')!.src = tab.dataset[current ? 'iconCurrent' : 'icon']!
+  }
+  drawProjectName()
+  showFrame(path)
+}
+
+/**
+ * The still frame of a screen opened by its address: its system bar and title over its own drawing, else over the
+ * shapes of its kind.
+ */
 function drawScreenFrame(asked: string): void {
   const path = parseUrl(asked).path
   const kind = frameKind(path)
+  if (!kind) return drawTabFrame(path)
   const frame = document.getElementById(FIRST_FRAME_ID)
   const bar = document.getElementById(FIRST_BAR_ID) as HTMLTemplateElement | null
-  const shapes = kind && (document.getElementById(shapesId(kind)) as HTMLTemplateElement | null)
+  const shapes = document.getElementById(shapesId(kind)) as HTMLTemplateElement | null
   if (!frame || !bar || !shapes) return
   const page = document.createElement('div')
   page.className = 'ff-page'
   // A picture of the screen to come: the app's screen, beneath, is the one read out.
   page.setAttribute('aria-hidden', 'true')
-  page.append(bar.content.cloneNode(true), shapes.content.cloneNode(true))
   const route = findRoute(path)
-  page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '')
-  if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
+  const drawing = screenDrawing(path)
+  // A screen with a header of its own draws it in its drawing.
+  if (!drawing || route?.bar !== 'own') {
+    page.append(bar.content.cloneNode(true))
+    page.querySelector('.system-bar__title')!.textContent = frameTitle(path, route?.title ?? '', parseUrl(asked).query)
+    if (route?.barBackground) page.querySelector<HTMLElement>('.system-bar')!.style.background = route.barBackground
+  }
+  page.append(drawing ?? shapes.content.cloneNode(true))
   frame.replaceChildren(page)
   document.documentElement.classList.add(FIRST_FRAME_CLASS)
 }
 
+/**
+ * Settles once the frame and its templates are parsed: they follow this script in the page, the last template marks
+ * their end. Not the page's parsed end: the app's style sheets after them hold that until they have loaded.
+ */
+function framesParsed(): Promise<void> {
+  const done = () => document.getElementById(FIRST_TEMPLATES_END_ID) !== null || document.readyState !== 'loading'
+  if (done()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => done() && finish())
+    const finish = () => (observer.disconnect(), resolve())
+    observer.observe(document.documentElement, { childList: true, subtree: true })
+    document.addEventListener('DOMContentLoaded', finish, { once: true })
+  })
+}
+
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
-  if (asked !== null) return drawScreenFrame(asked)
+  if (asked !== null) {
+    preloadRouteFiles(parseUrl(asked).path)
+    // Ahead of the app's start (firstStart), which waits for the same, and so comes after this.
+    void framesParsed().then(() => drawScreenFrame(asked))
+    return
+  }
   const root = document.documentElement
-  root.classList.add(FIRST_FRAME_CLASS)
-  // The display title the service gave last time, as the screen's header shows it (runs after the frame's markup).
-  const title = document.querySelector(`#${FIRST_FRAME_ID} .ff-title`)
-  const stored = appStorage.get<string>(STORAGE_KEYS.projectName)
-  if (title && typeof stored === 'string') title.textContent = stored
-  // A tab of the still frame tapped before the app has come: the frame goes, the app opens that tab.
-  window.addEventListener('hashchange', () => {
-    if (routeAskedAtStart() !== null) root.classList.remove(FIRST_FRAME_CLASS)
-  })
+  // The frame shows as soon as its markup is parsed, after this script: nothing paints before it.
+  showFrame(ENTRY_PATH)
+  void framesParsed().then(drawProjectName)
 
   keepFirstRows(
     sendAhead(NEWEST_ORDERS.listUrl, FIRST_PAGE, (data) => {
       const rows = rowsOf(data).slice(0, FIRST_SCREEN_ROWS)
       for (const row of rows) preloadPicture(row.show_image, { width: COVER_WIDTH, height: COVER_HEIGHT }, COVER_WIDTHS)
-      if (root.classList.contains(FIRST_FRAME_CLASS)) drawRows(rows)
+      return framesParsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawRows(rows)))
     }),
   )
   sendAhead(INDEX_INFO_PATH, null, (data) => {
     const banner = (data as { banner?: { image?: unknown }[] } | null)?.banner?.[0]
-    if (root.classList.contains(FIRST_FRAME_CLASS)) drawBanner(banner?.image)
+    return framesParsed().then(() => void (root.classList.contains(FIRST_FRAME_CLASS) && drawBanner(banner?.image)))
   })
 
   for (const href of __ENTRY_TAB_FILES__.modules) addLink({ rel: 'modulepreload', href, crossorigin: '' })

@@ -25,4 +25,10 @@ describe('the still frame of a screen opened by its address', () => {
     expect(frameTitle('/pages/my/about', '关于我们')).toBe('关于我们')
     expect(frameTitle('/pages/index/classification', '')).toBe('')
   })
+
+  it('titles a category page by the title its address gives, and no other screen', () => {
+    expect(frameTitle('/pages/index/classification', '', { title: '紧固件', id: '3' })).toBe('紧固件')
+    expect(frameTitle('/pages/my/about', '关于我们', { title: '别的' })).toBe('关于我们')
+    expect(frameTitle('/pages/index/order', '', { title: '别的' })).toBe('')
+  })
 })

@@ -55,9 +55,14 @@ const OWN_HEADER_TITLES: Partial<Record<RoutePath, string>> = {
   '/pages/my/secondaryPage/withdrawal': '提现',
 }
 
-/** The title the frame's bar of `path` shows: the route's, else its own header's. */
-export function frameTitle(path: string, routeTitle: string): string {
-  return routeTitle || (OWN_HEADER_TITLES as Record<string, string | undefined>)[path] || ''
+/** The screens whose title comes with their address (a category page: its category's "title"). */
+const TITLE_IN_ADDRESS: readonly RoutePath[] = ['/pages/index/classification']
+
+/** The title the frame's bar of `path` shows: the route's, else its own header's, else the one its address gives. */
+export function frameTitle(path: string, routeTitle: string, query: Readonly<Record<string, string>> = {}): string {
+  const own = (OWN_HEADER_TITLES as Record<string, string | undefined>)[path]
+  const given = (TITLE_IN_ADDRESS as readonly string[]).includes(path) ? query.title : undefined
+  return routeTitle || own || given || ''
 }
 
 /** The shapes the frame of `path` draws; null for a tab. Every other screen is a detail (blocks). */
