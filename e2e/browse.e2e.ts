@@ -62,6 +62,31 @@ test.describe('the home tab', () => {
     for (const { title } of newest) expect(titles).toContain(title)
   })
 
+  test('a start asks for the first page only, its end judged with all its rows drawn; page 2 comes at the bottom', async ({ page }) => {
+    // A tall phone, and the first page in before the app's code (as on a slow phone: start-up sends it ahead): the
+    // tab's first frame draws only the rows a phone shows at once, which leave its end on screen; the whole page
+    // does not.
+    await page.setViewportSize({ width: 390, height: 1000 })
+    const sent = watchRequests(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/share/index/newOrder')
+    await page.goto(standIn.url, { waitUntil: 'commit' })
+    await firstPage
+    release()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.locator('#first-frame')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    const pages = () => sent.find('/share/index/newOrder').map((r) => r.fields.page)
+    expect(pages()).toEqual(['1'])
+    await scrollToEnd(page)
+    await expect.poll(pages).toEqual(['1', '2'])
+  })
+
   test('banners: switched off and non-web links do nothing; a category banner opens the order centre on it', async ({ page, context }) => {
     const reqs = watchRequests(page)
     await page.goto(standIn.url)

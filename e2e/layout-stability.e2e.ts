@@ -194,20 +194,83 @@ test.describe('the order detail', () => {
   })
 })
 
-test.describe('the second-hand detail', () => {
-  test('keeps the room of the dealer block while its record loads: the contact and 立即查看 arrive without it growing', async ({
-    page,
-  }) => {
-    await signIn(page, standIn, 'supplier')
-    const releaseRecord = await hold(page, '**/api/mine/check/info?*')
-    await page.goto(`${standIn.url}#/pages/market/acceptanceInfo?id=${listingIdByTitle(standIn.db, SECOND_HAND_TITLES.noAccept)}`)
-    const dealer = top(page).locator('.dealer-contact')
-    await expect(dealer.getByRole('heading', { name: '经销商信息' })).toBeVisible()
-    const before = await dealer.boundingBox()
-    releaseRecord()
-    await expect(dealer.getByRole('button', { name: '立即查看' })).toBeVisible()
-    await expect(dealer.getByText('发单企业：', { exact: false })).not.toHaveText('发单企业：')
-    // The note above may take more lines than the empty one did: the block's own height is what must hold.
-    expect((await dealer.boundingBox())?.height).toBe(before?.height)
+/**
+ * What moved so far, one line per shifted node (its tag, classes and text, its box x,y,width,height before and
+ * after): a screen that moves nothing gives none, and one that does says what moved.
+ */
+async function watchMoves(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __moves: string[] }
+    w.__moves = []
+    type Source = { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { sources: Source[] })[]) {
+        for (const { node, previousRect: a, currentRect: b } of entry.sources) {
+          const el = node instanceof Element ? node : node?.parentElement
+          const what = el
+            ? `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+            : '?'
+          const box = (r: DOMRectReadOnly) => [r.x, r.y, r.width, r.height].map(Math.round).join(',')
+          w.__moves.push(`${what}: ${box(a)} -> ${box(b)}`)
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
   })
+  return () => page.evaluate(() => (window as unknown as { __moves: string[] }).__moves)
+}
+
+const ownerTakes = () => listingIdByTitle(standIn.db, SECOND_HAND_TITLES.accept)
+
+/**
+ * Screens opened by their address on a fresh start, as the benchmark opens them, the record held until the app's
+ * screen has replaced the still frame (on a slow phone it comes after): then it arrives, with its pictures.
+ */
+const DEEP_LINKS = [
+  {
+    screen: 'the owner’s second-hand detail, with takers',
+    path: () => `#/pages/orderInfo/myRelease?id=${ownerTakes()}`,
+    account: 'member',
+    reply: '**/api/mine/check/info?*',
+    shows: (page: Page) => top(page).getByRole('heading', { name: '接单人' }),
+  },
+  {
+    screen: 'the second-hand detail, for a member who may take it',
+    path: () => `#/pages/market/acceptanceInfo?id=${ownerTakes()}`,
+    account: 'buyer',
+    reply: '**/api/mine/check/info?*',
+    shows: (page: Page) => top(page).locator('.dealer-contact').getByRole('button', { name: '立即查看' }),
+  },
+  {
+    screen: 'the taker’s second-hand detail',
+    path: () => `#/pages/orderInfo/myAccept?id=${ownerTakes()}`,
+    account: 'supplier',
+    reply: '**/api/mine/check/info?*',
+    shows: (page: Page) => top(page).getByRole('heading', { name: '经销商信息' }),
+  },
+  {
+    screen: 'my team',
+    path: () => '#/pages/my/myTeam',
+    account: 'member',
+    reply: '**/api/share/member/userInfo',
+    shows: (page: Page) => top(page).getByText('合伙人'),
+  },
+] as const
+
+test.describe('screens opened by their address keep their places', () => {
+  for (const { screen, path, account, reply, shows } of DEEP_LINKS) {
+    test(`${screen}: its record arrives after the screen without moving anything`, async ({ page }) => {
+      await signIn(page, standIn, account)
+      const moves = await watchMoves(page)
+      const release = await hold(page, reply)
+      await page.goto(standIn.url + path())
+      // The app's screen is in and the still frame gone: what it draws now must stay where it is.
+      await expect(top(page)).toBeVisible()
+      await expect(page.locator('#first-frame')).toHaveCount(0)
+      release()
+      await expect(shows(page).first()).toBeVisible()
+      await expect(top(page).getByRole('status').filter({ hasText: '加载中' })).toHaveCount(0)
+      await page.waitForLoadState('networkidle')
+      expect(await moves()).toEqual([])
+    })
+  }
 })

@@ -7,7 +7,12 @@ import { onMounted, ref, type Ref } from 'vue'
  */
 export function useAfterFirstPaint(): Readonly<Ref<boolean>> {
   const painted = ref(false)
-  // The animation frame runs before that frame's paint; the task it queues runs after it.
-  onMounted(() => requestAnimationFrame(() => setTimeout(() => (painted.value = true))))
+  onMounted(() => afterNextPaint(() => (painted.value = true)))
   return painted
+}
+
+/** Runs `run` just after the next frame has been painted, and after what the controls above flip at that frame. */
+export function afterNextPaint(run: () => void): void {
+  // The animation frame runs before that frame's paint; the task it queues runs after it.
+  requestAnimationFrame(() => setTimeout(run))
 }

@@ -9,6 +9,7 @@
 import { getCurrentScope, nextTick, onScopeDispose, reactive, type UnwrapNestedRefs } from 'vue'
 import type { Envelope } from '../../contract/envelope'
 import type { Endpoints, ListPath, RequestOf, RowOf } from '../../contract/endpoints'
+import { afterNextPaint } from './after-paint'
 import { onListingGone } from './gone-listings'
 import { http as defaultHttp, storedToken } from './service'
 import { pageEndShows, pageScrollTo, stopPullDownRefresh, usePage, type PageContext } from './shell/page-context'
@@ -146,7 +147,9 @@ export function createPagedList<P extends ListPath, T = RowOf<P>>(options: Paged
       state.list = (n === 1 ? found.items : [...state.list, ...newRows(found.items)]) as UnwrapNestedRefs<T[]>
       state.total = found.total
       state.status = statusOf(state.list.length, state.total)
-      if (state.status === 'loadmore') void nextTick(loadOnIfEndShows)
+      // Judged once the page has painted: a screen may draw only its first rows in its first frame
+      // (useAfterFirstPaint), and that shorter page would ask for page 2 before anyone scrolled.
+      if (state.status === 'loadmore') void nextTick(() => afterNextPaint(loadOnIfEndShows))
     }
     stopAnimation()
   }
