@@ -196,9 +196,12 @@ function framesParsed(): Promise<void> {
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
   if (asked !== null) {
-    preloadRouteFiles(parseUrl(asked).path)
-    // Ahead of the app's start (firstStart), which waits for the same, and so comes after this.
-    void framesParsed().then(() => drawScreenFrame(asked))
+    // Ahead of the app's start (firstStart), which waits for the same, and so comes after this. The screen's files
+    // are asked for once the frame has painted: asked before, they share the line with what the first paint needs.
+    void framesParsed().then(() => {
+      drawScreenFrame(asked)
+      requestAnimationFrame(() => setTimeout(() => preloadRouteFiles(parseUrl(asked).path)))
+    })
     return
   }
   const root = document.documentElement
