@@ -26,21 +26,8 @@ export function routeFileAddresses(path: string, doc: Document = document): stri
   }
 }
 
-/** Starts fetching a route's files as soon as the page's table of them has been parsed. */
+/** Starts fetching a route's files; called once the page is parsed past its table (the still frames come after it). */
 export function preloadRouteFiles(path: string, doc: Document = document): void {
-  // The table is whole once the parser has gone past it (a node after it) or the page is parsed.
-  const parsed = () => doc.readyState !== 'loading' || !!doc.getElementById(ROUTE_FILES_ID)?.nextSibling
-  if (parsed()) return linkRouteFiles(path, doc)
-  // A page with the table after the script: it is watched for (the page's load would come later).
-  const watch = new MutationObserver(() => {
-    if (!parsed()) return
-    watch.disconnect()
-    linkRouteFiles(path, doc)
-  })
-  watch.observe(doc.documentElement, { childList: true, subtree: true })
-}
-
-function linkRouteFiles(path: string, doc: Document): void {
   for (const href of routeFileAddresses(path, doc)) {
     const link = doc.createElement('link')
     if (href.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style' })
