@@ -183,19 +183,34 @@ test.describe('a list whose first page does not fill the screen', () => {
     })
   }
 
-  test('a swipe up at the end asks again for a page that failed', async ({ page }) => {
-    const list = SHORT_LISTS[0]
-    await signIn(page, standIn, 'member')
-    const asked = await twelveRecords(page, list, true)
-    await page.goto(`${standIn.url}#${list.route}`)
-    const screen = layer(page, list.route)
-    await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible()
-    await expect(screen.getByRole('status')).toHaveText('轻轻上拉')
-    await expect(screen.getByText(list.text(11), { exact: true })).toHaveCount(0)
-    await swipeUp(page)
-    await expect(screen.getByText(list.text(12), { exact: true })).toBeVisible()
-    expect(asked).toEqual(['1', '2', '2'])
-  })
+  // A failed page leaves the end on screen with nothing to scroll: each of these asks for it again.
+  const ASK_AGAIN: [string, (page: Page) => Promise<void>][] = [
+    ['a swipe up at the end', swipeUp],
+    ['the mouse wheel turned down at the end', (page) => page.mouse.wheel(0, 400)],
+    [
+      'the connection coming back',
+      async (page) => {
+        await page.context().setOffline(true)
+        await page.context().setOffline(false)
+      },
+    ],
+  ]
+  for (const [how, askAgain] of ASK_AGAIN) {
+    test(`${how} asks again for a page that failed`, async ({ page }) => {
+      const list = SHORT_LISTS[0]
+      await signIn(page, standIn, 'member')
+      const asked = await twelveRecords(page, list, true)
+      await page.goto(`${standIn.url}#${list.route}`)
+      const screen = layer(page, list.route)
+      await expect(toast(page, '服务繁忙，请稍后重试')).toBeVisible()
+      await expect(screen.getByRole('status')).toHaveText('轻轻上拉')
+      await expect(screen.getByText(list.text(11), { exact: true })).toHaveCount(0)
+      await screen.hover()
+      await askAgain(page)
+      await expect(screen.getByText(list.text(12), { exact: true })).toBeVisible()
+      expect(asked).toEqual(['1', '2', '2'])
+    })
+  }
 })
 
 test.describe('a part fetched on first use that fails to arrive', () => {
