@@ -4,8 +4,8 @@ import Shell from './frame/shell/Shell.vue'
 import { routeAskedAtStart, startFromAddress } from './frame/shell/history'
 import { installHardwareBack } from './frame/shell/hardware-back'
 import { prefetchHomeData } from './components/home/home-requests'
-import { prefetchListingData } from './components/listing/first-requests'
-import { http } from './frame/service'
+import { firstRequests } from './components/listing/first-requests'
+import { http, storedToken } from './frame/service'
 import { config } from './config'
 import { tools } from './utils/tools'
 import { createStore } from './frame/store'
@@ -17,11 +17,11 @@ import { restoreTypedFields } from './frame/form-keeper'
 import { firstFrameShows, whenFirstLoadDone, whenFirstScreenShown } from './frame/shell/first-frame'
 import './styles/app.css'
 
-// The first screen's data travels while the shell and the screen's own chunk load: the entry tab's, or for a deep
-// link to the order centre or a public detail, its first GETs.
+// The first screen's data travels while the shell and the screen's own chunk load: the entry tab's, or for a screen
+// opened by its address, its first GETs (the start-up script sent them ahead; these calls take them over).
 const askedAtStart = routeAskedAtStart()
 prefetchHomeData(askedAtStart === null)
-prefetchListingData(askedAtStart)
+for (const request of firstRequests(askedAtStart, storedToken() !== '')) request.prefetch(http)
 
 const app = createApp(Shell)
 const store = createStore()

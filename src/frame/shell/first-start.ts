@@ -12,10 +12,11 @@
  * It also starts the app: the page links the app's entry only as a preload, and the script runs it once the
  * feed's first rows are in the frame (see whenFirstRowsDrawn), at once for a screen opened by its address.
  *
- * A screen opened by its address gets none of the rest (nothing of the entry tab loads beneath it), but a still
- * frame of its own, put together from the page's templates (the build's drawings, still-frames.ts) and retired as
- * the entry tab's is: the system bar with the route's title over the shapes of its kind (frame-kinds.ts), or over
- * the screen's own drawing of its first texts; another tab's drawing in the tab's page, over the tab bar.
+ * A screen opened by its address gets none of the rest (nothing of the entry tab loads beneath it), but its first
+ * GETs sent ahead (first-requests.ts) and a still frame of its own, put together from the page's templates (the
+ * build's drawings, still-frames.ts) and retired as the entry tab's is: the system bar with the route's title over
+ * the shapes of its kind (frame-kinds.ts), or over the screen's own drawing of its first texts; another tab's
+ * drawing in the tab's page, over the tab bar.
  */
 import { serviceBase } from '../../config'
 import { request } from '../../platform/network'
@@ -27,6 +28,7 @@ import { frameKind, frameTitle } from './frame-kinds'
 import { parseUrl } from './url'
 import { ENTRY_PATH, findRoute } from '../routes'
 import { preloadRouteFiles } from './route-files'
+import { firstRequests } from '../../components/listing/first-requests'
 // StoredPicture's `sizes`, so the preload, the frame's picture and the app's pick the same file.
 import { boxSizes, ossPicture } from '../../utils/oss'
 import { FIRST_PAGE, FIRST_SCREEN_ROWS, INDEX_INFO_PATH, NEWEST_ORDERS } from '../../components/home/home-addresses'
@@ -196,6 +198,8 @@ function framesParsed(): Promise<void> {
 function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
   if (asked !== null) {
+    // The screen's first data travels while the app's code does; the app's start takes the replies over.
+    for (const { path, fields } of firstRequests(asked, storedToken() !== '')) sendAhead(path, fields, () => {})
     // Ahead of the app's start (firstStart), which waits for the same, and so comes after this. The screen's files
     // are asked for once the frame has painted: asked before, they share the line with what the first paint needs.
     void framesParsed().then(() => {
