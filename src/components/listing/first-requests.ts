@@ -26,17 +26,17 @@ function ask<P extends GetPath>(path: P, ...args: FieldsArg<P>): FirstRequest {
 }
 
 /** The public record of an order or a source factory (second-hand listings have their own). */
-export const PUBLIC_DETAIL_PATH = '/share/order/info'
-export const ORDER_CATEGORIES = { path: '/share/index/navbar', fields: { type: 1 } } as const
+const PUBLIC_DETAIL_PATH = '/share/order/info'
+const ORDER_CATEGORIES = { path: '/share/index/navbar', fields: { type: 1 } } as const
 /** The order centre's list, all categories. */
-export const ORDER_CENTRE_LIST = {
+const ORDER_CENTRE_LIST = {
   listUrl: '/share/index/order',
   listMethods: 'get',
   listParam: { order_type: 'order', navbar_id: '' },
 } as const
 
 /** A second-hand listing's record, for its public detail and for its owner's and taker's screens alike. */
-export const CHECK_DETAIL_PATH = '/mine/check/info'
+const CHECK_DETAIL_PATH = '/mine/check/info'
 
 const ORDER_CENTRE_ROUTE = '/pages/tabbar/order'
 /** The detail screens and the record each reads first by the id of its address (listing-detail.ts, `readDetail`). */
@@ -54,7 +54,7 @@ const DETAIL_ROUTES: ReadonlyMap<string, typeof PUBLIC_DETAIL_PATH | typeof CHEC
  * The publish forms (publish-kinds.ts): their category bar and the record a copy (`id`) is read from; a new
  * listing reads the member's contact instead.
  */
-export const PUBLISH_FORM_ROUTES: ReadonlyMap<string, { bar: 1 | 2 | 3; copyFrom: typeof PUBLIC_DETAIL_PATH | typeof CHECK_DETAIL_PATH }> =
+const PUBLISH_FORM_ROUTES: ReadonlyMap<string, { bar: 1 | 2 | 3; copyFrom: typeof PUBLIC_DETAIL_PATH | typeof CHECK_DETAIL_PATH }> =
   new Map([
     ['/pages/order/addOrder', { bar: 1, copyFrom: PUBLIC_DETAIL_PATH }],
     ['/pages/market/addTask', { bar: 2, copyFrom: PUBLIC_DETAIL_PATH }],
