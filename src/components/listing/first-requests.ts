@@ -62,10 +62,10 @@ const PUBLISH_FORM_ROUTES: ReadonlyMap<string, { bar: 1 | 2 | 3; copyFrom: typeo
   ] as const)
 
 /** The owner's lists (own-listing-kinds.ts): the first page of their first view and first status tab. */
-const OWN_LIST_ROUTES: ReadonlyMap<string, () => FirstRequest> = new Map([
-  ['/pages/my/myOrder', () => ask('/share/member/order', { status: 'all', order_type: 'order', page: 1 })],
-  ['/pages/my/taskOrder', () => ask('/share/member/order', { status: 'all', order_type: 'task', page: 1 })],
-  ['/pages/my/acceptance', () => ask('/mine/check/release', { release_status: 'audit', page: 1 })],
+const OWN_LIST_ROUTES: ReadonlyMap<string, FirstRequest> = new Map([
+  ['/pages/my/myOrder', ask('/share/member/order', { status: 'all', order_type: 'order', page: 1 })],
+  ['/pages/my/taskOrder', ask('/share/member/order', { status: 'all', order_type: 'task', page: 1 })],
+  ['/pages/my/acceptance', ask('/mine/check/release', { release_status: 'audit', page: 1 })],
 ])
 
 /** `route`: the route the address asked for at start (null for the entry tab). Members' screens ask signed in only. */
@@ -87,5 +87,5 @@ export function firstRequests(route: string | null, signedIn: boolean): FirstReq
     return [ask('/share/index/navbar', { type: form.bar }), own]
   }
   const list = OWN_LIST_ROUTES.get(path)
-  return list ? [list()] : []
+  return list ? [list] : []
 }

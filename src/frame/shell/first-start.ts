@@ -71,10 +71,10 @@ function preloadPicture(url: unknown, box: { width: number; height: number }, wi
 }
 
 /**
- * Sends a GET the entry tab makes first; `then` sees its reply's data when it is a success. Settles once `then` has
- * run (or the request failed).
+ * Sends a GET the first screen makes first, for the app's service client to take over; `then` sees its reply's data
+ * when it is a success. Settles once `then` has run (or the request failed).
  */
-function sendAhead(path: string, fields: object | null, then: (data: unknown) => void | Promise<void>): Promise<void> {
+function sendAhead(path: string, fields: object | null, then: (data: unknown) => void | Promise<void> = () => {}): Promise<void> {
   const url = getAddress(serviceBase, path, fields)
   const reply = request({ url, method: 'GET', headers: { token: storedToken() } }).promise
   keepSentAhead(url, reply)
@@ -199,7 +199,7 @@ function drawFirstFrame(): void {
   const asked = routeAskedAtStart()
   if (asked !== null) {
     // The screen's first data travels while the app's code does; the app's start takes the replies over.
-    for (const { path, fields } of firstRequests(asked, storedToken() !== '')) sendAhead(path, fields, () => {})
+    for (const { path, fields } of firstRequests(asked, storedToken() !== '')) void sendAhead(path, fields)
     // Ahead of the app's start (firstStart), which waits for the same, and so comes after this. The screen's files
     // are asked for once the frame has painted: asked before, they share the line with what the first paint needs.
     void framesParsed().then(() => {
